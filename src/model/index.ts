@@ -1,0 +1,2 @@
+// The site model: every record type and operation, under its own name.
+export * from './types';
