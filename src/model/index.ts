@@ -1,2 +1,3 @@
 // The site model: every record type and operation, under its own name.
 export * from './types';
+export * from './planMath';
