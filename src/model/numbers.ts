@@ -37,8 +37,9 @@ export function numberOr(value: unknown, fallback: number): number {
 
 /** A number field where only a missing value (or one that is not a number at all) takes the default; 0 stands. */
 export function numberOrIfMissing(value: unknown, fallback: number): number {
-  if (value === undefined || value === null || value === '') return fallback;
-  const n = typeof value === 'number' ? value : Number(value);
+  if (typeof value !== 'number' && typeof value !== 'string') return fallback;
+  if (value === '') return fallback;
+  const n = Number(value);
   return Number.isFinite(n) ? n : fallback;
 }
 
