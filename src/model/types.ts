@@ -406,7 +406,7 @@ export interface Project {
 export interface AdminConfig {
   companyName: string;
   appName: string;
-  logoUrl: string;
+  logoUrl: string | null;
   themeColor: string;
   globalMaterialLibrary: MaterialItem[];
   [extra: string]: unknown;
@@ -449,7 +449,8 @@ export interface QuoteItem {
   unitLaborMins: number;
   totalCost: number;
   totalLaborHours: number;
-  phase: number;
+  /** Absent on the labor lines, which readers take as phase 1. */
+  phase?: number;
   brand?: string;
   sku?: string;
 }
@@ -497,4 +498,66 @@ export interface DoriDistances {
   recognition: number;
   observation: number;
   detection: number;
+}
+
+/** The plan canvas's view: `offset` is the screen position of the plan origin (window px), `scale` the zoom (window px per plan px). */
+export interface PlanViewport {
+  offset: PlanPoint;
+  scale: number;
+}
+
+/** A view the plan canvas must adopt; a new `timestamp` (ms) makes it new. */
+export interface ForcedViewport extends PlanViewport {
+  timestamp: number;
+}
+
+/** The street-level marker on the plan; never stored in the project. `heading` is a compass bearing (0 = north). */
+export interface PegmanMarker {
+  x: number;
+  y: number;
+  heading: number;
+  pitch: number;
+}
+
+/** The running estimate as the edit-session file names it. */
+export interface EditSessionSummary {
+  totalLaborHours: number;
+  totalMaterialCost: number;
+  totalCableFt: number;
+  deviceCount: number;
+}
+
+/** A whole project with its estimate and material lines, for an outside editor. */
+export interface EditSessionFile {
+  version: '3.0';
+  source: 'ORV Estivane';
+  timestamp: string;
+  mode: 'EDIT_SESSION';
+  project: Project;
+  summary: EditSessionSummary;
+  bom: BomLine[];
+}
+
+/** A wall or fence read by the AI assistant, in its 1000 x 1000 frame over the whole picture. */
+export interface AiObstacle {
+  id: string;
+  startX: number;
+  startY: number;
+  endX: number;
+  endY: number;
+  materialId: string;
+}
+
+/** A room or outdoor lot read by the AI assistant, corners in the same 1000 x 1000 frame. */
+export interface AiZone {
+  id: string;
+  name: string;
+  points: PlanPoint[];
+  color: string;
+  difficultyMultiplier: number;
+}
+
+export interface AiGeometry {
+  obstacles: AiObstacle[];
+  zones: AiZone[];
 }
