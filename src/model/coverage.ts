@@ -1,0 +1,224 @@
+// Access-point coverage: 360 rays from the node, each losing a fixed
+// attenuation per wall or zone edge it crosses, the remaining link budget
+// turned into a free-space range. The canvas draws this for every AP node on
+// every frame, so it is a pure function of (node, obstacles, zones, scale):
+// cache it by the identity of those four.
+import { distanceToSegment } from './geometry';
+import { numberOr } from './numbers';
+import type { CoverageFootprint, Node, Obstacle, Zone } from './types';
+
+/** Attenuation in dB per wall or zone-edge material; any other material counts as 3. */
+export const WALL_ATTENUATION_DB: Readonly<Record<string, number>> = {
+  CONCRETE: 12,
+  CINDERBLOCK: 8,
+  DRYWALL: 3,
+  GLASS: 2,
+  WOOD: 4,
+};
+export const COVERAGE_RAY_COUNT = 360;
+export const AP_RANGE_CAP_FT = 1500;
+const RECEIVER_HEIGHT_FT = 4;
+const FREE_SPACE_CONSTANT_DB = 147.55;
+const FEET_PER_METRE = 3.28084;
+const DIRECTIONAL_BACK_LOSS_DB = 20;
+const PARALLEL_LIMIT = 0.0001;
+
+export function wallAttenuationDb(material: unknown): number {
+  return typeof material === 'string' && Object.hasOwn(WALL_ATTENUATION_DB, material) ? WALL_ATTENUATION_DB[material] : 3;
+}
+
+/** A wall as the rays see it: first end, second end, loss. */
+export interface CoverageWallSegment {
+  x1: number;
+  y1: number;
+  x2: number;
+  y2: number;
+  lossDb: number;
+}
+
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+function pushSegment(out: CoverageWallSegment[], x1: unknown, y1: unknown, x2: unknown, y2: unknown, lossDb: number): void {
+  // A zone or wall with missing coordinates blocks nothing rather than poisoning every ray.
+  if (isFiniteNumber(x1) && isFiniteNumber(y1) && isFiniteNumber(x2) && isFiniteNumber(y2)) {
+    out.push({ x1, y1, x2, y2, lossDb });
+  }
+}
+
+/**
+ * The walls of the node's floor, then every zone outline of that floor. A zone
+ * without `points` is its rectangle here (top, right, bottom, left); the zone
+ * lookup for labor treats such a zone as holding nothing, and the router uses
+ * the rectangle of every zone. Each keeps its own rule.
+ */
+export function coverageWallSegments(node: Node, obstacles: readonly Obstacle[], zones: readonly Zone[]): CoverageWallSegment[] {
+  const out: CoverageWallSegment[] = [];
+  for (const wall of obstacles) {
+    if (wall.type !== 'WALL' || wall.floor !== node.floor) continue;
+    pushSegment(out, wall.x, wall.y, wall.x2, wall.y2, wallAttenuationDb(wall.material));
+  }
+  for (const zone of zones) {
+    if (zone.floor !== node.floor) continue;
+    const lossDb = wallAttenuationDb(zone.wallMaterial ?? 'DRYWALL');
+    const points = zone.points;
+    if (Array.isArray(points) && points.length > 0) {
+      for (let i = 0; i < points.length; i++) {
+        const a = points[i];
+        const b = points[(i + 1) % points.length];
+        pushSegment(out, a?.x, a?.y, b?.x, b?.y, lossDb);
+      }
+    } else {
+      const { x, y, width, height } = zone;
+      pushSegment(out, x, y, x + width, y, lossDb);
+      pushSegment(out, x + width, y, x + width, y + height, lossDb);
+      pushSegment(out, x + width, y + height, x, y + height, lossDb);
+      pushSegment(out, x, y + height, x, y, lossDb);
+    }
+  }
+  return out;
+}
+
+/** Ray directions, ray 0 along +x, clockwise on screen. */
+const RAY_COS = new Float64Array(COVERAGE_RAY_COUNT);
+const RAY_SIN = new Float64Array(COVERAGE_RAY_COUNT);
+for (let i = 0; i < COVERAGE_RAY_COUNT; i++) {
+  const angle = (i * 2 * Math.PI) / 360;
+  RAY_COS[i] = Math.cos(angle);
+  RAY_SIN[i] = Math.sin(angle);
+}
+
+/** Angle difference wrapped into -π..π. */
+function wrapAngle(radians: number): number {
+  return radians - 2 * Math.PI * Math.round(radians / (2 * Math.PI));
+}
+
+/** The radio as the rays need it: range for an accumulated wall loss, per ray. */
+export interface CoverageRadio {
+  /** Link budget in dB of each ray, before wall losses. */
+  budgetDb: Float64Array;
+  rangePx(budgetDb: number, lossDb: number): number;
+}
+
+export function coverageRadio(node: Node, pxPerFt: number): CoverageRadio | null {
+  const ap = node.attachedAp;
+  if (!ap || !(pxPerFt > 0)) return null;
+  const band = typeof ap.frequencyBand === 'string' ? ap.frequencyBand : '';
+  const frequencyHz = band.includes('5') ? 5e9 : band.includes('6') ? 6e9 : 2.4e9;
+  const pathLossDb = 20 * Math.log10(frequencyHz);
+  const heightFt = Math.max(0, numberOr(node.mountHeight, 10) - RECEIVER_HEIGHT_FT);
+  const capPx = AP_RANGE_CAP_FT * pxPerFt;
+  const txPower = numberOr(ap.txPowerDbm, 20);
+  const gain = numberOr(ap.txGainDbi, 4);
+  const sensitivity = numberOr(ap.rxSensitivityDbm, -90);
+  const directional = ap.antennaType === 'DIRECTIONAL';
+  const rotation = (numberOr(node.rotation, 0) * Math.PI) / 180;
+  const budgetDb = new Float64Array(COVERAGE_RAY_COUNT);
+  for (let i = 0; i < COVERAGE_RAY_COUNT; i++) {
+    let g = gain;
+    if (directional) g -= (DIRECTIONAL_BACK_LOSS_DB * Math.abs(wrapAngle((i * 2 * Math.PI) / 360 - rotation))) / Math.PI;
+    budgetDb[i] = txPower + g - sensitivity;
+  }
+  return {
+    budgetDb,
+    rangePx(budget: number, lossDb: number): number {
+      const slantFt = Math.pow(10, (budget - lossDb - pathLossDb + FREE_SPACE_CONSTANT_DB) / 20) * FEET_PER_METRE;
+      if (slantFt <= heightFt) return 0;
+      return Math.min(Math.sqrt(slantFt * slantFt - heightFt * heightFt) * pxPerFt, capPx);
+    },
+  };
+}
+
+/**
+ * Coverage footprint of the node's access point, or null without one or
+ * without a scale. Hits are taken nearest first, equal distances in wall
+ * order; a hit beyond the free range can never matter, since the reach only
+ * shrinks along a ray, so such walls are dropped early.
+ */
+export function apCoverage(node: Node, obstacles: readonly Obstacle[], zones: readonly Zone[], pxPerFt: number): CoverageFootprint | null {
+  const radio = coverageRadio(node, pxPerFt);
+  if (!radio) return null;
+  const freeRange = new Float64Array(COVERAGE_RAY_COUNT);
+  let longestFree = 0;
+  for (let i = 0; i < COVERAGE_RAY_COUNT; i++) {
+    freeRange[i] = radio.rangePx(radio.budgetDb[i], 0);
+    if (freeRange[i] > longestFree) longestFree = freeRange[i];
+  }
+
+  // Walls out of every ray's reach are left out; the margin covers rounding.
+  const reachLimit = longestFree * (1 + 1e-9) + 1e-6;
+  const walls = coverageWallSegments(node, obstacles, zones).filter(
+    (w) => distanceToSegment(node, { x: w.x1, y: w.y1 }, { x: w.x2, y: w.y2 }) <= reachLimit,
+  );
+  const count = walls.length;
+  const vx = new Float64Array(count);
+  const vy = new Float64Array(count);
+  const dx = new Float64Array(count);
+  const dy = new Float64Array(count);
+  const along = new Float64Array(count);
+  const loss = new Float64Array(count);
+  for (let k = 0; k < count; k++) {
+    const w = walls[k];
+    vx[k] = w.x2 - w.x1;
+    vy[k] = w.y2 - w.y1;
+    dx[k] = w.x1 - node.x;
+    dy[k] = w.y1 - node.y;
+    along[k] = dy[k] * vx[k] - dx[k] * vy[k];
+    loss[k] = w.lossDb;
+  }
+  const hitT = new Float64Array(count);
+  const hitLoss = new Float64Array(count);
+
+  const heatmapPolygon = new Array<{ x: number; y: number }>(COVERAGE_RAY_COUNT);
+  let radiusPixels = 0;
+  for (let i = 0; i < COVERAGE_RAY_COUNT; i++) {
+    const cos = RAY_COS[i];
+    const sin = RAY_SIN[i];
+    const free = freeRange[i];
+    let hits = 0;
+    for (let k = 0; k < count; k++) {
+      const w = vx[k] * sin - vy[k] * cos;
+      if (Math.abs(w) <= PARALLEL_LIMIT) continue;
+      const t = along[k] / w;
+      if (!(t > 0) || t > free) continue;
+      const u = (dy[k] * cos - dx[k] * sin) / w;
+      if (u < 0 || u > 1) continue;
+      hitT[hits] = t;
+      hitLoss[hits] = loss[k];
+      hits++;
+    }
+
+    // Walk the hits in (distance, wall order) without sorting them all: the
+    // walk usually ends after a few walls.
+    let reach = free;
+    let lossDb = 0;
+    let lastT = -Infinity;
+    let lastIndex = -1;
+    for (;;) {
+      let next = -1;
+      let nextT = Infinity;
+      for (let j = 0; j < hits; j++) {
+        const t = hitT[j];
+        if (t < lastT || (t === lastT && j <= lastIndex)) continue;
+        if (t < nextT) {
+          nextT = t;
+          next = j;
+        }
+      }
+      if (next < 0 || nextT > reach) break;
+      lastT = nextT;
+      lastIndex = next;
+      lossDb += hitLoss[next];
+      const range = radio.rangePx(radio.budgetDb[i], lossDb);
+      if (range < nextT) {
+        reach = nextT;
+        break;
+      }
+      reach = range;
+    }
+    heatmapPolygon[i] = { x: node.x + reach * cos, y: node.y + reach * sin };
+    if (reach > radiusPixels) radiusPixels = reach;
+  }
+  return { radiusPixels, heatmapPolygon };
+}
