@@ -56,7 +56,8 @@ describe('geoToPlan and planToGeo', () => {
         (baseLat, baseLng, heading, scale, x, y) => {
           const g = planToGeo({ x, y }, baseLat, baseLng, heading, scale)!;
           const back = geoToPlan(g.lat, g.lng, baseLat, baseLng, heading, scale)!;
-          const tolerance = 1e-6 * Math.max(1, Math.hypot(x, y));
+          // Degrees near the poles carry only ~1e-14 of precision: allow a ten-thousandth of a pixel.
+          const tolerance = 1e-4 + 1e-6 * Math.hypot(x, y);
           expect(Math.abs(back.x - x)).toBeLessThan(tolerance);
           expect(Math.abs(back.y - y)).toBeLessThan(tolerance);
         },

@@ -30,3 +30,6 @@ export * from './quote';
 export * from './bom';
 export * from './editSession';
 export * from './download';
+export * from './backendClient';
+export * from './projectStore';
+export * from './authService';

@@ -353,7 +353,7 @@ export interface SiteIntelligence {
   roofType: string;
   constructionYear: string;
   lastPublicDrawingDate: string;
-  penetrationDifficulty: string;
+  penetrationDifficulty: number;
   suggestedWireRouting: string;
   laborAverages?: LaborAverages;
   [extra: string]: unknown;
