@@ -107,6 +107,15 @@ describe('logout', () => {
     expect(store.getItem(SESSION_USER_KEY)).toBeNull();
   });
 
+  it('drops the stored session before the backend answers', async () => {
+    let answer: () => void = () => {};
+    const { auth } = setup({ signOut: () => new Promise((resolve) => (answer = () => resolve({ error: null }))) }, { [SESSION_USER_KEY]: '{"username":"a"}' });
+    const pending = auth.logout();
+    expect(auth.getCurrentUser()).toBeNull();
+    answer();
+    await pending;
+  });
+
   it('never fails, even when the backend raises', async () => {
     const { auth } = setup({ signOut: () => Promise.reject(new Error('offline')) }, { [SESSION_USER_KEY]: '{"username":"a"}' });
     await expect(auth.logout()).resolves.toBeUndefined();

@@ -129,15 +129,16 @@ export function createAuthService(deps: AuthServiceDeps = {}): AuthService {
     },
 
     async logout() {
-      try {
-        await backend.signOut();
-      } catch {
-        // The SDK drops its session whatever the backend answers.
-      }
+      // The local session goes first, so a reload during the backend call stays signed out.
       try {
         store.removeItem(SESSION_USER_KEY);
       } catch (error) {
         console.warn(`Could not remove ${SESSION_USER_KEY}`, error);
+      }
+      try {
+        await backend.signOut();
+      } catch {
+        // The SDK drops its session whatever the backend answers.
       }
     },
 
