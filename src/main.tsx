@@ -1,20 +1,25 @@
+// Entry: read the deployment settings, build the one shell store with its real
+// dependencies and render the application into the element "root".
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { App } from './App';
+import { createBrowserShellDeps } from './editor/chrome/createBrowserShellDeps';
+import { createShellStore } from './editor/shell/createShellStore';
+import { AuthService } from './model/authService';
+import { loadSettings } from './settings';
 import './index.css';
 
-function StartScreen() {
-  return (
-    <main className="flex h-full items-center justify-center bg-slate-950 text-slate-100">
-      <div className="text-center">
-        <h1 className="text-2xl font-semibold tracking-wide text-cyan-400">Orvanta</h1>
-        <p className="mt-2 text-sm text-slate-400">Low-voltage site planning and estimating</p>
-      </div>
-    </main>
+async function main(): Promise<void> {
+  const root = document.getElementById('root');
+  if (!root) return;
+  // The store reads settings (e-mail domain, backend) when it is built and used.
+  await loadSettings();
+  const store = createShellStore(createBrowserShellDeps(AuthService));
+  createRoot(root).render(
+    <StrictMode>
+      <App store={store} auth={AuthService} />
+    </StrictMode>,
   );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <StartScreen />
-  </StrictMode>,
-);
+void main();

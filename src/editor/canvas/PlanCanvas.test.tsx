@@ -1,0 +1,169 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { PlanViewport, Project } from '../../model';
+import type { PlanBitmap } from './canvasTypes';
+import { project } from './canvasFixtures';
+import { createRecordingContext } from './createRecordingContext';
+import type { PlanCanvasProps } from './PlanCanvas';
+import { PlanCanvas } from './PlanCanvas';
+
+// Background decodes are handed out by the test, in any order it likes.
+const decodes = new Map<string, { resolve: (b: PlanBitmap) => void; reject: (e: Error) => void }>();
+vi.mock('./planImages', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./planImages')>();
+  return {
+    ...original,
+    decodeBackground: (url: string) => new Promise<PlanBitmap>((resolve, reject) => decodes.set(url, { resolve, reject })),
+  };
+});
+
+const bitmap = (width: number, height: number) => ({ width, height }) as unknown as PlanBitmap;
+
+let rec = createRecordingContext();
+beforeEach(() => {
+  decodes.clear();
+  rec = createRecordingContext();
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => rec.ctx as never);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function renderCanvas(over: Partial<PlanCanvasProps> = {}) {
+  const props: PlanCanvasProps = {
+    project: project(),
+    mode: 'SELECT',
+    onUpdateProject: vi.fn(),
+    onSelect: vi.fn(),
+    viewportRef: { current: null },
+    onViewportChange: vi.fn(),
+    ...over,
+  };
+  const view = render(<PlanCanvas {...props} />);
+  return {
+    props,
+    canvas: screen.getByTestId('plan-canvas'),
+    rerender: (next: Partial<PlanCanvasProps>) => {
+      Object.assign(props, next);
+      view.rerender(<PlanCanvas {...props} />);
+    },
+  };
+}
+
+const hud = () => screen.getByTestId('plan-hud').textContent;
+
+describe('PlanCanvas', () => {
+  it('renders and stays quiet without a 2D context', () => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+    renderCanvas();
+    expect(hud()).toContain('X: 0 Y: 0');
+    expect(hud()).toContain('SCALE: 100%');
+  });
+
+  it('sizes the bitmap by the device pixel ratio and draws frames', async () => {
+    vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(2);
+    const { canvas } = renderCanvas();
+    expect(canvas.getAttribute('width')).toBe(String(window.innerWidth * 2));
+    expect(canvas.style.width).toBe(`${window.innerWidth}px`);
+    await waitFor(() => expect(rec.named('setTransform')[0]?.args).toEqual([2, 0, 0, 2, 0, 0]));
+  });
+
+  it('reports its view at mount and after the zoom buttons, held to 20', () => {
+    const viewportRef: { current: PlanViewport | null } = { current: null };
+    const onViewportChange = vi.fn();
+    renderCanvas({ viewportRef, onViewportChange });
+    expect(viewportRef.current).toEqual({ offset: { x: 0, y: 0 }, scale: 1 });
+    expect(onViewportChange).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Zoom in' }));
+    expect(hud()).toContain('SCALE: 120%');
+    expect(viewportRef.current?.scale).toBeCloseTo(1.2, 12);
+    for (let i = 0; i < 30; i++) fireEvent.click(screen.getByRole('button', { name: 'Zoom in' }));
+    expect(hud()).toContain('SCALE: 2000%');
+  });
+
+  it('repeats the report for a new callback', () => {
+    const { rerender } = renderCanvas();
+    const next = vi.fn();
+    rerender({ onViewportChange: next });
+    expect(next).toHaveBeenCalledWith({ x: 0, y: 0 }, 1, expect.objectContaining({ width: expect.any(Number) }));
+  });
+
+  it('adopts a new forced view, held to the wheel range', () => {
+    const { rerender, props } = renderCanvas();
+    rerender({ forceViewport: { offset: { x: 5, y: 6 }, scale: 500, timestamp: 1 } });
+    expect(props.viewportRef?.current).toEqual({ offset: { x: 5, y: 6 }, scale: 20 });
+  });
+
+  it('ignores a forced view left over from before it was mounted', () => {
+    const { props } = renderCanvas({ forceViewport: { offset: { x: 5, y: 6 }, scale: 2, timestamp: 1 } });
+    expect(props.viewportRef?.current).toEqual({ offset: { x: 0, y: 0 }, scale: 1 });
+  });
+
+  it('places a camera at the press and selects it', () => {
+    const onUpdateProject = vi.fn();
+    const onSelect = vi.fn();
+    const { canvas } = renderCanvas({ mode: 'PLACE_DEVICE', onUpdateProject, onSelect });
+    fireEvent.pointerDown(canvas, { pointerId: 1, clientX: 30, clientY: 40, button: 0 });
+    const { devices } = onUpdateProject.mock.calls[0][0] as Project;
+    expect(devices).toEqual([expect.objectContaining({ name: 'CAM-1', x: 30, y: 40, type: 'CAMERA_DOME' })]);
+    expect(onSelect).toHaveBeenCalledWith(devices[0]);
+  });
+
+  it('shows the crosshair only in SYNC_ANCHOR', () => {
+    const { rerender } = renderCanvas();
+    expect(screen.queryByTestId('sync-crosshair')).toBeNull();
+    rerender({ mode: 'SYNC_ANCHOR' });
+    expect(screen.getByTestId('sync-crosshair')).toBeTruthy();
+  });
+
+  it('shows the active waypoint in the HUD', () => {
+    renderCanvas({ activeWaypointIndex: 2 });
+    expect(hud()).toContain('WAYPOINT 3');
+  });
+});
+
+describe('PlanCanvas background', () => {
+  // jsdom's window is 1024 × 768: a 2000 × 1000 image fits at 0.9 × 0.512.
+  const FITTED = 'SCALE: 46%';
+
+  it('fits a new background from the initial view only, and again after a reset', async () => {
+    const { rerender } = renderCanvas({ project: project({ backgroundImage: 'a' }) });
+    await act(async () => decodes.get('a')!.resolve(bitmap(2000, 1000)));
+    expect(hud()).toContain(FITTED);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Zoom in' }));
+    rerender({ project: project({ backgroundImage: 'b' }) });
+    await act(async () => decodes.get('b')!.resolve(bitmap(2000, 1000)));
+    expect(hud()).toContain('SCALE: 55%');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Reset view' }));
+    rerender({ project: project({ backgroundImage: 'c' }) });
+    await act(async () => decodes.get('c')!.resolve(bitmap(2000, 1000)));
+    expect(hud()).toContain(FITTED);
+  });
+
+  it('keeps only the latest background when decodes finish out of order', async () => {
+    const { rerender } = renderCanvas({ project: project({ backgroundImage: 'old' }) });
+    rerender({ project: project({ backgroundImage: 'new' }) });
+    const latest = bitmap(400, 300);
+    await act(async () => {
+      decodes.get('new')!.resolve(latest);
+      decodes.get('old')!.resolve(bitmap(10, 10));
+    });
+    await waitFor(() => expect(rec.named('drawImage').at(-1)?.args[0]).toBe(latest));
+  });
+
+  it('drops the old background when the new one cannot be decoded', async () => {
+    const first = bitmap(400, 300);
+    const { rerender } = renderCanvas({ project: project({ backgroundImage: 'good' }) });
+    await act(async () => decodes.get('good')!.resolve(first));
+    await waitFor(() => expect(rec.named('drawImage')).toHaveLength(1));
+    rerender({ project: project({ backgroundImage: 'broken' }) });
+    await act(async () => decodes.get('broken')!.reject(new Error('undecodable')));
+    rec.clear();
+    await waitFor(() => expect(rec.named('setTransform').length).toBeGreaterThan(0));
+    expect(rec.named('drawImage')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,269 @@
+// The plan canvas of the PLAN phase: a device-pixel-ratio aware surface that
+// fills the window, one requestAnimationFrame loop that redraws the plan when
+// any of its inputs changed (always while the live location pulses), and the
+// input wiring to the gesture machine. The canvas keeps only transient state;
+// every model edit goes to `onUpdateProject`.
+
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { PointerEvent as ReactPointerEvent } from 'react';
+import { DEVICE_ICON_URLS, newId } from '../../model';
+import type { ForcedViewport, PegmanMarker, PlanPoint, PlanViewport, Project, ToolMode } from '../../model';
+import type { PegmanUpdate, PlanBitmap, PlanItem } from './canvasTypes';
+import { createPlanGestures } from './createPlanGestures';
+import type { PlanCanvasState, PlanGestures } from './createPlanGestures';
+import { createPlanImageCache, decodeBackground } from './planImages';
+import { PlanCanvasOverlay } from './PlanCanvasOverlay';
+import { fitView, isInitialView } from './planView';
+import { renderPlanFrame } from './renderPlanFrame';
+
+export interface PlanCanvasProps {
+  project: Project;
+  mode: ToolMode;
+  /** The central update; `gesture` names the drag a step belongs to (one drag, one undo step). */
+  onUpdateProject: (patch: Partial<Project>, options?: { gesture?: string }) => void;
+  onSelect: (item: PlanItem | null) => void;
+  activeWaypointIndex?: number | null;
+  onWaypointSelect?: (index: number) => void;
+  /** Receives the current view on every change. */
+  viewportRef?: { current: PlanViewport | null };
+  onViewportChange?: (offset: PlanPoint, scale: number, size: { width: number; height: number }) => void;
+  forceViewport?: ForcedViewport | null;
+  pegman?: PegmanMarker | null;
+  setPegman?: (next: PegmanUpdate) => void;
+  setStreetViewActive?: (active: boolean) => void;
+  onSyncAnchorSelect?: (point: PlanPoint) => void;
+  anchorSyncPoint?: PlanPoint | null;
+  zoneBeingRedrawn?: string | null;
+  /** Defaults to the window's alert. */
+  alert?: (message: string) => void;
+}
+
+interface SurfaceSize {
+  width: number;
+  height: number;
+  pixelRatio: number;
+}
+
+function readSurfaceSize(): SurfaceSize {
+  return { width: window.innerWidth, height: window.innerHeight, pixelRatio: window.devicePixelRatio || 1 };
+}
+
+/** What a frame was drawn from; an identical set of inputs draws an identical frame. */
+function sameFrame(a: unknown[] | null, b: unknown[]): boolean {
+  return a !== null && a.length === b.length && a.every((v, i) => v === b[i]);
+}
+
+export function PlanCanvas(props: PlanCanvasProps) {
+  const canvasRef = useRef<HTMLCanvasElement | null>(null);
+  const containerRef = useRef<HTMLDivElement | null>(null);
+  const propsRef = useRef(props);
+  const [size, setSize] = useState(readSurfaceSize);
+  const sizeRef = useRef(size);
+  const backgroundRef = useRef<PlanBitmap | null>(null);
+  const [images] = useState(() => createPlanImageCache());
+  const [machine] = useState<PlanGestures>(() =>
+    createPlanGestures({
+      getInputs: () => propsRef.current,
+      getSurfaceOrigin: () => {
+        const rect = canvasRef.current?.getBoundingClientRect();
+        return { x: rect?.left ?? 0, y: rect?.top ?? 0 };
+      },
+      now: () => Date.now(),
+      setTimeout: (callback, ms) => window.setTimeout(callback, ms),
+      clearTimeout: (handle) => window.clearTimeout(handle as number),
+      newId,
+      random: Math.random,
+      alert: (message) => (propsRef.current.alert ?? ((m: string) => window.alert(m)))(message),
+    }),
+  );
+
+  useLayoutEffect(() => {
+    propsRef.current = props;
+    sizeRef.current = size;
+  });
+
+  useEffect(() => () => machine.dispose(), [machine]);
+
+  useEffect(() => {
+    const onResize = () => setSize(readSurfaceSize());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+
+  // Drawing points, the tap series and a pending cable start end with the mode.
+  const modeRef = useRef(props.mode);
+  useEffect(() => {
+    if (modeRef.current === props.mode) return;
+    modeRef.current = props.mode;
+    machine.modeChanged();
+  }, [machine, props.mode]);
+
+  // Only a forced view given after mount is adopted; one left over from an earlier canvas is not news.
+  const firstForce = useRef(props.forceViewport);
+  useEffect(() => {
+    if (props.forceViewport && props.forceViewport !== firstForce.current) machine.forceView(props.forceViewport);
+    firstForce.current = undefined;
+  }, [machine, props.forceViewport]);
+
+  useEffect(() => {
+    const report = () => {
+      const { view } = machine.getState();
+      const current = propsRef.current;
+      if (current.viewportRef) current.viewportRef.current = { offset: view.offset, scale: view.zoom };
+      const container = containerRef.current;
+      const reportSize = container
+        ? { width: container.clientWidth, height: container.clientHeight }
+        : { width: window.innerWidth, height: window.innerHeight };
+      current.onViewportChange?.(view.offset, view.zoom, reportSize);
+    };
+    report();
+    let last = machine.getState().view;
+    return machine.subscribe(() => {
+      const { view } = machine.getState();
+      if (view === last) return;
+      last = view;
+      report();
+    });
+  }, [machine, props.onViewportChange]);
+
+  useEffect(() => images.loadMarkers(DEVICE_ICON_URLS), [images]);
+  useEffect(() => images.loadBlueprints(props.project.blueprints, props.project.activeFloor), [
+    images,
+    props.project.blueprints,
+    props.project.activeFloor,
+  ]);
+
+  const background = props.project.backgroundImage;
+  useEffect(() => {
+    if (!background) {
+      backgroundRef.current = null;
+      return;
+    }
+    const fit = isInitialView(machine.getState().view);
+    let current = true;
+    decodeBackground(background).then(
+      (bitmap) => {
+        if (!current) return;
+        backgroundRef.current = bitmap;
+        if (fit) machine.setView(fitView(bitmap, { width: window.innerWidth, height: window.innerHeight }));
+      },
+      () => {
+        // An image that cannot be decoded shows nothing rather than the plan it replaced.
+        if (current) backgroundRef.current = null;
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [machine, background]);
+
+  useFrameLoop(canvasRef, () => {
+    const p = propsRef.current;
+    const s: PlanCanvasState = machine.getState();
+    const { width, height, pixelRatio } = sizeRef.current;
+    return {
+      key: [p.project, p.mode, p.activeWaypointIndex, p.pegman, s, width, height, pixelRatio, backgroundRef.current, images.version()],
+      animated: p.project.liveLocation !== undefined,
+      input: {
+        project: p.project,
+        view: s.view,
+        pixelRatio,
+        width,
+        height,
+        mode: p.mode,
+        selectionId: s.selectionId,
+        activeWaypointIndex: p.activeWaypointIndex ?? null,
+        pendingCableStart: s.pendingCableStart,
+        cursor: s.cursor,
+        drawingPoints: s.drawingPoints,
+        measurePoints: s.measurePoints,
+        jhookStart: s.jhookStart,
+        pegman: p.pegman ?? null,
+        images: { background: backgroundRef.current, markers: images.markers, blueprints: images.blueprints },
+        now: Date.now(),
+      },
+    };
+  });
+
+  // The page must not scroll or zoom under the wheel.
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    const onWheel = (e: WheelEvent) => {
+      e.preventDefault();
+      machine.wheel(e);
+    };
+    canvas.addEventListener('wheel', onWheel, { passive: false });
+    return () => canvas.removeEventListener('wheel', onWheel);
+  }, [machine]);
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLCanvasElement>) => {
+    e.preventDefault();
+    if (typeof e.currentTarget.setPointerCapture === 'function') {
+      try {
+        e.currentTarget.setPointerCapture(e.pointerId);
+      } catch {
+        // A pointer that is already gone cannot be captured.
+      }
+    }
+    machine.pointerDown(e);
+  };
+
+  return (
+    <div ref={containerRef} className="absolute inset-0 overflow-hidden">
+      <canvas
+        ref={canvasRef}
+        data-testid="plan-canvas"
+        className="block cursor-crosshair touch-none select-none"
+        width={Math.round(size.width * size.pixelRatio)}
+        height={Math.round(size.height * size.pixelRatio)}
+        style={{ width: size.width, height: size.height }}
+        onPointerDown={onPointerDown}
+        onPointerMove={(e) => machine.pointerMove(e)}
+        onPointerUp={(e) => machine.pointerUp(e)}
+        onPointerCancel={(e) => machine.pointerUp(e)}
+        onPointerLeave={(e) => machine.pointerUp(e)}
+        onDoubleClick={(e) => machine.doubleClick(e)}
+        onContextMenu={(e) => e.preventDefault()}
+      />
+      <PlanCanvasOverlay
+        machine={machine}
+        mode={props.mode}
+        activeWaypointIndex={props.activeWaypointIndex ?? null}
+        anchorSyncPoint={props.anchorSyncPoint ?? null}
+      />
+    </div>
+  );
+}
+
+interface FramePlan {
+  key: unknown[];
+  animated: boolean;
+  input: Parameters<typeof renderPlanFrame>[1];
+}
+
+/** One requestAnimationFrame loop for the canvas's life; frames whose inputs are all the same objects are skipped. */
+function useFrameLoop(canvasRef: { current: HTMLCanvasElement | null }, plan: () => FramePlan): void {
+  const planRef = useRef(plan);
+  useLayoutEffect(() => {
+    planRef.current = plan;
+  });
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    const ctx = canvas?.getContext('2d') ?? null;
+    if (!ctx || typeof requestAnimationFrame !== 'function') return;
+    let last: unknown[] | null = null;
+    let handle = 0;
+    const tick = () => {
+      handle = requestAnimationFrame(tick);
+      const frame = planRef.current();
+      // A resized bitmap is cleared by the platform, so its size is part of the key.
+      const key = [...frame.key, ctx.canvas.width, ctx.canvas.height];
+      if (!frame.animated && sameFrame(last, key)) return;
+      renderPlanFrame(ctx, frame.input);
+      last = key;
+    };
+    handle = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(handle);
+  }, [canvasRef]);
+}

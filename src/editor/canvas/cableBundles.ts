@@ -1,0 +1,82 @@
+// Cable bundles: runs of the active floor whose paths are the same vertices in
+// the same order. Grouping is cached by the identity of the cables list, which
+// the project never changes in place.
+
+import { colorFromString, numberOr, roundWhole } from '../../model';
+import type { CableRun } from '../../model';
+
+export interface CableBundle {
+  /** The serialised path that the bundle's cables share. */
+  key: string;
+  cables: CableRun[];
+}
+
+/** On-screen spacing between the runs of a bundle, window px. */
+export const BUNDLE_SPACING_PX = 6;
+export const FIBER_COLOR = '#d946ef';
+
+const bundleCache = new WeakMap<readonly CableRun[], Map<string, CableBundle[]>>();
+
+export function pathKey(cable: CableRun): string {
+  return JSON.stringify(cable.path ?? []);
+}
+
+export function isCableOnFloor(cable: CableRun, floor: string): boolean {
+  return cable.floorStart === floor || cable.floorEnd === floor;
+}
+
+/** Groups in the order of their first cable; each group's cables in list order. */
+export function groupCableBundles(cables: readonly CableRun[] | undefined, activeFloor: string): CableBundle[] {
+  if (!cables) return [];
+  let byFloor = bundleCache.get(cables);
+  if (!byFloor) {
+    byFloor = new Map();
+    bundleCache.set(cables, byFloor);
+  }
+  const cached = byFloor.get(activeFloor);
+  if (cached) return cached;
+  const groups = new Map<string, CableBundle>();
+  for (const cable of cables) {
+    if (!isCableOnFloor(cable, activeFloor)) continue;
+    const key = pathKey(cable);
+    const group = groups.get(key);
+    if (group) group.cables.push(cable);
+    else groups.set(key, { key, cables: [cable] });
+  }
+  const bundles = [...groups.values()];
+  byFloor.set(activeFloor, bundles);
+  return bundles;
+}
+
+/** Sideways offset of run i of n, window px: a bundle of three at −6, 0 and +6. */
+export function bundleSpreadPx(index: number, count: number): number {
+  return count > 1 ? (index - (count - 1) / 2) * BUNDLE_SPACING_PX : 0;
+}
+
+// Colour and label text depend only on the record, so each is kept with it.
+const colors = new WeakMap<CableRun, string>();
+const labels = new WeakMap<CableRun, string>();
+
+export function cableColor(cable: CableRun): string {
+  let color = colors.get(cable);
+  if (color === undefined) {
+    const fiber = typeof cable.cableMaterialId === 'string' && cable.cableMaterialId.includes('fiber');
+    color = fiber ? FIBER_COLOR : colorFromString(cable.id + (cable.label ?? ''));
+    colors.set(cable, color);
+  }
+  return color;
+}
+
+export function cableLabel(cable: CableRun): string {
+  let text = labels.get(cable);
+  if (text === undefined) {
+    const label = cable.label ? cable.label : 'RUN';
+    text = `${label} (${roundWhole(numberOr(cable.lengthFt, 0))}ft) [x${numberOr(cable.count, 1)}]`;
+    labels.set(cable, text);
+  }
+  return text;
+}
+
+export function isBuried(cable: CableRun): boolean {
+  return typeof cable.burialType === 'string' && cable.burialType !== '' && cable.burialType !== 'NONE';
+}

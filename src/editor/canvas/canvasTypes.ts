@@ -1,0 +1,89 @@
+// Records of the plan canvas's own transient state. None of them is stored
+// in the project.
+
+import type {
+  AccessPoint,
+  CableRun,
+  Device,
+  Node,
+  Obstacle,
+  PathingWaypoint,
+  PegmanMarker,
+  PlanPoint,
+  SitePhoto,
+  Structure,
+  Zone,
+} from '../../model';
+
+export const HIT_KINDS = [
+  'PHOTO',
+  'AP',
+  'PATHING_WAYPOINT',
+  'WAYPOINT',
+  'PEGMAN',
+  'DEVICE',
+  'NODE',
+  'ZONE_HANDLE',
+  'STRUCTURE',
+  'CABLE',
+  'OBSTACLE',
+  'ZONE',
+] as const;
+export type HitKind = (typeof HIT_KINDS)[number];
+
+/** Anything the canvas can hit and hand to the shell's selection. */
+export type PlanItem =
+  | Device
+  | Node
+  | AccessPoint
+  | SitePhoto
+  | PathingWaypoint
+  | CableRun
+  | Zone
+  | Structure
+  | Obstacle
+  | PegmanMarker;
+
+export interface HitResult {
+  item: PlanItem;
+  type: HitKind;
+  /** Vertex index, WAYPOINT only. */
+  index?: number;
+  /** ZONE_HANDLE only; the bottom-right corner is the one handle. */
+  handle?: 'BR';
+}
+
+/** The id a drag names the street-view marker by. */
+export const PEGMAN_ID = 'pegman';
+
+export interface DragTarget {
+  id: string;
+  type: HitKind;
+  index?: number;
+  handle?: 'BR';
+}
+
+/** First end chosen by a triple tap, with its position at that moment. */
+export interface PendingCableStart {
+  id: string;
+  x: number;
+  y: number;
+}
+
+/** The canvas's view: a plan point P shows at offset + zoom × P (window px). */
+export interface PlanView {
+  offset: PlanPoint;
+  zoom: number;
+}
+
+/** What a draw function needs of the view; sizes in window px are divided by `zoom`. */
+export interface FrameView extends PlanView {
+  /** Device pixels per window pixel; shadows are not scaled by the transform. */
+  pixelRatio: number;
+}
+
+/** Replace the marker, or update it from its current value. */
+export type PegmanUpdate = PegmanMarker | null | ((current: PegmanMarker | null) => PegmanMarker | null);
+
+/** A decoded image the frame can draw. */
+export type PlanBitmap = CanvasImageSource & { readonly width: number; readonly height: number };

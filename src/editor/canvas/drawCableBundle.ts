@@ -1,0 +1,85 @@
+// Pass 7: the runs of one bundle side by side, each with its J-hook stretches,
+// its label at its own spread start and, when selected, its vertex dots.
+
+import { offsetPath } from '../../model';
+import type { CableRun, PlanPoint } from '../../model';
+import type { FrameView } from './canvasTypes';
+import type { CableBundle } from './cableBundles';
+import { bundleSpreadPx, cableColor, cableLabel, isBuried, isCableOnFloor } from './cableBundles';
+import { SELECTED_COLOR, tracePolyline } from './drawShapes';
+
+export interface CableBundleInput {
+  bundle: CableBundle;
+  activeFloor: string;
+  selectionId: string | null;
+  activeWaypointIndex: number | null;
+}
+
+const spreadCache = new WeakMap<CableRun, { offset: number; path: PlanPoint[] }>();
+
+/** The run's path moved sideways by `offset` plan px, cached per cable record. */
+export function spreadPath(cable: CableRun, offset: number): PlanPoint[] {
+  if (offset === 0) return cable.path;
+  const cached = spreadCache.get(cable);
+  if (cached && cached.offset === offset) return cached.path;
+  const path = offsetPath(cable.path, offset);
+  spreadCache.set(cable, { offset, path });
+  return path;
+}
+
+export function drawCableBundle(ctx: CanvasRenderingContext2D, view: FrameView, input: CableBundleInput): void {
+  const { cables } = input.bundle;
+  const px = 1 / view.zoom;
+  cables.forEach((cable, i) => {
+    if (!isCableOnFloor(cable, input.activeFloor) || !cable.path || cable.path.length < 2) return;
+    ctx.save();
+    drawJHookSections(ctx, cable, px);
+    const selected = cable.id === input.selectionId;
+    const path = spreadPath(cable, bundleSpreadPx(i, cables.length) * px);
+    const dash = isBuried(cable) ? [5 * px, 5 * px] : [];
+
+    ctx.setLineDash(dash);
+    ctx.strokeStyle = selected ? SELECTED_COLOR : cableColor(cable);
+    ctx.lineWidth = (selected ? 4 : 2) * px;
+    ctx.beginPath();
+    tracePolyline(ctx, path);
+    ctx.stroke();
+
+    ctx.setLineDash([]);
+    ctx.fillStyle = selected ? SELECTED_COLOR : '#ffffff';
+    ctx.font = `${10 * px}px sans-serif`;
+    ctx.textAlign = 'left';
+    ctx.textBaseline = 'alphabetic';
+    ctx.fillText(cableLabel(cable), path[0].x, path[0].y - 5 * px);
+
+    if (selected) {
+      ctx.setLineDash(dash);
+      ctx.strokeStyle = SELECTED_COLOR;
+      ctx.lineWidth = 4 * px;
+      path.forEach((v, k) => {
+        ctx.beginPath();
+        ctx.arc(v.x, v.y, 4 * px, 0, Math.PI * 2);
+        ctx.fillStyle = k === input.activeWaypointIndex ? SELECTED_COLOR : '#ffffff';
+        ctx.fill();
+        ctx.stroke();
+      });
+    }
+    ctx.restore();
+  });
+}
+
+function drawJHookSections(ctx: CanvasRenderingContext2D, cable: CableRun, px: number): void {
+  const sections = cable.jHookSections;
+  if (!sections || sections.length === 0) return;
+  ctx.setLineDash([]);
+  ctx.strokeStyle = '#10b981';
+  ctx.lineWidth = 6 * px;
+  for (const section of sections) {
+    const lo = Math.min(section.startIndex, section.endIndex);
+    const hi = Math.max(section.startIndex, section.endIndex);
+    if (!(lo >= 0) || !(hi < cable.path.length)) continue;
+    ctx.beginPath();
+    tracePolyline(ctx, cable.path.slice(lo, hi + 1));
+    ctx.stroke();
+  }
+}

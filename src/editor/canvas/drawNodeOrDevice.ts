@@ -1,0 +1,108 @@
+// Pass 14: one node or device: its camera view or radio coverage, then its
+// upright marker, name and the ring of a pending triple-tap cable start.
+
+import { numberOr } from '../../model';
+import type { Device, Node, Obstacle, Zone } from '../../model';
+import type { FrameView, PlanBitmap } from './canvasTypes';
+import { coverageFootprint } from './coverageCache';
+import { drawCameraView } from './drawCameraView';
+import { SELECTED_COLOR, fillDisc, isShownOnFloor, strokeCircle, tracePolyline } from './drawShapes';
+
+export type NodeOrDevice = { kind: 'device'; record: Device } | { kind: 'node'; record: Node };
+
+export interface NodeOrDeviceInput {
+  item: NodeOrDevice;
+  activeFloor: string;
+  scalePixelsPerFoot: number;
+  globalDeviceScale?: number;
+  obstacles: readonly Obstacle[];
+  zones: readonly Zone[];
+  selectionId: string | null;
+  pendingCableStartId: string | null;
+  markerImages: ReadonlyMap<string, PlanBitmap>;
+}
+
+/** Marker scale s = visualScale × globalDeviceScale (each 1 when absent). */
+export function markerScale(record: { visualScale?: number }, globalDeviceScale: number | undefined): number {
+  // Never negative: a negative radius throws and would lose the whole frame.
+  return Math.max(0, numberOr(record.visualScale, 1) * numberOr(globalDeviceScale, 1));
+}
+
+/** Sky blue for a 5 or 6 GHz radio, green otherwise. */
+export function coverageRgb(frequencyBand: string | undefined): string {
+  return typeof frequencyBand === 'string' && (frequencyBand.includes('5') || frequencyBand.includes('6'))
+    ? '56, 189, 248'
+    : '74, 222, 128';
+}
+
+export function drawNodeOrDevice(ctx: CanvasRenderingContext2D, view: FrameView, input: NodeOrDeviceInput): void {
+  const { item } = input;
+  const record = item.record;
+  if (!isShownOnFloor(record, input.activeFloor)) return;
+  const px = 1 / view.zoom;
+  const s = markerScale(record, input.globalDeviceScale);
+  const selected = record.id === input.selectionId;
+  const { x, y } = record;
+
+  if (item.kind === 'device' && typeof item.record.type === 'string' && item.record.type.startsWith('CAMERA')) {
+    drawCameraView(ctx, view, { device: item.record, selected, scale: s, scalePixelsPerFoot: input.scalePixelsPerFoot });
+  }
+  if (item.kind === 'node' && item.record.attachedAp && input.scalePixelsPerFoot > 0) {
+    drawCoverage(ctx, px, item.record, input, selected);
+  }
+
+  ctx.save();
+  ctx.setLineDash([]);
+  const m = 32 * s * px;
+  const image = input.markerImages.get(record.type);
+  if (image) ctx.drawImage(image, x - m / 2, y - m / 2, m, m);
+  else fillDisc(ctx, x, y, m / 2, selected ? SELECTED_COLOR : '#06b6d4');
+  if (selected) strokeCircle(ctx, x, y, m / 2 + 4 * px, SELECTED_COLOR, 2 * px);
+
+  if (record.name) {
+    ctx.save();
+    ctx.fillStyle = '#ffffff';
+    ctx.font = `${12 * px}px sans-serif`;
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'top';
+    ctx.shadowColor = '#000000';
+    ctx.shadowBlur = 4 * view.pixelRatio;
+    ctx.fillText(record.name, x, y + m / 2 + 6 * px);
+    ctx.restore();
+  }
+
+  if (input.pendingCableStartId === record.id) {
+    ctx.setLineDash([5 * px, 5 * px]);
+    strokeCircle(ctx, x, y, m / 2 + 10 * px, SELECTED_COLOR, 2 * px);
+  }
+  ctx.restore();
+}
+
+function drawCoverage(
+  ctx: CanvasRenderingContext2D,
+  px: number,
+  node: Node,
+  input: NodeOrDeviceInput,
+  selected: boolean,
+): void {
+  const footprint = coverageFootprint(node, input.obstacles, input.zones, input.scalePixelsPerFoot);
+  if (!footprint || footprint.heatmapPolygon.length === 0) return;
+  const c = coverageRgb(node.attachedAp?.frequencyBand);
+  ctx.save();
+  const gradient = ctx.createRadialGradient(node.x, node.y, 0, node.x, node.y, footprint.radiusPixels);
+  gradient.addColorStop(0, `rgba(${c}, 0.5)`);
+  gradient.addColorStop(0.5, `rgba(${c}, 0.15)`);
+  gradient.addColorStop(1, `rgba(${c}, 0)`);
+  ctx.fillStyle = gradient;
+  ctx.beginPath();
+  tracePolyline(ctx, footprint.heatmapPolygon);
+  ctx.closePath();
+  ctx.fill();
+  if (selected) {
+    ctx.strokeStyle = `rgba(${c}, 0.8)`;
+    ctx.lineWidth = 2 * px;
+    ctx.setLineDash([10 * px, 10 * px]);
+    ctx.stroke();
+  }
+  ctx.restore();
+}

@@ -1,0 +1,192 @@
+// Passes 8 to 13 and 15: wall marks, photo notes, heat glow, access points,
+// the live location, the street-view marker and the router waypoints.
+
+import { numberOr } from '../../model';
+import type { AccessPoint, Obstacle, PathingWaypoint, PegmanMarker, PlanPoint, SitePhoto } from '../../model';
+import type { FrameView } from './canvasTypes';
+import { FALLBACK_PX_PER_FT } from './drawPlanBase';
+import { SELECTED_COLOR, degToRad, fillDisc, isShownOnFloor, strokeCircle, traceCircle } from './drawShapes';
+
+interface FloorListInput<T> {
+  items: readonly T[];
+  activeFloor: string;
+  selectionId: string | null;
+}
+
+/** A wall shows only a cross at its first end. */
+export function drawObstacles(ctx: CanvasRenderingContext2D, view: FrameView, input: FloorListInput<Obstacle>): void {
+  const r = 6 / view.zoom;
+  ctx.save();
+  ctx.setLineDash([]);
+  ctx.strokeStyle = '#ef4444';
+  ctx.lineWidth = 2 / view.zoom;
+  for (const o of input.items) {
+    if (!isShownOnFloor(o, input.activeFloor)) continue;
+    ctx.beginPath();
+    ctx.moveTo(o.x - r, o.y - r);
+    ctx.lineTo(o.x + r, o.y + r);
+    ctx.moveTo(o.x + r, o.y - r);
+    ctx.lineTo(o.x - r, o.y + r);
+    ctx.stroke();
+  }
+  ctx.restore();
+}
+
+export function drawSitePhotos(ctx: CanvasRenderingContext2D, view: FrameView, input: FloorListInput<SitePhoto>): void {
+  const px = 1 / view.zoom;
+  for (const photo of input.items) {
+    if (!isShownOnFloor(photo, input.activeFloor)) continue;
+    const selected = photo.id === input.selectionId;
+    ctx.save();
+    ctx.shadowColor = selected ? SELECTED_COLOR : '#000000';
+    ctx.shadowBlur = (selected ? 10 : 4) * view.pixelRatio;
+    fillDisc(ctx, photo.x, photo.y, 16 * px, selected ? SELECTED_COLOR : '#ffffff');
+    ctx.shadowBlur = 0;
+    ctx.fillStyle = '#0f172a';
+    const w = 16 * px;
+    const h = (32 / 3) * px;
+    ctx.fillRect(photo.x - w / 2, photo.y - h / 2, w, h);
+    if (photo.notes) {
+      ctx.fillStyle = '#ffffff';
+      ctx.font = `${10 * px}px sans-serif`;
+      ctx.textAlign = 'center';
+      ctx.textBaseline = 'alphabetic';
+      ctx.fillText('NOTE', photo.x, photo.y + 26 * px);
+    }
+    ctx.restore();
+  }
+}
+
+export interface HeatGlowInput {
+  accessPoints: readonly AccessPoint[];
+  activeFloor: string;
+  scalePixelsPerFoot: number;
+}
+
+export function drawHeatGlow(ctx: CanvasRenderingContext2D, _view: FrameView, input: HeatGlowInput): void {
+  const k = input.scalePixelsPerFoot > 0 ? input.scalePixelsPerFoot : FALLBACK_PX_PER_FT;
+  ctx.save();
+  ctx.globalCompositeOperation = 'screen';
+  for (const ap of input.accessPoints) {
+    if (!isShownOnFloor(ap, input.activeFloor)) continue;
+    const r = Math.max(0, numberOr(ap.range, 150) * k);
+    const gradient = ctx.createRadialGradient(ap.x, ap.y, 0, ap.x, ap.y, r);
+    gradient.addColorStop(0, 'rgba(16, 185, 129, 0.4)');
+    gradient.addColorStop(0.4, 'rgba(234, 179, 8, 0.3)');
+    gradient.addColorStop(0.7, 'rgba(239, 68, 68, 0.2)');
+    gradient.addColorStop(1, 'rgba(239, 68, 68, 0)');
+    ctx.beginPath();
+    traceCircle(ctx, ap.x, ap.y, r);
+    ctx.fillStyle = gradient;
+    ctx.fill();
+  }
+  ctx.restore();
+}
+
+export function drawAccessPoints(ctx: CanvasRenderingContext2D, view: FrameView, input: FloorListInput<AccessPoint>): void {
+  const px = 1 / view.zoom;
+  ctx.save();
+  ctx.setLineDash([]);
+  for (const ap of input.items) {
+    if (!isShownOnFloor(ap, input.activeFloor)) continue;
+    fillDisc(ctx, ap.x, ap.y, 16 * px, ap.id === input.selectionId ? SELECTED_COLOR : '#8b5cf6');
+    strokeCircle(ctx, ap.x, ap.y, (32 / 3) * px, '#ffffff', 2 * px);
+    if (ap.name) {
+      ctx.fillStyle = '#ffffff';
+      ctx.font = `bold ${10 * px}px sans-serif`;
+      ctx.textAlign = 'center';
+      ctx.textBaseline = 'alphabetic';
+      ctx.fillText(ap.name, ap.x, ap.y + 28 * px);
+    }
+  }
+  ctx.restore();
+}
+
+/** A pulsing disc under a dot; `now` in ms drives the pulse. */
+export function drawLiveLocation(
+  ctx: CanvasRenderingContext2D,
+  view: FrameView,
+  input: { location: PlanPoint | undefined; now: number },
+): void {
+  const { location } = input;
+  if (!location) return;
+  const px = 1 / view.zoom;
+  ctx.save();
+  ctx.setLineDash([]);
+  fillDisc(ctx, location.x, location.y, (25 + 10 * Math.sin(input.now / 200)) * px, 'rgba(16, 185, 129, 0.2)');
+  fillDisc(ctx, location.x, location.y, 8 * px, '#10b981');
+  ctx.strokeStyle = '#ffffff';
+  ctx.lineWidth = 2 * px;
+  ctx.stroke();
+  ctx.restore();
+}
+
+/** The view cone points at the screen angle heading − mapHeading − 90°, so a bearing equal to the map heading points up. */
+export function pegmanConeAngle(heading: number, mapHeading: number | undefined): number {
+  return heading - numberOr(mapHeading, 0) - 90;
+}
+
+export function drawPegman(
+  ctx: CanvasRenderingContext2D,
+  view: FrameView,
+  input: { pegman: PegmanMarker | null | undefined; mapHeading: number | undefined },
+): void {
+  const { pegman } = input;
+  if (!pegman) return;
+  const px = 1 / view.zoom;
+  const { x, y } = pegman;
+  const turn = degToRad(pegmanConeAngle(pegman.heading, input.mapHeading));
+  const r = 150 * px;
+  ctx.save();
+  ctx.setLineDash([]);
+  const gradient = ctx.createRadialGradient(x, y, 0, x, y, r);
+  gradient.addColorStop(0, 'rgba(245, 158, 11, 0.6)');
+  gradient.addColorStop(1, 'rgba(245, 158, 11, 0)');
+  ctx.fillStyle = gradient;
+  ctx.beginPath();
+  ctx.moveTo(x, y);
+  ctx.arc(x, y, r, turn - Math.PI / 4, turn + Math.PI / 4);
+  ctx.closePath();
+  ctx.fill();
+  fillDisc(ctx, x, y - 8 * px, 6 * px, '#f59e0b');
+  ctx.beginPath();
+  ctx.moveTo(x - 6 * px, y - 4 * px);
+  ctx.lineTo(x + 6 * px, y - 4 * px);
+  ctx.lineTo(x + 8 * px, y + 12 * px);
+  ctx.lineTo(x - 8 * px, y + 12 * px);
+  ctx.closePath();
+  ctx.fill();
+  strokeCircle(ctx, x, y, 24 * px, '#ffffff', 2 * px);
+  ctx.restore();
+}
+
+export function drawPathingWaypoints(
+  ctx: CanvasRenderingContext2D,
+  view: FrameView,
+  input: FloorListInput<PathingWaypoint>,
+): void {
+  const px = 1 / view.zoom;
+  const d = 10 * px;
+  ctx.save();
+  ctx.setLineDash([]);
+  for (const wp of input.items) {
+    if (wp.floor !== input.activeFloor) continue;
+    ctx.beginPath();
+    ctx.moveTo(wp.x, wp.y - d);
+    ctx.lineTo(wp.x + d, wp.y);
+    ctx.lineTo(wp.x, wp.y + d);
+    ctx.lineTo(wp.x - d, wp.y);
+    ctx.closePath();
+    ctx.fillStyle = wp.id === input.selectionId ? SELECTED_COLOR : '#ec4899';
+    ctx.fill();
+    ctx.strokeStyle = '#ffffff';
+    ctx.lineWidth = px;
+    ctx.stroke();
+    ctx.fillStyle = '#ffffff';
+    ctx.font = `${10 * px}px sans-serif`;
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'alphabetic';
+    ctx.fillText(wp.name ? wp.name : 'WP', wp.x, wp.y + 22 * px);
+  }
+  ctx.restore();
+}

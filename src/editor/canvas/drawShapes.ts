@@ -1,0 +1,41 @@
+// Small drawing and floor helpers shared by the layers.
+
+import type { PlanPoint } from '../../model';
+
+/** The canvas selection is drawn in this colour throughout. */
+export const SELECTED_COLOR = '#facc15';
+
+/** On the active floor, or shown on every floor. */
+export function isShownOnFloor(record: { floor?: string; showOnAllFloors?: boolean }, floor: string): boolean {
+  return record.floor === floor || record.showOnAllFloors === true;
+}
+
+export function tracePolyline(ctx: CanvasRenderingContext2D, points: readonly PlanPoint[]): void {
+  points.forEach((p, i) => (i === 0 ? ctx.moveTo(p.x, p.y) : ctx.lineTo(p.x, p.y)));
+}
+
+/** A negative radius would make the platform throw and lose the whole frame. */
+export function traceCircle(ctx: CanvasRenderingContext2D, x: number, y: number, r: number): void {
+  const radius = Math.max(0, r);
+  ctx.moveTo(x + radius, y);
+  ctx.arc(x, y, radius, 0, Math.PI * 2);
+}
+
+export function fillDisc(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, color: string): void {
+  ctx.beginPath();
+  traceCircle(ctx, x, y, r);
+  ctx.fillStyle = color;
+  ctx.fill();
+}
+
+export function strokeCircle(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, color: string, width: number): void {
+  ctx.beginPath();
+  traceCircle(ctx, x, y, r);
+  ctx.strokeStyle = color;
+  ctx.lineWidth = width;
+  ctx.stroke();
+}
+
+export function degToRad(deg: number): number {
+  return (deg * Math.PI) / 180;
+}

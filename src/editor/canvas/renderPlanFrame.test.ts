@@ -1,0 +1,171 @@
+import { describe, expect, it } from 'vitest';
+import type { Project } from '../../model';
+import type { PlanBitmap } from './canvasTypes';
+import {
+  accessPoint,
+  blueprint,
+  cable,
+  camera,
+  node,
+  OTHER_FLOOR,
+  photo,
+  project,
+  structure,
+  wall,
+  waypoint,
+  zone,
+} from './canvasFixtures';
+import { createRecordingContext } from './createRecordingContext';
+import type { PlanFrameInput } from './renderPlanFrame';
+import { renderPlanFrame } from './renderPlanFrame';
+
+function frame(p: Project, over: Partial<PlanFrameInput> = {}) {
+  const rec = createRecordingContext({ width: 1600, height: 1200 });
+  renderPlanFrame(rec.ctx, {
+    project: p,
+    view: { offset: { x: 0, y: 0 }, zoom: 1 },
+    pixelRatio: 2,
+    width: 800,
+    height: 600,
+    mode: 'SELECT',
+    selectionId: null,
+    activeWaypointIndex: null,
+    pendingCableStart: null,
+    cursor: { x: 0, y: 0 },
+    drawingPoints: [],
+    measurePoints: [],
+    jhookStart: null,
+    pegman: null,
+    images: { background: null, markers: new Map(), blueprints: new Map() },
+    now: 0,
+    ...over,
+  });
+  return rec;
+}
+
+const texts = (rec: ReturnType<typeof createRecordingContext>) => rec.texts().map((t) => t.text);
+
+describe('renderPlanFrame', () => {
+  it('scales by the pixel ratio, fills the backdrop and draws the plan in plan coordinates', () => {
+    const rec = frame(project(), { view: { offset: { x: 10, y: 20 }, zoom: 2 } });
+    expect(rec.calls[0]).toMatchObject({ name: 'setTransform', args: [2, 0, 0, 2, 0, 0] });
+    expect(rec.named('fillRect')[0]).toMatchObject({ args: [0, 0, 800, 600], state: { fillStyle: '#020617' } });
+    expect(rec.named('translate')[0].args).toEqual([10, 20]);
+    expect(rec.named('scale')[0].args).toEqual([2, 2]);
+  });
+
+  it('draws grid lines every 50 plan px through the plan origin', () => {
+    const rec = frame(project(), { view: { offset: { x: 130, y: 0 }, zoom: 0.5 } });
+    const verticals = rec.named('moveTo').filter((c) => c.args[1] === 0 && c.state.strokeStyle === '#1e293b');
+    expect(verticals.slice(0, 3).map((c) => c.args[0])).toEqual([5, 30, 55]);
+  });
+
+  it.each([
+    ['a structure of another floor', { structures: [structure({ floor: OTHER_FLOOR })] }, []],
+    ['a structure of another floor shown on all floors', { structures: [structure({ floor: OTHER_FLOOR, showOnAllFloors: true })] }, ['Trailer']],
+    ['a zone of another floor, even with the flag', { zones: [zone({ floor: OTHER_FLOOR, showOnAllFloors: true })] }, []],
+    ['an access point of another floor shown on all floors', { accessPoints: [accessPoint({ floor: OTHER_FLOOR, showOnAllFloors: true })] }, ['AP-1']],
+    ['a router waypoint of another floor, even with the flag', { pathingWaypoints: [waypoint({ floor: OTHER_FLOOR, showOnAllFloors: true })] }, []],
+    ['a router waypoint without a name', { pathingWaypoints: [waypoint({ name: undefined })] }, ['WP']],
+    ['a photo note with notes', { sitePhotos: [photo({ notes: 'Door' })] }, ['NOTE']],
+    ['a photo note without notes', { sitePhotos: [photo({ notes: '' })] }, []],
+    ['a camera of another floor', { devices: [camera({ floor: OTHER_FLOOR })] }, []],
+  ])('%s writes %j', (_name, over, expected) => {
+    expect(texts(frame(project(over)))).toEqual(expected);
+  });
+
+  it('draws a zone without points as its box, labelled 5 px above its corner', () => {
+    const rec = frame(project({ zones: [zone({ points: [] })] }));
+    expect(rec.named('rect')[0].args).toEqual([400, 400, 40, 30]);
+    expect(rec.texts()[0]).toMatchObject({ text: 'Zone Alpha', x: 400, y: 395 });
+  });
+
+  it('draws a zone with points as its polygon, labelled above its first point', () => {
+    const points = [
+      { x: 10, y: 10 },
+      { x: 50, y: 10 },
+      { x: 30, y: 40 },
+    ];
+    const rec = frame(project({ zones: [zone({ points })] }));
+    expect(rec.named('rect')).toHaveLength(0);
+    expect(rec.texts()[0]).toMatchObject({ x: 10, y: 5 });
+  });
+
+  it('shows the resize handle only on a selected box zone', () => {
+    const handle = (points: { x: number; y: number }[]) =>
+      frame(project({ zones: [zone({ points })] }), { selectionId: 'z1' })
+        .named('fillRect')
+        .filter((c) => c.state.fillStyle === '#facc15');
+    expect(handle([]).map((c) => c.args)).toEqual([[430, 420, 10, 10]]);
+    expect(handle([{ x: 0, y: 0 }, { x: 5, y: 0 }, { x: 0, y: 5 }])).toEqual([]);
+  });
+
+  it('marks a wall with a cross at its first end only', () => {
+    const rec = frame(project({ obstacles: [wall({ x: 0, y: 300, x2: 100, y2: 300 })] }));
+    const ends = [...rec.named('moveTo'), ...rec.named('lineTo')]
+      .filter((c) => c.state.strokeStyle === '#ef4444')
+      .map((c) => c.args);
+    expect(ends).toEqual(expect.arrayContaining([[-6, 294], [6, 306], [6, 294], [-6, 306]]));
+    expect(ends.some(([x]) => x === 100)).toBe(false);
+  });
+
+  it('sizes structures at 10 plan px per foot without a scale and at the scale with one', () => {
+    const box = (scalePixelsPerFoot: number) =>
+      frame(project({ scalePixelsPerFoot, structures: [structure()] })).named('fillRect').at(-1)!.args;
+    expect(box(0)).toEqual([-20, -10, 40, 20]);
+    expect(box(5)).toEqual([-10, -5, 20, 10]);
+  });
+
+  it('draws the scale bar only with a scale', () => {
+    expect(texts(frame(project({ scalePixelsPerFoot: 0 })))).toEqual([]);
+    expect(texts(frame(project({ scalePixelsPerFoot: 10 })))).toEqual(['10 ft']);
+  });
+
+  it.each([
+    ['feet with one decimal with a scale', 10, '12.3ft'],
+    ['whole pixels without a scale', 0, '123px'],
+  ])('measures in %s', (_name, scalePixelsPerFoot, label) => {
+    const rec = frame(project({ scalePixelsPerFoot }), {
+      mode: 'MEASURE',
+      measurePoints: [{ x: 0, y: 0 }],
+      cursor: { x: 123, y: 0 },
+    });
+    expect(texts(rec)).toContain(label);
+  });
+
+  it('keeps the last measurement hidden outside MEASURE', () => {
+    expect(texts(frame(project(), { mode: 'SELECT', measurePoints: [{ x: 0, y: 0 }, { x: 5, y: 0 }] }))).toEqual([]);
+  });
+
+  it('draws the drawing overlay on to the cursor in the mode colour', () => {
+    const rec = frame(project(), { mode: 'DRAW_CABLE', drawingPoints: [{ x: 1, y: 2 }], cursor: { x: 9, y: 9 } });
+    const overlay = rec.named('stroke').find((c) => c.state.strokeStyle === '#0ea5e9');
+    expect(overlay).toBeDefined();
+    expect(rec.named('lineTo').at(-1)!.args).toEqual([9, 9]);
+  });
+
+  it('glows access points only when the project asks for heat maps', () => {
+    const glows = (showHeatmaps: boolean) =>
+      frame(project({ showHeatmaps, accessPoints: [accessPoint({ range: 20 })] })).calls.filter(
+        (c) => c.name === 'fill' && c.state.globalCompositeOperation === 'screen',
+      );
+    expect(glows(false)).toHaveLength(0);
+    expect(glows(true)).toHaveLength(1);
+  });
+
+  it('draws the cables of the active floor, nodes before devices, and the selected blueprint outlined', () => {
+    const image = { width: 10, height: 10 } as unknown as PlanBitmap;
+    const rec = frame(
+      project({
+        cables: [cable({ label: 'Here' }), cable({ id: 'c2', label: 'There', floorStart: OTHER_FLOOR, floorEnd: OTHER_FLOOR })],
+        nodes: [node({ name: 'IDF-1' })],
+        devices: [camera({ name: 'CAM-1' })],
+        blueprints: [blueprint(), blueprint({ id: 'b2', floor: OTHER_FLOOR })],
+      }),
+      { selectionId: 'b1', images: { background: null, markers: new Map(), blueprints: new Map([['b1', image], ['b2', image]]) } },
+    );
+    expect(texts(rec)).toEqual(['Here (0ft) [x1]', 'IDF-1', 'CAM-1']);
+    expect(rec.named('drawImage')).toHaveLength(1);
+    expect(rec.named('strokeRect')[0].state.lineDash).toEqual([5, 5]);
+  });
+});

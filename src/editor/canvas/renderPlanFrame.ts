@@ -1,0 +1,113 @@
+// The painter: one frame of the plan, every pass in its fixed order. It reads
+// only its input, never the store, so a frame is a pure function of it.
+
+import type { CableRun, Obstacle, PegmanMarker, PlanPoint, Project, ToolMode, Zone } from '../../model';
+import type { FrameView, PendingCableStart, PlanBitmap, PlanView } from './canvasTypes';
+import { groupCableBundles } from './cableBundles';
+import { drawCableBundle } from './drawCableBundle';
+import { drawNodeOrDevice } from './drawNodeOrDevice';
+import { drawBackdrop, drawBackground, drawBlueprints, drawGrid, drawStructures, drawZones } from './drawPlanBase';
+import {
+  drawAccessPoints,
+  drawHeatGlow,
+  drawLiveLocation,
+  drawObstacles,
+  drawPathingWaypoints,
+  drawPegman,
+  drawSitePhotos,
+} from './drawPlanMarkers';
+import { drawScaleBar } from './drawScaleBar';
+import { drawDrawingOverlay, drawJHookPreview, drawMeasurement, drawWaypointPreview } from './drawToolOverlays';
+
+export interface PlanImages {
+  background: PlanBitmap | null;
+  markers: ReadonlyMap<string, PlanBitmap>;
+  blueprints: ReadonlyMap<string, PlanBitmap>;
+}
+
+export interface PlanFrameInput {
+  project: Project;
+  view: PlanView;
+  pixelRatio: number;
+  /** Surface size in window px. */
+  width: number;
+  height: number;
+  mode: ToolMode;
+  selectionId: string | null;
+  activeWaypointIndex: number | null;
+  pendingCableStart: PendingCableStart | null;
+  cursor: PlanPoint;
+  drawingPoints: readonly PlanPoint[];
+  measurePoints: readonly PlanPoint[];
+  jhookStart: number | null;
+  pegman: PegmanMarker | null;
+  images: PlanImages;
+  /** ms; drives the live-location pulse. */
+  now: number;
+}
+
+const NONE: readonly never[] = Object.freeze([]);
+
+function list<T>(value: readonly T[] | undefined): readonly T[] {
+  return Array.isArray(value) ? value : NONE;
+}
+
+export function renderPlanFrame(ctx: CanvasRenderingContext2D, input: PlanFrameInput): void {
+  const { project, width, height } = input;
+  const view: FrameView = { ...input.view, pixelRatio: input.pixelRatio };
+  const floor = project.activeFloor;
+  const scale = typeof project.scalePixelsPerFoot === 'number' ? project.scalePixelsPerFoot : 0;
+  const selectionId = input.selectionId;
+
+  ctx.setTransform(input.pixelRatio, 0, 0, input.pixelRatio, 0, 0);
+  drawBackdrop(ctx, view, input);
+  drawGrid(ctx, view, input);
+
+  ctx.save();
+  ctx.translate(view.offset.x, view.offset.y);
+  ctx.scale(view.zoom, view.zoom);
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = 'high';
+
+  drawBackground(ctx, view, input.images.background);
+  drawBlueprints(ctx, view, { blueprints: list(project.blueprints), activeFloor: floor, images: input.images.blueprints, selectionId });
+  drawZones(ctx, view, { zones: list(project.zones), activeFloor: floor, selectionId });
+  drawStructures(ctx, view, { structures: list(project.structures), activeFloor: floor, scalePixelsPerFoot: scale, selectionId });
+  for (const bundle of groupCableBundles(project.cables, floor)) {
+    drawCableBundle(ctx, view, { bundle, activeFloor: floor, selectionId, activeWaypointIndex: input.activeWaypointIndex });
+  }
+  drawObstacles(ctx, view, { items: list(project.obstacles), activeFloor: floor, selectionId });
+  drawSitePhotos(ctx, view, { items: list(project.sitePhotos), activeFloor: floor, selectionId });
+  if (project.showHeatmaps === true) {
+    drawHeatGlow(ctx, view, { accessPoints: list(project.accessPoints), activeFloor: floor, scalePixelsPerFoot: scale });
+  }
+  drawAccessPoints(ctx, view, { items: list(project.accessPoints), activeFloor: floor, selectionId });
+  drawLiveLocation(ctx, view, { location: project.liveLocation, now: input.now });
+  drawPegman(ctx, view, { pegman: input.pegman, mapHeading: project.mapHeading });
+
+  const shared = {
+    activeFloor: floor,
+    scalePixelsPerFoot: scale,
+    globalDeviceScale: project.globalDeviceScale,
+    obstacles: list<Obstacle>(project.obstacles),
+    zones: list<Zone>(project.zones),
+    selectionId,
+    pendingCableStartId: input.pendingCableStart?.id ?? null,
+    markerImages: input.images.markers,
+  };
+  for (const record of list(project.nodes)) drawNodeOrDevice(ctx, view, { ...shared, item: { kind: 'node', record } });
+  for (const record of list(project.devices)) drawNodeOrDevice(ctx, view, { ...shared, item: { kind: 'device', record } });
+
+  drawPathingWaypoints(ctx, view, { items: list(project.pathingWaypoints), activeFloor: floor, selectionId });
+
+  const { mode, cursor } = input;
+  const selectedCable: CableRun | null =
+    selectionId === null ? null : (list(project.cables).find((c) => c.id === selectionId) ?? null);
+  drawMeasurement(ctx, view, { mode, measurePoints: input.measurePoints, cursor, scalePixelsPerFoot: scale });
+  drawDrawingOverlay(ctx, view, { mode, drawingPoints: input.drawingPoints, cursor });
+  drawJHookPreview(ctx, view, { mode, cable: selectedCable, cursor, jhookStart: input.jhookStart });
+  drawWaypointPreview(ctx, view, { mode, cable: selectedCable, cursor, activeWaypointIndex: input.activeWaypointIndex });
+  ctx.restore();
+
+  drawScaleBar(ctx, view, { scalePixelsPerFoot: scale, width, height });
+}

@@ -1,0 +1,51 @@
+// The shell store's real dependencies in the browser: the model's services,
+// the window's timers and dialogs, and the local draft.
+import { AdminConfigService } from '../../model/adminConfig';
+import type { AuthService } from '../../model/authService';
+import { cableRunLengthFt } from '../../model/cableLength';
+import { loadCurrentDraft, saveCurrentDraft } from '../../model/draft';
+import { estimateProject } from '../../model/estimate';
+import { newId } from '../../model/ids';
+import { createEmptyProject, sanitizeProject, validateProjectFile } from '../../model/project';
+import { loadProject, saveProject } from '../../model/projectStore';
+import { autoRoute } from '../../model/routing/autoRoute';
+import type { ShellDeps } from '../shell/shellTypes';
+
+export function readFileAsDataUrl(file: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => (typeof reader.result === 'string' ? resolve(reader.result) : reject(new Error('The file could not be read')));
+    reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'));
+    reader.readAsDataURL(file);
+  });
+}
+
+export function createBrowserShellDeps(auth: Pick<AuthService, 'getCurrentUser' | 'logout'>, win: Window = window): ShellDeps {
+  return {
+    now: () => Date.now(),
+    newId,
+    timers: {
+      setTimeout: (callback, ms) => win.setTimeout(callback, ms),
+      clearTimeout: (handle) => win.clearTimeout(handle as number),
+      setInterval: (callback, ms) => win.setInterval(callback, ms),
+      clearInterval: (handle) => win.clearInterval(handle as number),
+    },
+    alert: (message) => win.alert(message),
+    confirm: (message) => win.confirm(message),
+    getWindowSize: () => ({ width: win.innerWidth, height: win.innerHeight }),
+    readFileAsDataUrl,
+    createEmptyProject: () => createEmptyProject(),
+    validateProjectFile,
+    sanitizeProject: (value) => sanitizeProject(value),
+    saveCurrentDraft,
+    loadCurrentDraft,
+    saveProject,
+    loadProject,
+    getCurrentUser: () => auth.getCurrentUser(),
+    logout: () => auth.logout(),
+    getAdminConfig: () => AdminConfigService.getConfig(),
+    cableRunLengthFt,
+    estimateProject,
+    autoRoute,
+  };
+}

@@ -1,0 +1,78 @@
+// The five window command events and the window-wide key handler. Panels
+// without a link to the shell send a CustomEvent with the data in `detail`;
+// dispatchEvent is synchronous, so the shell's handler has run when the sender
+// goes on. A detail that lacks its fields is ignored.
+
+import type { BulkUpdateType, CableRun } from '../../model/types';
+import { isRecord } from './commandPlans';
+import type { ShellKeyEvent, ShellStore, SpliceData } from './shellTypes';
+
+export const SHELL_COMMAND_EVENTS = {
+  createCable: 'tarvine-create-cable',
+  recenterCanvas: 'tarvine-recenter-canvas',
+  runAiRoute: 'tarvine-run-ai-route',
+  selectItem: 'tarvine-select-item',
+  bulkUpdate: 'tarvine-bulk-update',
+} as const;
+
+/** The detail each command carries. */
+export interface ShellCommandDetails {
+  'tarvine-create-cable': { newCable: CableRun; spliceData: SpliceData | null };
+  'tarvine-recenter-canvas': undefined;
+  'tarvine-run-ai-route': { itemId: string };
+  'tarvine-select-item': { itemId: string };
+  'tarvine-bulk-update': { type: BulkUpdateType; data: Record<string, unknown> | undefined };
+}
+export type ShellCommandName = keyof ShellCommandDetails;
+
+/** Sends a command to the shell; returns once the shell has handled it. */
+export function sendShellCommand<K extends ShellCommandName>(
+  target: EventTarget,
+  name: K,
+  ...detail: ShellCommandDetails[K] extends undefined ? [] : [ShellCommandDetails[K]]
+): void {
+  target.dispatchEvent(new CustomEvent(name, { detail: detail[0] }));
+}
+
+type CommandTarget = Pick<ShellStore, 'createCable' | 'recenterCanvas' | 'runAiRoute' | 'selectItemById' | 'bulkUpdate'>;
+
+function detailOf(event: Event): Record<string, unknown> | null {
+  const detail = (event as CustomEvent<unknown>).detail;
+  return isRecord(detail) ? detail : null;
+}
+
+/** Listens for the five commands on the target (the window); returns the disposer. */
+export function installCommandEvents(target: EventTarget, store: CommandTarget): () => void {
+  const handlers: Record<string, (event: Event) => void> = {
+    [SHELL_COMMAND_EVENTS.createCable]: (event) => {
+      const detail = detailOf(event);
+      if (detail && isRecord(detail.newCable)) {
+        store.createCable(detail.newCable as CableRun, isRecord(detail.spliceData) ? (detail.spliceData as unknown as SpliceData) : null);
+      }
+    },
+    [SHELL_COMMAND_EVENTS.recenterCanvas]: () => store.recenterCanvas(),
+    [SHELL_COMMAND_EVENTS.runAiRoute]: (event) => {
+      const itemId = detailOf(event)?.itemId;
+      if (typeof itemId === 'string') store.runAiRoute(itemId);
+    },
+    [SHELL_COMMAND_EVENTS.selectItem]: (event) => {
+      const itemId = detailOf(event)?.itemId;
+      if (typeof itemId === 'string') store.selectItemById(itemId);
+    },
+    [SHELL_COMMAND_EVENTS.bulkUpdate]: (event) => {
+      const detail = detailOf(event);
+      if (detail) store.bulkUpdate(detail.type as BulkUpdateType, detail.data);
+    },
+  };
+  for (const [name, handler] of Object.entries(handlers)) target.addEventListener(name, handler);
+  return () => {
+    for (const [name, handler] of Object.entries(handlers)) target.removeEventListener(name, handler);
+  };
+}
+
+/** Routes the target's key presses (the window's) to the shell; returns the disposer. */
+export function installKeyHandler(target: EventTarget, store: Pick<ShellStore, 'handleKeyDown'>): () => void {
+  const onKeyDown = (event: Event) => store.handleKeyDown(event as unknown as ShellKeyEvent);
+  target.addEventListener('keydown', onKeyDown);
+  return () => target.removeEventListener('keydown', onKeyDown);
+}

@@ -1,0 +1,21 @@
+// One-level merge of a patch over a document or record. A field the patch
+// holds replaces the base's field (a list replaces the whole list); a field it
+// holds as `undefined` is removed; everything else is shared with the base.
+
+const hasOwn = (value: object, key: string): boolean => Object.prototype.hasOwnProperty.call(value, key);
+
+/** A new object: `base` with the patch's fields laid over it. `base` is not touched. */
+export function mergePatch<T extends object>(base: T, patch: object): T {
+  const next = { ...base } as Record<string, unknown>;
+  for (const key of Object.keys(patch)) {
+    const value = (patch as Record<string, unknown>)[key];
+    if (value === undefined) delete next[key];
+    else next[key] = value;
+  }
+  return next as T;
+}
+
+/** Whether the record holds the field, whatever its value. */
+export function hasField(record: object | null | undefined, key: string): boolean {
+  return record !== null && record !== undefined && hasOwn(record, key);
+}

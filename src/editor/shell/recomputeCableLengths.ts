@@ -1,0 +1,79 @@
+// The central update's length pass. Every cable whose two ends resolve to a
+// device or a node (devices first) is measured again; the ends are looked up
+// in maps built once per pass. A run's length reads one zone only, the first
+// zone holding its start item, so that zone is found once per start item (with
+// the zones' bounds indexed once per pass) and handed over as the zone list.
+// A cable whose length comes out unchanged keeps its record, and the list is
+// kept when no cable changed, so caches keyed by record identity stay valid.
+
+import { createZoneFinder } from '../../model/zones';
+import type { CableRun, Device, Node, Project, Zone } from '../../model/types';
+import type { ProjectPatch, ShellDeps } from './shellTypes';
+
+const hasOwn = (value: object, key: string): boolean => Object.prototype.hasOwnProperty.call(value, key);
+
+/** A patch that carries cables, devices or nodes lists, or any scale, asks for a length pass. */
+export function patchAsksForLengths(patch: ProjectPatch): boolean {
+  return (
+    Array.isArray(patch.cables) ||
+    Array.isArray(patch.devices) ||
+    Array.isArray(patch.nodes) ||
+    hasOwn(patch, 'scalePixelsPerFoot')
+  );
+}
+
+function indexById<T extends { id: string }>(records: readonly T[] | undefined): Map<string, T> {
+  const index = new Map<string, T>();
+  if (!Array.isArray(records)) return index;
+  for (const record of records) {
+    // The first record of an id wins, as a linear search would find it.
+    if (record && !index.has(record.id)) index.set(record.id, record);
+  }
+  return index;
+}
+
+/** The project with every connected cable's `lengthFt` measured again; the same project when nothing changed. */
+export function recomputeCableLengths(project: Project, lengthFt: ShellDeps['cableRunLengthFt']): Project {
+  const scale = project.scalePixelsPerFoot;
+  if (typeof scale !== 'number' || !(scale > 0) || !Array.isArray(project.cables)) return project;
+  const devices = indexById<Device>(project.devices);
+  const nodes = indexById<Node>(project.nodes);
+  const endOf = (id: string): Device | Node | undefined => devices.get(id) ?? nodes.get(id);
+  const findZone = createZoneFinder(Array.isArray(project.zones) ? project.zones : []);
+  const startZones = new Map<Device | Node, readonly Zone[]>();
+  const zonesAt = (start: Device | Node): readonly Zone[] => {
+    let zones = startZones.get(start);
+    if (!zones) {
+      const zone = findZone({ x: start.x, y: start.y });
+      zones = zone ? [zone] : [];
+      startZones.set(start, zones);
+    }
+    return zones;
+  };
+
+  let changed: CableRun[] | null = null;
+  const cables = project.cables;
+  for (let i = 0; i < cables.length; i++) {
+    const cable = cables[i];
+    const from = endOf(cable.fromId);
+    const to = from && endOf(cable.toId);
+    if (!from || !to) continue;
+    const length = lengthFt(
+      cable.path,
+      from,
+      to,
+      zonesAt(from),
+      scale,
+      cable.burialType,
+      cable.trenchDepth,
+      cable.mountHeight,
+      cable.floorStart,
+      cable.floorEnd,
+      project.floors,
+    );
+    if (Object.is(length, cable.lengthFt)) continue;
+    changed ??= cables.slice();
+    changed[i] = { ...cable, lengthFt: length };
+  }
+  return changed ? { ...project, cables: changed } : project;
+}

@@ -1,0 +1,80 @@
+// What the shell's store needs from outside, handed in at creation. Tests
+// hand in fakes (shellTestKit's `fakeDeps`); the app binds the model's
+// services and the window's facilities.
+
+import type {
+  AdminConfig,
+  CableRun,
+  Device,
+  EstimateSummary,
+  Floor,
+  Node,
+  Obstacle,
+  OperatorSession,
+  PlanPoint,
+  Project,
+  Zone,
+} from '../../model/types';
+
+export interface WindowSize {
+  width: number;
+  height: number;
+}
+
+export interface ShellTimers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  setInterval(callback: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+/** What a project save resolves to; a failure carries the reason to show. */
+export type SaveProjectResult = { ok: true } | { ok: false; error: unknown };
+
+/** Everything the store needs from outside; tests hand in fakes. */
+export interface ShellDeps {
+  now(): number;
+  newId(): string;
+  timers: ShellTimers;
+  alert(message: string): void;
+  confirm(message: string): boolean;
+  getWindowSize(): WindowSize;
+  /** Reads a picked file as a data URL; rejects when it cannot. */
+  readFileAsDataUrl(file: Blob): Promise<string>;
+  createEmptyProject(): Project;
+  validateProjectFile(value: unknown): boolean;
+  /** Repairs a loaded document; throws on one it cannot repair. */
+  sanitizeProject(value: unknown): Project;
+  saveCurrentDraft(project: Project): Promise<void>;
+  loadCurrentDraft(): Promise<unknown>;
+  saveProject(session: OperatorSession, project: Project): Promise<SaveProjectResult>;
+  loadProject(session: OperatorSession, projectId: string): Promise<Project | null>;
+  getCurrentUser(): OperatorSession | null;
+  logout(): Promise<void>;
+  getAdminConfig(): AdminConfig;
+  /** The diagnostic log; the console when not given. */
+  warn?(message: string): void;
+  cableRunLengthFt(
+    path: readonly PlanPoint[] | undefined,
+    fromItem: Device | Node,
+    toItem: Device | Node,
+    zones: readonly Zone[] | undefined,
+    pxPerFt: number,
+    burialType?: string,
+    trenchDepth?: number,
+    mountHeight?: number,
+    floorStartId?: string,
+    floorEndId?: string,
+    floors?: readonly Floor[],
+  ): number;
+  estimateProject(
+    devices: readonly Device[],
+    nodes: readonly Node[],
+    cables: readonly CableRun[],
+    obstacles: readonly Obstacle[],
+    pxPerFt: number,
+    materialLibrary: Project['materialLibrary'],
+    zones: readonly Zone[],
+  ): EstimateSummary;
+  autoRoute(start: PlanPoint, goal: PlanPoint, project: Project, floorId: string): PlanPoint[];
+}
