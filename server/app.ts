@@ -1,17 +1,89 @@
+// The HTTP application: deployment settings for the client, the AI endpoint,
+// the embedded backend (unless a hosted one is configured) and the built
+// client with its single-page fallback.
 import fs from 'node:fs';
 import path from 'node:path';
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { serveStatic } from '@hono/node-server/serve-static';
+import type { AccessTokens } from './auth/accessTokens.ts';
+import { createAuthRoutes, type AuthDeps } from './auth/authRoutes.ts';
+import { createGenerateRoute, createImageGenerationRoute } from './ai/aiRoutes.ts';
+import type { GeminiGateway } from './ai/geminiGateway.ts';
+import { getClientSettings } from './clientSettings.ts';
+import { ApiError, TableError, formatBytes, replyApiError, replyTableError } from './errors.ts';
+import { createRecordRoutes } from './records/recordRoutes.ts';
+import type { RecordStore } from './records/recordStore.ts';
 import type { ServerSettings } from './settings.ts';
 
-/** Builds the HTTP application: the built client and, later, the API. */
-export function createApp(settings: ServerSettings): Hono {
+export interface EmbeddedBackend {
+  auth: AuthDeps;
+  store: RecordStore;
+  tokens: AccessTokens;
+}
+
+export interface AppServices {
+  /** Null when a hosted backend serves auth, tables and image generation. */
+  embedded: EmbeddedBackend | null;
+  /** Null when no Gemini key is configured. */
+  gateway: GeminiGateway | null;
+}
+
+const AUTH_BODY_LIMIT = 64 * 1024;
+
+function tooLarge(limit: number): string {
+  return `The request is larger than the limit of ${formatBytes(limit)}.`;
+}
+
+export function createApp(settings: ServerSettings, services: AppServices): Hono {
   const app = new Hono();
-  const root = path.relative(process.cwd(), settings.distDir) || '.';
-  app.use('/*', serveStatic({ root }));
-  // Single-page fallback: any other GET that is not an API call gets the app.
+
+  app.onError((error, c) => {
+    if (error instanceof ApiError) return replyApiError(c, error);
+    if (error instanceof TableError) return replyTableError(c, error);
+    console.error(`${c.req.method} ${c.req.path} failed:`, error);
+    if (c.req.path.startsWith('/api/database/')) return replyTableError(c, new TableError(500, 'XX000', 'The server failed to handle the request.'));
+    return replyApiError(c, new ApiError(500, 'INTERNAL_ERROR', 'The server failed to handle the request.'));
+  });
+
+  app.get('/api/client-settings', (c) => {
+    c.header('Cache-Control', 'no-store');
+    return c.json(getClientSettings(settings));
+  });
+
+  const apiLimit = (limit: number) =>
+    bodyLimit({ maxSize: limit, onError: (c: Context) => replyApiError(c, new ApiError(413, 'PAYLOAD_TOO_LARGE', tooLarge(limit))) });
+
+  app.use(
+    '/api/gemini/generate',
+    bodyLimit({
+      maxSize: settings.aiBodyLimitBytes,
+      onError: (c) => c.json({ error: `${tooLarge(settings.aiBodyLimitBytes)} Send a smaller picture.`, code: 'PAYLOAD_TOO_LARGE' }, 413),
+    }),
+  );
+  app.route('/api/gemini/generate', createGenerateRoute(settings, services.gateway));
+
+  const embedded = services.embedded;
+  if (embedded) {
+    app.use('/api/auth/*', apiLimit(AUTH_BODY_LIMIT));
+    app.route('/api/auth', createAuthRoutes(embedded.auth));
+    app.use(
+      '/api/database/*',
+      bodyLimit({
+        maxSize: settings.bodyLimitBytes,
+        onError: (c) => replyTableError(c, new TableError(413, 'PGRST413', tooLarge(settings.bodyLimitBytes), 'Nothing was written.')),
+      }),
+    );
+    app.route('/api/database/records', createRecordRoutes({ store: embedded.store, tokens: embedded.tokens }));
+    app.use('/api/ai/image/generation', apiLimit(settings.aiBodyLimitBytes));
+    app.route('/api/ai/image/generation', createImageGenerationRoute(settings, services.gateway, embedded.tokens));
+  }
+
+  app.all('/api/*', (c) => replyApiError(c, new ApiError(404, 'NOT_FOUND', `No such route: ${c.req.method} ${c.req.path}`)));
+
+  if (fs.existsSync(settings.distDir)) app.use('/*', serveStatic({ root: settings.distDir }));
+  // Single-page fallback: any other GET gets the app.
   app.get('*', (c) => {
-    if (c.req.path.startsWith('/api/')) return c.json({ error: 'NOT_FOUND', message: 'No such route', statusCode: 404 }, 404);
     const index = path.join(settings.distDir, 'index.html');
     if (!fs.existsSync(index)) return c.text('The client is not built: run npm run build.', 503);
     return c.html(fs.readFileSync(index, 'utf8'));

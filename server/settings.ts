@@ -1,5 +1,6 @@
 // Every server setting, read once from the environment (a .env file in the
-// working folder is loaded first when present).
+// working folder is loaded first when present). A malformed value stops the
+// start with a message that names the setting; nothing falls back silently.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -8,18 +9,131 @@ export interface ServerSettings {
   host: string;
   dataDir: string;
   distDir: string;
+  /** Hosted backend origin; "" means the embedded backend serves the API. */
+  backendBaseUrl: string;
+  backendAnonKey: string;
+  operatorEmailDomain: string;
+  defaultMapsKey: string;
+  googleClientId: string;
+  sensorNodeAddress: string;
+  /** Signing secret for access tokens; "" means generated and kept in the data folder. */
+  jwtSecret: string;
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  /** "auto": the refresh cookie is Secure when the request arrived over https. */
+  cookieSecure: 'auto' | boolean;
+  googleJwksUrl: string;
+  geminiApiKey: string;
+  geminiModel: string;
+  geminiImageModels: string[];
+  /** "" means the library's own address. */
+  geminiBaseUrl: string;
+  geminiTimeoutMs: number;
+  bodyLimitBytes: number;
+  aiBodyLimitBytes: number;
+  authWindowSeconds: number;
+  authMaxAttemptsPerAddress: number;
+  authMaxFailuresPerAccount: number;
+  /** Origins besides the server's own that may call the AI endpoint. */
+  allowedOrigins: string[];
 }
+
+export const EMBEDDED_EMAIL_DOMAIN = 'orvanta.local';
+const MIB = 1024 * 1024;
 
 export function loadDotEnv(file = '.env'): void {
   if (fs.existsSync(file)) process.loadEnvFile(file);
 }
 
-export function readServerSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
-  const port = Number(env.PORT ?? 8080);
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string, fallback = ''): string {
+  const value = env[name]?.trim();
+  return value ? value : fallback;
+}
+
+function wholeNumber(env: Env, name: string, fallback: number, min: number, max = Number.MAX_SAFE_INTEGER): number {
+  const raw = text(env, name);
+  if (!raw) return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max} (got "${raw}")`);
+  }
+  return value;
+}
+
+function origin(env: Env, name: string): string {
+  const raw = text(env, name);
+  return raw ? originOf(raw, name) : '';
+}
+
+function originOf(raw: string, name: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`${name} must be an absolute http(s) address (got "${raw}")`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`${name} must be an http(s) address (got "${raw}")`);
+  return url.origin;
+}
+
+function address(env: Env, name: string, fallback: string): string {
+  const raw = text(env, name, fallback);
+  try {
+    const url = new URL(raw);
+    if (url.protocol === 'http:' || url.protocol === 'https:') return raw.replace(/\/+$/, '');
+  } catch {
+    // reported below
+  }
+  throw new Error(`${name} must be an absolute http(s) address (got "${raw}")`);
+}
+
+function list(env: Env, name: string, fallback: string[]): string[] {
+  const raw = text(env, name);
+  if (!raw) return fallback;
+  return raw.split(',').map((s) => s.trim()).filter(Boolean);
+}
+
+function cookieSecure(env: Env): 'auto' | boolean {
+  const raw = text(env, 'COOKIE_SECURE', 'auto').toLowerCase();
+  if (raw === 'auto') return 'auto';
+  if (raw === 'true') return true;
+  if (raw === 'false') return false;
+  throw new Error(`COOKIE_SECURE must be auto, true or false (got "${raw}")`);
+}
+
+export function readServerSettings(env: Env = process.env): ServerSettings {
+  const backendBaseUrl = origin(env, 'BACKEND_BASE_URL');
+  const jwtSecret = text(env, 'JWT_SECRET');
+  if (jwtSecret && jwtSecret.length < 32) throw new Error('JWT_SECRET must be at least 32 characters long');
   return {
-    port: Number.isInteger(port) && port >= 0 ? port : 8080,
-    host: env.HOST || '127.0.0.1',
-    dataDir: path.resolve(env.ORVANTA_DATA_DIR || './data'),
-    distDir: path.resolve(env.ORVANTA_DIST_DIR || './dist'),
+    port: wholeNumber(env, 'PORT', 8080, 0, 65535),
+    host: text(env, 'HOST', '127.0.0.1'),
+    dataDir: path.resolve(text(env, 'ORVANTA_DATA_DIR', './data')),
+    distDir: path.resolve(text(env, 'ORVANTA_DIST_DIR', './dist')),
+    backendBaseUrl,
+    backendAnonKey: text(env, 'BACKEND_ANON_KEY'),
+    // The embedded backend works out of the box; a hosted one names its own domain.
+    operatorEmailDomain: text(env, 'OPERATOR_EMAIL_DOMAIN', backendBaseUrl ? '' : EMBEDDED_EMAIL_DOMAIN),
+    defaultMapsKey: text(env, 'DEFAULT_MAPS_KEY'),
+    googleClientId: text(env, 'GOOGLE_CLIENT_ID'),
+    sensorNodeAddress: text(env, 'SENSOR_NODE_ADDRESS'),
+    jwtSecret,
+    accessTokenTtlSeconds: wholeNumber(env, 'ACCESS_TOKEN_TTL_SECONDS', 900, 1),
+    refreshTokenTtlSeconds: wholeNumber(env, 'REFRESH_TOKEN_TTL_SECONDS', 7 * 24 * 3600, 60),
+    cookieSecure: cookieSecure(env),
+    googleJwksUrl: address(env, 'GOOGLE_JWKS_URL', 'https://www.googleapis.com/oauth2/v3/certs'),
+    geminiApiKey: text(env, 'GEMINI_API_KEY'),
+    geminiModel: text(env, 'GEMINI_MODEL', 'gemini-2.5-flash'),
+    geminiImageModels: list(env, 'GEMINI_IMAGE_MODELS', ['gemini-3-pro-image-preview', 'gemini-2.5-flash-image']),
+    geminiBaseUrl: text(env, 'GEMINI_BASE_URL') ? address(env, 'GEMINI_BASE_URL', '') : '',
+    geminiTimeoutMs: wholeNumber(env, 'GEMINI_TIMEOUT_MS', 110_000, 1),
+    bodyLimitBytes: wholeNumber(env, 'BODY_LIMIT_BYTES', 64 * MIB, 1024),
+    aiBodyLimitBytes: wholeNumber(env, 'AI_BODY_LIMIT_BYTES', 20 * MIB, 1024),
+    authWindowSeconds: wholeNumber(env, 'AUTH_RATE_WINDOW_SECONDS', 900, 1),
+    authMaxAttemptsPerAddress: wholeNumber(env, 'AUTH_MAX_ATTEMPTS_PER_ADDRESS', 100, 1),
+    authMaxFailuresPerAccount: wholeNumber(env, 'AUTH_MAX_FAILURES_PER_ACCOUNT', 10, 1),
+    allowedOrigins: list(env, 'ALLOWED_ORIGINS', []).map((o) => originOf(o, 'ALLOWED_ORIGINS')),
   };
 }

@@ -1,0 +1,211 @@
+// Sign-up, password and ID-token sign-in, refresh and sign-out, in the wire
+// format of the hosted backend. Browser sign-ins get the refresh token as an
+// httpOnly cookie plus a CSRF token that the client echoes on refresh and
+// sign-out; "client_type=mobile" (the ID-token flow) gets it in the body.
+// Every route ignores a stale Authorization header except sign-out.
+import { Hono, type Context } from 'hono';
+import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
+import { getConnInfo } from '@hono/node-server/conninfo';
+import { ApiError, replyApiError } from '../errors.ts';
+import type { ServerSettings } from '../settings.ts';
+import { readBearer, type AccessTokens } from './accessTokens.ts';
+import type { GoogleVerifier } from './googleIdToken.ts';
+import { getDummyHash, hashPassword, verifyPassword } from './passwordHash.ts';
+import type { AttemptLimiter } from './rateLimiter.ts';
+import type { RefreshMode, SessionStore } from './sessionStore.ts';
+import { EmailTakenError, toPublicUser, type UserRecord, type UserStore } from './userStore.ts';
+import { readEmail, readJsonObject, readPassword } from './credentials.ts';
+
+export const REFRESH_COOKIE = 'orvanta_refresh';
+const COOKIE_PATH = '/api/auth';
+
+export interface AuthDeps {
+  settings: ServerSettings;
+  users: UserStore;
+  sessions: SessionStore;
+  tokens: AccessTokens;
+  verifyGoogle: GoogleVerifier;
+  addressLimiter: AttemptLimiter;
+  accountLimiter: AttemptLimiter;
+}
+
+function clientAddress(c: Context): string {
+  try {
+    return getConnInfo(c).remote.address ?? 'unknown';
+  } catch {
+    return 'unknown';
+  }
+}
+
+function tooMany(waitMs: number): ApiError {
+  const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
+  return new ApiError(429, 'RATE_LIMITED', `Too many sign-in attempts. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`, {
+    'Retry-After': String(Math.ceil(waitMs / 1000)),
+  });
+}
+
+function modeOf(c: Context): RefreshMode {
+  return c.req.query('client_type') === 'mobile' ? 'body' : 'cookie';
+}
+
+export function createAuthRoutes(deps: AuthDeps): Hono {
+  const { settings, users, sessions, tokens } = deps;
+  const app = new Hono();
+  // Made now, so the first sign-in for an unknown address takes no longer than the next.
+  void getDummyHash();
+
+  const secure = (c: Context) => (settings.cookieSecure === 'auto' ? new URL(c.req.url).protocol === 'https:' : settings.cookieSecure);
+  const clearCookie = (c: Context) => deleteCookie(c, REFRESH_COOKIE, { path: COOKIE_PATH, secure: secure(c), httpOnly: true, sameSite: 'Strict' });
+
+  function limitAddress(c: Context): void {
+    const wait = deps.addressLimiter.hit(clientAddress(c));
+    if (wait > 0) throw tooMany(wait);
+  }
+
+  async function signedIn(c: Context, user: UserRecord, mode: RefreshMode): Promise<Response> {
+    const issued = sessions.start(user.id, mode);
+    const accessToken = await tokens.sign({ userId: user.id, email: user.email, sessionId: issued.sessionId });
+    if (mode === 'body') return c.json({ user: toPublicUser(user), accessToken, refreshToken: issued.refreshToken });
+    setCookie(c, REFRESH_COOKIE, issued.refreshToken, {
+      path: COOKIE_PATH,
+      httpOnly: true,
+      sameSite: 'Strict',
+      secure: secure(c),
+      maxAge: settings.refreshTokenTtlSeconds,
+    });
+    return c.json({ user: toPublicUser(user), accessToken, csrfToken: issued.csrfToken });
+  }
+
+  app.use('*', async (c, next) => {
+    await next();
+    c.header('Cache-Control', 'no-store');
+  });
+
+  app.onError((error, c) => {
+    if (error instanceof ApiError) return replyApiError(c, error);
+    throw error;
+  });
+
+  app.post('/users', async (c) => {
+    limitAddress(c);
+    const body = await readJsonObject(c);
+    const email = readEmail(body.email);
+    const password = readPassword(body.password, true);
+    if (users.findByEmail(email)) throw emailExists();
+    try {
+      const user = users.create({ email, passwordHash: await hashPassword(password) });
+      return await signedIn(c, user, modeOf(c));
+    } catch (error) {
+      if (error instanceof EmailTakenError) throw emailExists();
+      throw error;
+    }
+  });
+
+  app.post('/sessions', async (c) => {
+    limitAddress(c);
+    const body = await readJsonObject(c);
+    if (body.method !== undefined && body.method !== 'password') {
+      throw new ApiError(400, 'INVALID_INPUT', 'Only password sign-in is offered by this server.');
+    }
+    const email = readEmail(body.email, false);
+    const password = readPassword(body.password, false);
+    const wait = deps.accountLimiter.waitFor(email);
+    if (wait > 0) throw tooMany(wait);
+    const user = users.findByEmail(email);
+    const hash = user?.passwordHash ?? (await getDummyHash());
+    const ok = (await verifyPassword(password, hash)) && !!user?.passwordHash;
+    if (!user || !ok) {
+      deps.accountLimiter.record(email);
+      throw new ApiError(401, 'AUTH_INVALID_CREDENTIALS', 'The e-mail address or the password is wrong.');
+    }
+    return signedIn(c, user, modeOf(c));
+  });
+
+  app.post('/id-token', async (c) => {
+    limitAddress(c);
+    const body = await readJsonObject(c);
+    if (body.provider !== 'google') throw new ApiError(400, 'AUTH_PROVIDER_UNSUPPORTED', 'Only Google ID tokens are accepted.');
+    if (typeof body.token !== 'string' || !body.token || body.token.length > 16_384) {
+      throw new ApiError(400, 'INVALID_INPUT', 'A Google ID token is required.');
+    }
+    const identity = await deps.verifyGoogle(body.token);
+    let user = users.findByGoogleSub(identity.sub);
+    if (!user && identity.email) {
+      const existing = users.findByEmail(identity.email);
+      if (existing) {
+        // Only Google's word that the address is verified links the accounts.
+        if (!identity.emailVerified || existing.googleSub) throw emailExists();
+        user = users.linkGoogle(existing.id, identity.sub);
+      }
+    }
+    if (!user) {
+      try {
+        user = users.create({ email: identity.email, googleSub: identity.sub, emailVerified: identity.emailVerified, name: identity.name });
+      } catch (error) {
+        if (error instanceof EmailTakenError) throw emailExists();
+        throw error;
+      }
+    }
+    return signedIn(c, user, modeOf(c));
+  });
+
+  app.post('/refresh', async (c) => {
+    const mode = modeOf(c);
+    let token: string | undefined;
+    if (mode === 'cookie') token = getCookie(c, REFRESH_COOKIE);
+    else {
+      const body = await readJsonObject(c, true);
+      const raw = body.refreshToken ?? body.refresh_token;
+      token = typeof raw === 'string' ? raw : undefined;
+    }
+    const ended = () => {
+      if (mode === 'cookie') clearCookie(c);
+      return new ApiError(401, 'AUTH_UNAUTHORIZED', 'The session has ended: sign in again.');
+    };
+    if (!token) throw ended();
+    const result = sessions.rotate(token, mode, c.req.header('X-CSRF-Token') ?? null);
+    if (!result.ok) {
+      if (result.reason === 'csrf') throw new ApiError(403, 'AUTH_CSRF_INVALID', 'The refresh request lacks the session’s CSRF token.');
+      throw ended();
+    }
+    const user = users.findById(result.userId);
+    if (!user) {
+      sessions.endSession(result.tokens.sessionId);
+      throw ended();
+    }
+    const accessToken = await tokens.sign({ userId: user.id, email: user.email, sessionId: result.tokens.sessionId });
+    if (mode === 'body') return c.json({ accessToken, user: toPublicUser(user), refreshToken: result.tokens.refreshToken });
+    setCookie(c, REFRESH_COOKIE, result.tokens.refreshToken, {
+      path: COOKIE_PATH,
+      httpOnly: true,
+      sameSite: 'Strict',
+      secure: secure(c),
+      maxAge: settings.refreshTokenTtlSeconds,
+    });
+    return c.json({ accessToken, user: toPublicUser(user), csrfToken: result.tokens.csrfToken });
+  });
+
+  app.post('/logout', async (c) => {
+    let refused = false;
+    const cookieToken = getCookie(c, REFRESH_COOKIE);
+    if (cookieToken) {
+      if (sessions.checkCsrf(cookieToken, c.req.header('X-CSRF-Token') ?? null)) sessions.endByToken(cookieToken);
+      else refused = true;
+    }
+    // A bearer token is not sent by the browser on its own, so it needs no CSRF check.
+    const bearer = readBearer(c.req.header('Authorization'));
+    const claims = bearer ? await tokens.verify(bearer) : null;
+    if (claims) sessions.endSession(claims.sessionId);
+    const body = await readJsonObject(c, true);
+    if (typeof body.refreshToken === 'string') sessions.endByToken(body.refreshToken);
+    clearCookie(c);
+    if (refused && !claims) throw new ApiError(403, 'AUTH_CSRF_INVALID', 'The sign-out request lacks the session’s CSRF token.');
+    return c.json({ success: true, message: 'Signed out.' });
+  });
+
+  return app;
+}
+
+function emailExists(): ApiError {
+  return new ApiError(409, 'AUTH_EMAIL_EXISTS', 'An account with this e-mail address already exists.');
+}

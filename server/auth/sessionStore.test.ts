@@ -1,0 +1,77 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openDatabase, type Db } from '../db/openDatabase.ts';
+import { createSessionStore, type SessionStore } from './sessionStore.ts';
+import { createUserStore } from './userStore.ts';
+
+const TTL_SECONDS = 3600;
+
+describe('refresh token rotation', () => {
+  let dir: string;
+  let db: Db;
+  let time: number;
+  let sessions: SessionStore;
+  let userId: string;
+
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-sessions-'));
+    db = openDatabase(dir);
+    time = 1_000_000;
+    sessions = createSessionStore(db, TTL_SECONDS, () => time);
+    userId = createUserStore(db).create({ email: 'op@orvanta.local', passwordHash: 'x' }).id;
+  });
+  afterEach(() => {
+    db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('rotates a cookie token only with its CSRF token, and the new one works next', () => {
+    const first = sessions.start(userId, 'cookie');
+    expect(sessions.rotate(first.refreshToken, 'cookie', 'wrong')).toEqual({ ok: false, reason: 'csrf' });
+    const next = sessions.rotate(first.refreshToken, 'cookie', first.csrfToken);
+    expect(next.ok).toBe(true);
+    if (!next.ok) return;
+    expect(next.tokens.sessionId).toBe(first.sessionId);
+    expect(next.tokens.refreshToken).not.toBe(first.refreshToken);
+    expect(sessions.rotate(next.tokens.refreshToken, 'cookie', next.tokens.csrfToken).ok).toBe(true);
+  });
+
+  it.each([
+    ['a cookie token refreshed from the body', 'cookie', 'body'],
+    ['a body token refreshed through the cookie', 'body', 'cookie'],
+  ] as const)('refuses %s', (_case, issuedAs, usedAs) => {
+    const issued = sessions.start(userId, issuedAs);
+    expect(sessions.rotate(issued.refreshToken, usedAs, issued.csrfToken)).toEqual({ ok: false, reason: 'unknown' });
+  });
+
+  it('refuses an expired token', () => {
+    const issued = sessions.start(userId, 'body');
+    time += TTL_SECONDS * 1000;
+    expect(sessions.rotate(issued.refreshToken, 'body', null)).toEqual({ ok: false, reason: 'expired' });
+  });
+
+  it('refuses a replaced token; shown again after the grace it ends the whole session', () => {
+    const first = sessions.start(userId, 'body');
+    const second = sessions.rotate(first.refreshToken, 'body', null);
+    if (!second.ok) throw new Error('rotation failed');
+    // Two tabs racing: refused, the session lives on.
+    expect(sessions.rotate(first.refreshToken, 'body', null)).toEqual({ ok: false, reason: 'reused' });
+    expect(sessions.rotate(second.tokens.refreshToken, 'body', null).ok).toBe(true);
+
+    const third = sessions.start(userId, 'body');
+    const fourth = sessions.rotate(third.refreshToken, 'body', null);
+    if (!fourth.ok) throw new Error('rotation failed');
+    time += 60_000;
+    expect(sessions.rotate(third.refreshToken, 'body', null)).toEqual({ ok: false, reason: 'reused' });
+    expect(sessions.rotate(fourth.tokens.refreshToken, 'body', null)).toEqual({ ok: false, reason: 'unknown' });
+  });
+
+  it('keeps tokens only as hashes', () => {
+    const issued = sessions.start(userId, 'cookie');
+    const stored = JSON.stringify(db.prepare('SELECT * FROM refresh_tokens').all());
+    expect(stored).not.toContain(issued.refreshToken);
+    expect(stored).not.toContain(issued.csrfToken);
+  });
+});

@@ -1,0 +1,57 @@
+-- Orvanta's two tables on a hosted InsForge (Postgres). Apply once, e.g. in
+-- the project's SQL editor. Row-level security gives the guarantees the
+-- embedded server enforces in code:
+--   projects: a user lists, reads, replaces and deletes only its own rows; an
+--     upsert of an id another user owns fails (Postgres raises an error when
+--     the existing row does not pass the UPDATE policy), never takes it over.
+--   feedback: signed-in users only; user_id is the session's user (filled by
+--     default, checked on insert); id and created_at are set by the server;
+--     reports cannot be changed or deleted.
+-- auth.uid() is the id of the user whose access token the request carries.
+
+create table if not exists public.projects (
+  id text primary key,
+  owner_id uuid not null default auth.uid(),
+  name text not null,
+  -- ms since the epoch
+  last_modified double precision not null,
+  payload jsonb
+);
+create index if not exists projects_owner_idx on public.projects (owner_id, last_modified);
+
+alter table public.projects enable row level security;
+drop policy if exists projects_select_own on public.projects;
+drop policy if exists projects_insert_own on public.projects;
+drop policy if exists projects_update_own on public.projects;
+drop policy if exists projects_delete_own on public.projects;
+create policy projects_select_own on public.projects for select to authenticated using (owner_id = auth.uid());
+create policy projects_insert_own on public.projects for insert to authenticated with check (owner_id = auth.uid());
+create policy projects_update_own on public.projects for update to authenticated using (owner_id = auth.uid()) with check (owner_id = auth.uid());
+create policy projects_delete_own on public.projects for delete to authenticated using (owner_id = auth.uid());
+
+revoke all on public.projects from anon;
+revoke all on public.projects from authenticated;
+grant select, insert, update, delete on public.projects to authenticated;
+
+create table if not exists public.feedback (
+  id uuid primary key default gen_random_uuid(),
+  user_id uuid not null default auth.uid(),
+  type text not null,
+  content text not null,
+  project_id text,
+  created_at timestamptz not null default now()
+);
+create index if not exists feedback_created_idx on public.feedback (created_at);
+
+alter table public.feedback enable row level security;
+drop policy if exists feedback_select_signed_in on public.feedback;
+drop policy if exists feedback_insert_own on public.feedback;
+-- Reports are shared among the operators of one deployment.
+create policy feedback_select_signed_in on public.feedback for select to authenticated using (true);
+create policy feedback_insert_own on public.feedback for insert to authenticated with check (user_id = auth.uid());
+
+revoke all on public.feedback from anon;
+revoke all on public.feedback from authenticated;
+grant select on public.feedback to authenticated;
+-- Column grants keep id and created_at the server's own.
+grant insert (user_id, type, content, project_id) on public.feedback to authenticated;

@@ -1,0 +1,86 @@
+// /api/database/records/:table, the table API the SDK's query builder
+// speaks. Every call needs a signed-in user; the store scopes it to that user.
+import { Hono, type Context } from 'hono';
+import { readBearer, type AccessTokens } from '../auth/accessTokens.ts';
+import { TableError, replyTableError } from '../errors.ts';
+import { readRecordQuery } from './recordQuery.ts';
+import type { RecordStore } from './recordStore.ts';
+import { TABLES, type TableDefinition } from './tableDefinitions.ts';
+
+const JSON_TYPE = { 'Content-Type': 'application/json; charset=utf-8' };
+
+// The store answers with bytes; Hono's type wants a view on a plain ArrayBuffer.
+const bytes = (json: Buffer) => json as Uint8Array<ArrayBuffer>;
+
+export interface RecordDeps {
+  store: RecordStore;
+  tokens: AccessTokens;
+}
+
+function findTable(c: Context): TableDefinition {
+  const name = c.req.param('table') ?? '';
+  const table = TABLES.get(name);
+  if (!table) throw new TableError(404, 'PGRST205', `Could not find the table "${name}".`, `Tables: ${[...TABLES.keys()].join(', ')}.`);
+  const schema = c.req.header('Accept-Profile') ?? c.req.header('Content-Profile');
+  if (schema && schema !== 'public') throw new TableError(406, 'PGRST106', `Schema "${schema}" is not offered; only "public" is.`);
+  return table;
+}
+
+async function requireUser(c: Context, tokens: AccessTokens, table: TableDefinition): Promise<string> {
+  const bearer = readBearer(c.req.header('Authorization'));
+  const claims = bearer ? await tokens.verify(bearer) : null;
+  if (!claims) throw new TableError(401, 'PGRST301', `Sign in to use "${table.name}": the session is missing or has expired.`);
+  return claims.userId;
+}
+
+async function readBody(c: Context): Promise<unknown> {
+  const type = c.req.header('Content-Type') ?? '';
+  if (!type.toLowerCase().startsWith('application/json')) {
+    throw new TableError(415, 'PGRST102', 'Rows must be sent as application/json.');
+  }
+  const text = await c.req.text();
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new TableError(400, 'PGRST102', 'The request body is not valid JSON.');
+  }
+}
+
+export function createRecordRoutes(deps: RecordDeps): Hono {
+  const app = new Hono();
+
+  app.onError((error, c) => {
+    if (error instanceof TableError) return replyTableError(c, error);
+    throw error;
+  });
+
+  app.get('/:table', async (c) => {
+    const table = findTable(c);
+    const userId = await requireUser(c, deps.tokens, table);
+    const query = readRecordQuery(table, 'GET', new URL(c.req.url).searchParams, { accept: c.req.header('Accept'), prefer: c.req.header('Prefer') });
+    return c.body(bytes(deps.store.select(table, query, userId)), 200, JSON_TYPE);
+  });
+
+  app.post('/:table', async (c) => {
+    const table = findTable(c);
+    const userId = await requireUser(c, deps.tokens, table);
+    const query = readRecordQuery(table, 'POST', new URL(c.req.url).searchParams, { accept: c.req.header('Accept'), prefer: c.req.header('Prefer') });
+    const json = deps.store.insert(table, query, await readBody(c), userId);
+    return json === null ? c.body(null, 201) : c.body(bytes(json), 201, JSON_TYPE);
+  });
+
+  app.delete('/:table', async (c) => {
+    const table = findTable(c);
+    const userId = await requireUser(c, deps.tokens, table);
+    const query = readRecordQuery(table, 'DELETE', new URL(c.req.url).searchParams, { accept: c.req.header('Accept'), prefer: c.req.header('Prefer') });
+    const json = deps.store.remove(table, query, userId);
+    return json === null ? c.body(null, 204) : c.body(bytes(json), 200, JSON_TYPE);
+  });
+
+  app.all('/:table', (c) => {
+    findTable(c);
+    throw new TableError(405, 'PGRST105', `${c.req.method} is not offered on "${c.req.param('table')}": use GET, POST or DELETE.`);
+  });
+
+  return app;
+}

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { readServerSettings } from './settings.ts';
+
+describe('server settings', () => {
+  it('works out of the box with the embedded backend', () => {
+    const s = readServerSettings({});
+    expect(s).toMatchObject({ port: 8080, host: '127.0.0.1', backendBaseUrl: '', operatorEmailDomain: 'orvanta.local', geminiApiKey: '', jwtSecret: '' });
+    expect(s.bodyLimitBytes).toBe(64 * 1024 * 1024);
+  });
+
+  it('takes a hosted backend as a bare origin and gives it no e-mail domain of its own', () => {
+    const s = readServerSettings({ BACKEND_BASE_URL: 'https://abc.insforge.app/some/path' });
+    expect(s.backendBaseUrl).toBe('https://abc.insforge.app');
+    expect(s.operatorEmailDomain).toBe('');
+  });
+
+  it.each([
+    ['PORT', 'eighty', 'PORT must be a whole number'],
+    ['PORT', '70000', 'PORT must be a whole number from 0 to 65535'],
+    ['BACKEND_BASE_URL', 'insforge.app', 'BACKEND_BASE_URL must be an absolute http(s) address'],
+    ['GEMINI_BASE_URL', 'ftp://x', 'GEMINI_BASE_URL must be an absolute http(s) address'],
+    ['JWT_SECRET', 'short', 'JWT_SECRET must be at least 32 characters'],
+    ['COOKIE_SECURE', 'yes', 'COOKIE_SECURE must be auto, true or false'],
+    ['GEMINI_TIMEOUT_MS', '0', 'GEMINI_TIMEOUT_MS must be a whole number'],
+    ['ALLOWED_ORIGINS', 'https://a.example, nope', 'ALLOWED_ORIGINS must be an absolute http(s) address'],
+  ])('refuses %s=%s', (name, value, message) => {
+    expect(() => readServerSettings({ [name]: value })).toThrow(message);
+  });
+});
