@@ -3,6 +3,7 @@
 
 import { DEFAULT_CABLE_MATERIAL_ID } from '../../model/catalog';
 import type { AccessPoint, CableRun, Device, Node, PlanPoint, Project } from '../../model/types';
+import { setField } from './mergePatch';
 import type { ProjectPatch, SelectedItem, ShellDeps, SpliceData } from './shellTypes';
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
@@ -12,7 +13,7 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 /** The fields that hold a value: a sync never erases what its source record lacks. */
 export function definedFields(data: Record<string, unknown>): Record<string, unknown> {
   const fields: Record<string, unknown> = {};
-  for (const key of Object.keys(data)) if (data[key] !== undefined) fields[key] = data[key];
+  for (const key of Object.keys(data)) if (data[key] !== undefined) setField(fields, key, data[key]);
   return fields;
 }
 

@@ -128,7 +128,7 @@ describe('"tarvine-select-item" and "tarvine-bulk-update"', () => {
     expect(store.getState().selectedItem).toEqual(device({ id: 'fresh' }));
   });
 
-  it('syncs camera specs to cameras only, keeping fields the source lacks', () => {
+  it('syncs camera details to cameras only, keeping fields the source lacks', () => {
     const monitor = device({ id: 'm1', type: 'NETWORK_MONITOR' });
     const { store, target } = wired({ devices: [device({ model: 'Old', resolutionMP: 4 }), device({ id: 'cam2', type: 'CAMERA_PTZ', model: 'Kept' }), monitor] });
     sendShellCommand(target, 'tarvine-bulk-update', {
@@ -142,7 +142,7 @@ describe('"tarvine-select-item" and "tarvine-bulk-update"', () => {
     expect(store.getState().selectedItem).toBeNull();
   });
 
-  it('gives every node the same access-point spec', () => {
+  it('gives every node the same access-point radio', () => {
     const { store, target } = wired({ nodes: [node(), node({ id: 'n2', attachedAp: { model: 'X', frequencyBand: 'Dual' } })] });
     sendShellCommand(target, 'tarvine-bulk-update', { type: 'AP', data: { model: 'U6', frequencyBand: 'Tri' } });
     expect(store.getState().project.nodes.map((n) => n.attachedAp)).toEqual([

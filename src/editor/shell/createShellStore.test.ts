@@ -219,3 +219,13 @@ describe('notifications', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 });
+
+it('keeps a field named "__proto__" from a loaded file as a field', () => {
+  const { store } = storeWith();
+  const patch = JSON.parse('{"__proto__": {"polluted": true}, "name": "x"}');
+  store.updateProject(patch);
+  const current = store.getState().project as Record<string, unknown>;
+  expect(Object.getPrototypeOf(current)).toBe(Object.prototype);
+  expect(Object.prototype.hasOwnProperty.call(current, '__proto__')).toBe(true);
+  expect(current.polluted).toBeUndefined();
+});

@@ -4,13 +4,19 @@
 
 const hasOwn = (value: object, key: string): boolean => Object.prototype.hasOwnProperty.call(value, key);
 
+/** Sets an own data field; a field named "__proto__" (from a loaded file) stays a field, not a prototype. */
+export function setField(target: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  else target[key] = value;
+}
+
 /** A new object: `base` with the patch's fields laid over it. `base` is not touched. */
 export function mergePatch<T extends object>(base: T, patch: object): T {
   const next = { ...base } as Record<string, unknown>;
   for (const key of Object.keys(patch)) {
     const value = (patch as Record<string, unknown>)[key];
     if (value === undefined) delete next[key];
-    else next[key] = value;
+    else setField(next, key, value);
   }
   return next as T;
 }

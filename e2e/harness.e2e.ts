@@ -1,0 +1,38 @@
+// The harness's browser lookup: a setting first, then PATH, else a clear message.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { findChromium } from './harness.ts';
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-chromium-'));
+const withBrowser = path.join(dir, 'bin');
+const empty = path.join(dir, 'empty');
+fs.mkdirSync(withBrowser);
+fs.mkdirSync(empty);
+const onPath = path.join(withBrowser, 'chromium');
+fs.writeFileSync(onPath, '#!/bin/sh\n', { mode: 0o755 });
+const configured = path.join(dir, 'my-chrome');
+fs.writeFileSync(configured, '#!/bin/sh\n', { mode: 0o755 });
+
+afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+const NOT_FOUND = "Chromium not found: install Debian's chromium or set CHROME_PATH";
+
+describe('findChromium', () => {
+  it.each([
+    { case: 'CHROME_PATH wins over PATH', env: { CHROME_PATH: configured, PATH: withBrowser }, found: configured },
+    { case: 'chromium on PATH', env: { PATH: [empty, withBrowser].join(path.delimiter) }, found: onPath },
+    { case: 'blank CHROME_PATH falls back to PATH', env: { CHROME_PATH: '  ', PATH: withBrowser }, found: onPath },
+  ])('$case', ({ env, found }) => {
+    expect(findChromium(env)).toBe(found);
+  });
+
+  it.each([
+    { case: 'nothing on PATH', env: { PATH: empty }, message: NOT_FOUND },
+    { case: 'no PATH at all', env: {}, message: NOT_FOUND },
+    { case: 'CHROME_PATH names no file', env: { CHROME_PATH: path.join(dir, 'gone'), PATH: withBrowser }, message: /CHROME_PATH=/ },
+  ])('$case gives a clear message', ({ env, message }) => {
+    expect(() => findChromium(env)).toThrow(message);
+  });
+});

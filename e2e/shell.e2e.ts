@@ -1,0 +1,153 @@
+// A new operator's first minutes, in a real browser against the real server:
+// register, land in SETUP, edit, reload, sign out, mistype the passkey.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { saveScreenshot, startBrowserSession, type BrowserSession } from './harness.ts';
+
+let session: BrowserSession;
+let operatorCount = 0;
+
+beforeAll(async () => {
+  session = await startBrowserSession();
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+const PASSKEY = 'Tr1pwire-Lobby-42';
+
+/** A name no earlier test registered, so each test starts from a fresh account. */
+const newOperatorName = () => `tech${++operatorCount}`;
+
+const signInHeading = (page: Page) => page.getByRole('heading', { name: 'OPERATOR LOGIN' });
+const commandBar = (page: Page) => page.getByRole('navigation', { name: 'Command bar' });
+const projectFiles = (page: Page) => page.getByRole('dialog', { name: 'Project files' });
+
+async function register(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Request Access Clearance' }).click();
+  await page.getByRole('heading', { name: 'SYSTEM REGISTRATION' }).waitFor();
+  await page.getByPlaceholder('Enter Username').fill(name);
+  await page.getByPlaceholder('Enter Passkey').fill(PASSKEY);
+  await page.getByRole('button', { name: /CREATE PROFILE/ }).click();
+  await projectFiles(page).waitFor();
+}
+
+function localStorageEntries(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+}
+
+/** The draft as the store wrote it to IndexedDB, or null. */
+function readDraft(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () =>
+      new Promise<string | null>((resolve) => {
+        const open = indexedDB.open('tarvine');
+        open.onerror = () => resolve(null);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('drafts')) return resolve(null);
+          const get = db.transaction('drafts').objectStore('drafts').get('tarvine_current_draft');
+          get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result : get.result == null ? null : JSON.stringify(get.result));
+          get.onerror = () => resolve(null);
+        };
+      }),
+  );
+}
+
+describe('a new operator', () => {
+  it('registers, is signed in and lands in SETUP with the project files dialog', async () => {
+    const { page, errors } = await session.openPage();
+    await signInHeading(page).waitFor();
+    await saveScreenshot(page, 'shell-01-sign-in');
+    const name = newOperatorName();
+    await register(page, name);
+    await saveScreenshot(page, 'shell-02-registered');
+
+    await expect(projectFiles(page).getByText(`${name}@orvanta.local`).count()).resolves.toBe(1);
+    await page.getByRole('main', { name: 'Site intake' }).waitFor();
+    expect(await page.locator('#setup-phase-btn').getAttribute('aria-pressed')).toBe('true');
+
+    const stored = await localStorageEntries(page);
+    expect(JSON.parse(stored.tarvine_session_user)).toEqual({ username: `${name}@orvanta.local` });
+    expect(JSON.parse(stored.tarvine_known_operators)).toEqual([{ username: name }]);
+    // The passkey is kept nowhere in the page's storage.
+    expect(Object.values(stored).some((value) => value.includes(PASSKEY))).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  it('finds the session and the last edit again after a reload', async () => {
+    const { page, errors } = await session.openPage();
+    await register(page, newOperatorName());
+    await projectFiles(page).getByRole('button', { name: 'Close' }).last().click();
+    await page.getByRole('button', { name: /CONTINUE TO PLAN/ }).click();
+    await page.getByRole('button', { name: /ADD FLOOR/ }).click();
+    await page.getByRole('button', { name: 'Floor 2', exact: true }).waitFor();
+    // The draft write is not awaited by the edit; wait until it has landed.
+    await expect.poll(() => readDraft(page), { timeout: 10_000 }).toContain('"Floor 2"');
+    await saveScreenshot(page, 'shell-03-plan-edited');
+
+    await page.reload();
+    // Stored session: signed in again with the project files dialog, over SETUP (the draft has no plan image).
+    await projectFiles(page).waitFor();
+    expect(await page.locator('#setup-phase-btn').getAttribute('aria-pressed')).toBe('true');
+    await saveScreenshot(page, 'shell-04-reloaded');
+    await projectFiles(page).getByRole('button', { name: 'Close' }).last().click();
+    await page.locator('#plan-phase-btn').click();
+
+    const floors = page.getByRole('region', { name: 'Floors' });
+    expect(await floors.getByRole('listitem').allTextContents()).toEqual(['Floor 1', 'Floor 2']);
+    expect(await floors.locator('[aria-current="true"]').textContent()).toBe('Floor 2');
+    // The restored draft is the whole history: nothing to undo.
+    expect(await page.getByTitle('Undo').isDisabled()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('signs out and sees the sign-in screen alone, also after a reload', async () => {
+    const { page, errors } = await session.openPage();
+    const name = newOperatorName();
+    await register(page, name);
+    await projectFiles(page).getByRole('button', { name: /Sign out/ }).click();
+
+    await signInHeading(page).waitFor();
+    expect(await commandBar(page).count()).toBe(0);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    // The stored session goes once the backend has answered the sign-out.
+    await expect.poll(async () => (await localStorageEntries(page)).tarvine_session_user).toBeUndefined();
+    // The operator is now offered for a quick pick.
+    await page.getByRole('button', { name: new RegExp(name) }).waitFor();
+    await saveScreenshot(page, 'shell-05-signed-out');
+
+    await page.reload();
+    await signInHeading(page).waitFor();
+    expect(await commandBar(page).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('with a wrong passkey sees "Invalid credentials." and nothing else changes', async () => {
+    const { page } = await session.openPage();
+    const name = newOperatorName();
+    await register(page, name);
+    await projectFiles(page).getByRole('button', { name: /Sign out/ }).click();
+    await signInHeading(page).waitFor();
+    await expect.poll(async () => (await localStorageEntries(page)).tarvine_session_user).toBeUndefined();
+    const before = await localStorageEntries(page);
+
+    await page.getByRole('button', { name: new RegExp(name) }).click();
+    // Picking a known operator fills the ID and moves the focus to the passkey.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('operator-passkey');
+    expect(await page.getByPlaceholder('Enter Username').inputValue()).toBe(name);
+    await page.keyboard.type('not-the-passkey');
+    await page.keyboard.press('Enter');
+
+    const alert = page.getByRole('alert');
+    await alert.waitFor();
+    expect(await alert.textContent()).toBe('Invalid credentials.');
+    await saveScreenshot(page, 'shell-06-wrong-passkey');
+    expect(await signInHeading(page).count()).toBe(1);
+    expect(await commandBar(page).count()).toBe(0);
+    expect(await page.getByPlaceholder('Enter Username').inputValue()).toBe(name);
+    expect(await page.getByRole('button', { name: /ESTABLISH LINK/ }).isEnabled()).toBe(true);
+    expect(await localStorageEntries(page)).toEqual(before);
+  });
+});
