@@ -30,6 +30,7 @@ async function renderShell(over: Partial<ShellDeps> = {}) {
 const signedIn = { getCurrentUser: () => ({ username: 'ops@corp.test' }) };
 const commandBar = () => screen.queryByRole('navigation', { name: 'Command bar' });
 const dialog = () => screen.queryByRole('dialog');
+const projectFiles = () => screen.queryByRole('dialog', { name: 'Project files' });
 
 describe('AppShell start-up and gating', () => {
   it.each([
@@ -54,7 +55,7 @@ describe('AppShell start-up and gating', () => {
     expect(screen.queryByRole('heading', { name: 'OPERATOR LOGIN' }) !== null).toBe(login);
     expect(commandBar() !== null).toBe(!login);
     if (phase) expect(screen.getByLabelText(phase)).toBeTruthy();
-    expect(dialog() !== null).toBe(dialogOpen);
+    expect(projectFiles() !== null).toBe(dialogOpen);
   });
 
   it('signing in shows SETUP with the project files dialog; signing out leaves the sign-in screen alone', async () => {

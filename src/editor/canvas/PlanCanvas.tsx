@@ -214,6 +214,7 @@ export function PlanCanvas(props: PlanCanvasProps) {
       <canvas
         ref={canvasRef}
         data-testid="plan-canvas"
+        data-plan-canvas=""
         className="block cursor-crosshair touch-none select-none"
         width={Math.round(size.width * size.pixelRatio)}
         height={Math.round(size.height * size.pixelRatio)}

@@ -5,6 +5,9 @@ import { selectActiveFloor, selectFloors } from './shellSelectors';
 import { ShellPlanCanvas } from './ShellPlanCanvas';
 import { ShellProjectFiles } from './ShellProjectFiles';
 import { ShellTopBar } from './ShellTopBar';
+import { ShellToolPalette } from './ShellToolPalette';
+import { ShellBottomBar } from './ShellBottomBar';
+import { InspectorPanel } from '../panels/InspectorPanel';
 
 function ShellFloorsPanel({ store }: { store: ShellStore }) {
   const floors = useShellStore(store, selectFloors);
@@ -24,9 +27,12 @@ function ShellFloorsPanel({ store }: { store: ShellStore }) {
 export function PlanScreen({ store }: { store: ShellStore }) {
   return (
     <div className="relative h-full overflow-hidden bg-slate-950">
-      <ShellPlanCanvas store={store} />
       <ShellTopBar store={store} />
       <ShellFloorsPanel store={store} />
+      <ShellPlanCanvas store={store} />
+      <ShellToolPalette store={store} />
+      <ShellBottomBar store={store} />
+      <InspectorPanel store={store} />
       <ShellProjectFiles store={store} />
     </div>
   );

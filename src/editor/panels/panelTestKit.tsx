@@ -1,0 +1,87 @@
+// Builders for the panels' component tests: a real shell store (the shell's
+// own fakes underneath) with the window commands installed, so every patch a
+// panel sends is seen arriving in the project.
+
+import { render } from '@testing-library/react';
+import { vi } from 'vitest';
+import type { Project } from '../../model';
+import { installCommandEvents } from '../shell/installCommandEvents';
+import type { SelectedItem, ShellStore } from '../shell/shellTypes';
+import { storeWith } from '../shell/shellTestKit';
+import { InspectorPanel } from './InspectorPanel';
+import type { InspectorServices } from './useInspectorLookups';
+
+export { accessPoint, cable, device, floor, node, photo, project, structure, wall, waypoint, zone } from '../shell/shellTestKit';
+
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+export function fakeServices(over: Partial<InspectorServices> = {}): InspectorServices {
+  return {
+    lookupCameraSpecs: vi.fn(() => new Promise<never>(() => undefined)),
+    lookupAccessPointSpecs: vi.fn(() => new Promise<never>(() => undefined)),
+    runSiteRecon: vi.fn(() => new Promise<never>(() => undefined)),
+    alert: vi.fn(),
+    ...over,
+  };
+}
+
+let disposers: (() => void)[] = [];
+
+/** Removes the command listeners of every store made since the last call. */
+export function disposeStores(): void {
+  for (const dispose of disposers) dispose();
+  disposers = [];
+}
+
+/** A store in the PLAN phase with the project open and the commands listening on the window. */
+export function planStore(start: Partial<Project> = {}): ShellStore {
+  const { store } = storeWith(start);
+  store.setPhase('PLAN');
+  disposers.push(installCommandEvents(window, store));
+  return store;
+}
+
+export interface InspectorSetup {
+  store: ShellStore;
+  services: InspectorServices;
+  /** Every patch the panel handed to the shell's `updateSelectedItem`, in order. */
+  patches: () => unknown[];
+}
+
+/** The properties panel over a store holding `start`, with `selected` (looked up in the project by id) selected. */
+export function renderInspector(
+  start: Partial<Project> = {},
+  selected: SelectedItem | null = null,
+  services: InspectorServices = fakeServices(),
+): InspectorSetup {
+  const store = planStore(start);
+  if (selected) store.select(selected);
+  const update = vi.spyOn(store, 'updateSelectedItem');
+  let n = 0;
+  render(<InspectorPanel store={store} services={services} createId={() => `new${++n}`} />);
+  return { store, services, patches: () => update.mock.calls.map((call) => call[0]) };
+}
+
+/** The one record of that id in the project, whichever list holds it. */
+export function recordIn(store: ShellStore, id: string): Record<string, unknown> | undefined {
+  const p = store.getState().project as unknown as Record<string, unknown>;
+  for (const list of ['devices', 'nodes', 'accessPoints', 'cables', 'zones', 'obstacles', 'structures', 'sitePhotos']) {
+    const found = ((p[list] as { id: string }[] | undefined) ?? []).find((r) => r.id === id);
+    if (found) return found as Record<string, unknown>;
+  }
+  return undefined;
+}
