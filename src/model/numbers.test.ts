@@ -34,6 +34,10 @@ describe('absent values', () => {
     ['false', false, 10, 10, 10],
     ['not a number', Number.NaN, 10, 10, 10],
     ['numeric text', '12.5', 10, 12.5, 12.5],
+    ['zero as text', '0', 10, 10, 0],
+    ['true', true, 10, 10, 10],
+    ['a list of one number', [7], 10, 10, 10],
+    ['an empty list', [], 10, 10, 10],
     ['a value', 7, 10, 7, 7],
   ])('%s', (_name, value, fallback, whenAbsent, whenOnlyMissing) => {
     expect(numberOr(value, fallback)).toBe(whenAbsent);

@@ -30,9 +30,11 @@ export function isAbsent(value: unknown): boolean {
 
 /** A number field with a default for missing, zero, empty, false or not a number. */
 export function numberOr(value: unknown, fallback: number): number {
-  if (isAbsent(value)) return fallback;
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : fallback;
+  // true, [] or [7] are not numbers, though Number() would make them one.
+  if (typeof value !== 'number' && typeof value !== 'string') return fallback;
+  const n = Number(value);
+  // Zero is absent also as text ("0"; "" and blanks read as 0).
+  return Number.isFinite(n) && n !== 0 ? n : fallback;
 }
 
 /** A number field where only a missing value (or one that is not a number at all) takes the default; 0 stands. */

@@ -70,12 +70,24 @@ describe('computeQuote', () => {
     expect(computeQuote(project({ devices: [device] })).items[0].description).toBe(description);
   });
 
-  it('takes vendor fields and labor from the first member of a group', () => {
+  it('takes vendor fields from the first member of a group', () => {
     const quote = computeQuote(
       project({ devices: [camera({ isInstalled: true, brand: 'Axis', sku: 'M3085-V' }), camera({ brand: 'Other' })], nodes: [node()] }),
     );
-    expect(quote.items[0]).toMatchObject({ quantity: 2, unitLaborMins: 0, totalLaborHours: 0, brand: 'Axis', sku: 'M3085-V' });
+    expect(quote.items[0]).toMatchObject({ quantity: 2, brand: 'Axis', sku: 'M3085-V' });
     expect(quote.items[1]).not.toHaveProperty('brand');
+  });
+
+  it.each([
+    ['all to install', [camera(), camera()], [], 'hw-CAMERA_DOME-ph1', 30, 1],
+    ['all installed', [camera({ isInstalled: true }), camera({ isInstalled: true })], [], 'hw-CAMERA_DOME-ph1', 0, 0],
+    ['an installed first member leaves the rest to mount', [camera({ isInstalled: true }), camera()], [], 'hw-CAMERA_DOME-ph1', 30, 0.5],
+    ['an installed later member takes no labor', [camera(), camera({ isInstalled: true })], [], 'hw-CAMERA_DOME-ph1', 30, 0.5],
+    ['nodes likewise', [], [node({ isInstalled: true }), node(), node()], 'hw-REMOTE-ph1', 60, 2],
+  ])('hardware labor per member: %s', (_name, devices, nodes, id, unitLaborMins, hours) => {
+    const line = byId(computeQuote(project({ devices, nodes })), id);
+    expect(line).toMatchObject({ quantity: devices.length + nodes.length, unitLaborMins });
+    expect(line?.totalLaborHours).toBeCloseTo(hours, 12);
   });
 
   it.each([

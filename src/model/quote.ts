@@ -21,7 +21,10 @@ interface HardwareGroup {
   key: string;
   description: string;
   count: number;
-  unitLaborMins: number;
+  /** Mounting minutes of one member that still has to be installed. */
+  mountMins: number;
+  /** Members that still have to be installed; installed ones bring no labor. */
+  toInstall: number;
   phase: number;
   brand?: unknown;
   sku?: unknown;
@@ -43,20 +46,24 @@ function withVendor(line: QuoteItem, brand: unknown, sku: unknown): QuoteItem {
 
 function hardwareGroups(project: Project): HardwareGroup[] {
   const groups = new Map<string, HardwareGroup>();
-  const add = (key: string, create: () => HardwareGroup) => {
+  // Labor is charged per member, as the running estimate does: an installed
+  // first member must not take the mounting labor of the rest of its group.
+  const add = (key: string, installed: boolean, create: () => HardwareGroup) => {
     const group = groups.get(key) ?? create();
     group.count += 1;
+    if (!installed) group.toInstall += 1;
     groups.set(key, group);
   };
   for (const device of project.devices ?? []) {
     const phase = numberOr(device.phase, 1);
     const key = `${textOr(device.model, device.type)}-ph${phase}`;
-    // The first member decides the group's labor and vendor fields.
-    add(key, () => ({
+    // The first member decides the group's description and vendor fields.
+    add(key, device.isInstalled === true, () => ({
       key,
       description: textOr(device.name, textOr(device.model, device.type)),
       count: 0,
-      unitLaborMins: device.isInstalled === true ? 0 : LABOR_MINUTES.MOUNT_DEVICE_BASE,
+      mountMins: LABOR_MINUTES.MOUNT_DEVICE_BASE,
+      toInstall: 0,
       phase,
       brand: device.brand,
       sku: device.sku,
@@ -65,11 +72,12 @@ function hardwareGroups(project: Project): HardwareGroup[] {
   for (const node of project.nodes ?? []) {
     const phase = numberOr(node.phase, 1);
     const key = `${node.type}-ph${phase}`;
-    add(key, () => ({
+    add(key, node.isInstalled === true, () => ({
       key,
       description: textOr(node.name, node.type),
       count: 0,
-      unitLaborMins: node.isInstalled === true ? 0 : NODE_MOUNT_MINUTES,
+      mountMins: NODE_MOUNT_MINUTES,
+      toInstall: 0,
       phase,
     }));
   }
@@ -130,9 +138,10 @@ export function computeQuote(project: Project, laborRate = DEFAULT_LABOR_RATE, t
           quantity: group.count,
           unit: 'EA',
           unitCost: 0,
-          unitLaborMins: group.unitLaborMins,
+          // 0 for a group with nothing left to install.
+          unitLaborMins: group.toInstall > 0 ? group.mountMins : 0,
           totalCost: 0,
-          totalLaborHours: (group.count * group.unitLaborMins) / 60,
+          totalLaborHours: (group.toInstall * group.mountMins) / 60,
           phase: group.phase,
         },
         group.brand,
