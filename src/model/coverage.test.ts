@@ -74,8 +74,23 @@ describe('apCoverage', () => {
     ['a wall beyond the free reach', [across(9000)], 7843.36],
     ['a zero-length wall', [wall(1000, 0, 1000, 0)], 7843.36],
     ['two walls crossing at one point: the first ends the ray there', [wall(3000, -50, 3000, 50), wall(2950, -50, 3050, 50)], 3000],
+    ['a wall within the parallel limit (cross product 0.00009)', [wall(100, 0, 5000, 0.00009)], 7843.36],
+    ['a wall just past the parallel limit (cross product 0.0002)', [wall(100, 0, 5000, 0.0002)], 1969.31],
+    ['an obstacle that is not a wall', [{ ...across(1000), type: 'FLOOR_CORE' as const }], 7843.36],
   ])('ray 0 with %s', (_name, walls, expected) => {
     const footprint = apCoverage(node(), walls, [], 10)!;
+    expect(ray(footprint.heatmapPolygon, 0)).toBeCloseTo(expected, 2);
+  });
+
+  it.each([
+    ['CONCRETE loses 12 dB', 'CONCRETE', 1969.31],
+    ['CINDERBLOCK loses 8 dB', 'CINDERBLOCK', 3122.01],
+    ['DRYWALL loses 3 dB', 'DRYWALL', 5552.51],
+    ['GLASS loses 2 dB', 'GLASS', 6230.1],
+    ['WOOD loses 4 dB', 'WOOD', 4948.61],
+    ['any other material loses 3 dB', 'PAPER', 5552.51],
+  ])('a wall at 1000 px: %s', (_name, material, expected) => {
+    const footprint = apCoverage(node(), [across(1000, material as Obstacle['material'])], [], 10)!;
     expect(ray(footprint.heatmapPolygon, 0)).toBeCloseTo(expected, 2);
   });
 
@@ -130,6 +145,22 @@ describe('apCoverage', () => {
     expect(lengths[180]).toBe(Math.min(...lengths));
     expect(lengths[180]).toBeCloseTo(lengths[0] / 10, 6);
     expect(lengths[90]).toBeCloseTo(lengths[270], 9);
+  });
+
+  it.each([
+    ['rotation 90 aims down the screen', 90, 90, 270],
+    ['rotation 350 wraps past ray 0', 350, 350, 170],
+    ['rotation -90 aims up the screen', -90, 270, 90],
+  ])('aims a directional antenna in degrees, clockwise: %s', (_name, rotation, farthest, least) => {
+    const footprint = apCoverage(
+      node({ rotation, mountHeight: 4, attachedAp: radio({ antennaType: 'DIRECTIONAL', rxSensitivityDbm: -60 }) }),
+      [],
+      [],
+      10,
+    )!;
+    const lengths = footprint.heatmapPolygon.map((_p, i) => ray(footprint.heatmapPolygon, i));
+    expect(lengths.indexOf(Math.max(...lengths))).toBe(farthest);
+    expect(lengths.indexOf(Math.min(...lengths))).toBe(least);
   });
 
   it('gives radius 0 when the mount is above every slant range', () => {

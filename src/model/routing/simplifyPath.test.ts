@@ -19,7 +19,16 @@ describe('simplifyPath', () => {
     ['empty', []],
     ['one point', [pt(1, 1)]],
     ['two points', [pt(0, 0), pt(10, 10)]],
-  ])('gives back a path of %s unchanged', (_name, path) => {
-    expect(simplifyPath(path)).toBe(path);
+  ])('gives back a path of %s unchanged, as a new list', (_name, path) => {
+    const result = simplifyPath(path);
+    expect(result).toEqual(path);
+    expect(result).not.toBe(path);
+  });
+
+  it('never hands back the caller’s points', () => {
+    const path = Object.freeze([pt(0, 0), pt(10, 0), pt(20, 0), pt(20, 10)].map((p) => Object.freeze(p)));
+    const result = simplifyPath(path);
+    expect(result).toEqual([pt(0, 0), pt(20, 0), pt(20, 10)]);
+    result.forEach((p) => expect(path).not.toContain(p));
   });
 });

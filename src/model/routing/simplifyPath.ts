@@ -5,22 +5,25 @@ function stepSign(d: number): number {
   return Math.sign(Math.round(d));
 }
 
+const copy = (p: PlanPoint): PlanPoint => ({ x: p.x, y: p.y });
+
 /**
  * Drops interior points where the path goes on in the same direction, a
  * direction being the signs of the rounded x and y steps. Jitter below half a
- * pixel is straightened.
+ * pixel is straightened. Always a new list of new points, like every router
+ * function.
  */
 export function simplifyPath(path: readonly PlanPoint[]): PlanPoint[] {
-  if (path.length <= 2) return path as PlanPoint[];
-  const out: PlanPoint[] = [path[0]];
+  if (path.length <= 2) return path.map(copy);
+  const out: PlanPoint[] = [copy(path[0])];
   for (let i = 1; i < path.length - 1; i++) {
     const from = out[out.length - 1];
     const here = path[i];
     const next = path[i + 1];
     const sameX = stepSign(here.x - from.x) === stepSign(next.x - here.x);
     const sameY = stepSign(here.y - from.y) === stepSign(next.y - here.y);
-    if (!sameX || !sameY) out.push(here);
+    if (!sameX || !sameY) out.push(copy(here));
   }
-  out.push(path[path.length - 1]);
+  out.push(copy(path[path.length - 1]));
   return out;
 }
