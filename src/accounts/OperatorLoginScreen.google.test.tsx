@@ -109,6 +109,17 @@ describe('OperatorLoginScreen: native Google sign-in', () => {
     expect(identity.initialize).not.toHaveBeenCalled();
   });
 
+  it('offers the native button without a client id; sign-in then ends in "Native Google Auth failed."', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const native = nativeWith(() => Promise.reject(new Error('not initialised')));
+    const { onLogin } = renderLogin({ nativeGoogle: native });
+    expect(screen.getByText('SECURE FEDERATED LOGIN')).toBeTruthy();
+    expect(native.initialize).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Sign in with Google' }));
+    expect((await screen.findByRole('alert')).textContent).toBe('Native Google Auth failed.');
+    expect(onLogin).not.toHaveBeenCalled();
+  });
+
   it.each<{ case: string; signIn: NativeGoogleSignIn['signIn']; session?: null; message: string | null }>([
     { case: 'token accepted', signIn: async () => ({ idToken: 'nt' }), message: null },
     { case: 'token refused', signIn: async () => ({ idToken: 'nt' }), session: null, message: 'Federated login rejected by backend.' },

@@ -251,7 +251,8 @@ export function OperatorLoginScreen({ onLogin, onAdminLogin, adminConfig, auth, 
             </button>
           </form>
 
-          {isLogin && googleClientId && (
+          {/* The web button needs a client id to draw; the native button is always offered. */}
+          {isLogin && (isNative || googleClientId) && (
             <>
               <Divider label="SECURE FEDERATED LOGIN" />
               {isNative ? (

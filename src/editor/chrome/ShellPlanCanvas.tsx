@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import type { PlanViewport } from '../../model/types';
+import type { PlanPoint, PlanViewport } from '../../model/types';
 import { PlanCanvas } from '../canvas/PlanCanvas';
-import type { ShellState, ShellStore } from '../shell/shellTypes';
+import type { ShellState, ShellStore, WindowSize } from '../shell/shellTypes';
 import { useShellStore } from '../shell/useShellStore';
 
 const selectProject = (s: ShellState) => s.project;
@@ -11,6 +11,8 @@ const selectForceViewport = (s: ShellState) => s.forceViewport;
 const selectPegman = (s: ShellState) => s.pegman;
 const selectAnchorSyncPoint = (s: ShellState) => s.anchorSyncPoint;
 const selectZoneBeingRedrawn = (s: ShellState) => s.zoneBeingRedrawn;
+const selectSatelliteOpen = (s: ShellState) => s.isSatelliteOpen;
+const selectMapDriving = (s: ShellState) => s.mapDriving;
 
 /** The plan canvas fed from the shell; its view goes to the store beside the state. */
 export function ShellPlanCanvas({ store }: { store: ShellStore }) {
@@ -21,6 +23,17 @@ export function ShellPlanCanvas({ store }: { store: ShellStore }) {
   const pegman = useShellStore(store, selectPegman);
   const anchorSyncPoint = useShellStore(store, selectAnchorSyncPoint);
   const zoneBeingRedrawn = useShellStore(store, selectZoneBeingRedrawn);
+  const isSatelliteOpen = useShellStore(store, selectSatelliteOpen);
+  const mapDriving = useShellStore(store, selectMapDriving);
+  const { baseLat, baseLng, scalePixelsPerFoot, mapHeading } = project;
+
+  // The canvas repeats its view report whenever this callback is a new one, so
+  // the map follows at once when its window opens, a map hold-off ends, or the
+  // base, scale or heading change.
+  const onViewportChange = useMemo(
+    () => (offset: PlanPoint, scale: number, size: WindowSize) => store.syncMapToViewport(offset, scale, size),
+    [store, isSatelliteOpen, mapDriving, baseLat, baseLng, scalePixelsPerFoot, mapHeading],
+  );
 
   // A ref-shaped window onto the store's viewport, so a pan frame re-renders nothing.
   const viewportRef = useMemo(
@@ -44,7 +57,7 @@ export function ShellPlanCanvas({ store }: { store: ShellStore }) {
       activeWaypointIndex={activeWaypointIndex}
       onWaypointSelect={store.setActiveWaypointIndex}
       viewportRef={viewportRef}
-      onViewportChange={store.syncMapToViewport}
+      onViewportChange={onViewportChange}
       forceViewport={forceViewport}
       pegman={pegman}
       setPegman={store.setPegman}

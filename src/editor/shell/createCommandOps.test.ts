@@ -128,6 +128,16 @@ describe('"tarvine-select-item" and "tarvine-bulk-update"', () => {
     expect(store.getState().selectedItem).toEqual(device({ id: 'fresh' }));
   });
 
+  it('routes and syncs a camera placed a moment ago', () => {
+    const { store, target } = wired({ nodes: [node()] });
+    store.updateProject({ devices: [device({ id: 'fresh', targetNodeId: 'n1' })] });
+    sendShellCommand(target, 'tarvine-run-ai-route', { itemId: 'fresh' });
+    sendShellCommand(target, 'tarvine-bulk-update', { type: 'CAMERA', data: { resolutionMP: 8 } });
+    const { devices, cables } = store.getState().project;
+    expect(cables.map((c) => c.fromId)).toEqual(['fresh']);
+    expect(devices).toEqual([device({ id: 'fresh', targetNodeId: 'n1', resolutionMP: 8 })]);
+  });
+
   it('syncs camera details to cameras only, keeping fields the source lacks', () => {
     const monitor = device({ id: 'm1', type: 'NETWORK_MONITOR' });
     const { store, target } = wired({ devices: [device({ model: 'Old', resolutionMP: 4 }), device({ id: 'cam2', type: 'CAMERA_PTZ', model: 'Kept' }), monitor] });

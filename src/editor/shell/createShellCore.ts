@@ -41,6 +41,8 @@ export interface ShellCore {
   setProjectDirectly(project: Project): void;
   /** Computes the estimate now, even for an unchanged project (the first display). */
   refreshEstimate(): void;
+  /** How often `replaceProject` has restarted the history. */
+  getHistoryRestarts(): number;
 }
 
 function closedDialogs(): DialogFlags {
@@ -111,6 +113,7 @@ export function createShellCore(deps: ShellDeps): ShellCore {
   const estimateFor = createEstimateCache(deps.estimateProject);
   // The gesture whose snapshot is the current one, if any.
   let openGesture: string | null = null;
+  let historyRestarts = 0;
 
   function commit(partial: Partial<ShellState>): void {
     const next: { -readonly [K in keyof ShellState]: ShellState[K] } = { ...state, ...partial };
@@ -170,6 +173,7 @@ export function createShellCore(deps: ShellDeps): ShellCore {
 
     replaceProject(project, alongside) {
       openGesture = null;
+      historyRestarts++;
       commit({ ...alongside, project, history: [project], historyIndex: 0 });
     },
 
@@ -194,5 +198,7 @@ export function createShellCore(deps: ShellDeps): ShellCore {
     refreshEstimate() {
       commit({ estimate: estimateFor(state.project) });
     },
+
+    getHistoryRestarts: () => historyRestarts,
   };
 }

@@ -6,7 +6,7 @@ import { TOO_FEW_APS_MESSAGE } from './createTrackingOps';
 
 const threeAps = [accessPoint({ id: 'a', x: 0, y: 0 }), accessPoint({ id: 'b', x: 1000, y: 0 }), accessPoint({ id: 'c', x: 0, y: 1000 })];
 
-function tracked(start: Partial<Project>) {
+function tracked(start: Partial<Project>, over: Partial<ShellDeps> = {}) {
   const ticks: (() => void)[] = [];
   let clock = 0;
   const timers: ShellDeps['timers'] = {
@@ -15,7 +15,7 @@ function tracked(start: Partial<Project>) {
     setInterval: vi.fn((cb: () => void) => ticks.push(cb) - 1),
     clearInterval: vi.fn((handle: unknown) => void (ticks[handle as number] = () => undefined)),
   };
-  const kit = storeWith(start, { timers, warn: vi.fn(), now: () => clock });
+  const kit = storeWith(start, { timers, warn: vi.fn(), now: () => clock, ...over });
   const tick = (ms = 100) => {
     clock += ms;
     ticks.forEach((cb) => cb());
@@ -63,6 +63,15 @@ describe('simulated tracking', () => {
     store.replaceProject(project({ id: 'restored', accessPoints: threeAps, liveLocation: { x: 2, y: 2 } }));
     expect(store.getState().project.liveLocation).toEqual({ x: 2, y: 2 });
     store.updateProject({ accessPoints: threeAps.slice(0, 2) });
+    expect('liveLocation' in store.getState().project).toBe(false);
+  });
+
+  it('clears the stale marker of a project opened while tracking is off', async () => {
+    const stored = project({ id: 'stored', accessPoints: threeAps.slice(0, 1), liveLocation: { x: 3, y: 3 } });
+    const { store } = tracked({ accessPoints: threeAps }, { loadProject: vi.fn(async () => stored) });
+    store.handleLogin({ username: 'ops' });
+    await store.loadProjectById('stored');
+    expect(store.getState().project.id).toBe('stored');
     expect('liveLocation' in store.getState().project).toBe(false);
   });
 

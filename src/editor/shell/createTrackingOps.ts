@@ -53,14 +53,17 @@ export function createTrackingOps(core: ShellCore): Pick<ShellStore, 'toggleTrac
   }
 
   // A change of the access-point list restarts the loop, or clears a stale
-  // marker while tracking is off. A whole new document (a restored draft, an
-  // opened project) is a new start: its marker stays until tracking runs.
+  // marker while tracking is off. A restarted history (a restored draft, a new
+  // project) is a new start: its marker stays until tracking runs.
   let seen = core.getState().project;
+  let seenRestarts = core.getHistoryRestarts();
   const unsubscribe = core.subscribe(() => {
     const { project, isTracking } = core.getState();
     const previous = seen;
+    const restarted = core.getHistoryRestarts() !== seenRestarts;
     seen = project;
-    if (project.id !== previous.id || project.accessPoints === previous.accessPoints) return;
+    seenRestarts = core.getHistoryRestarts();
+    if (restarted || project.accessPoints === previous.accessPoints) return;
     if (isTracking) startTimer();
     else if (withoutLiveLocation(project) !== project) core.setProjectDirectly(withoutLiveLocation(project));
   });
