@@ -205,3 +205,27 @@ describe('sign-in limits', () => {
     expect((await post(server, '/api/auth/users', { email: 'lu@orvanta.local', password: PASSWORD })).status).toBe(429);
   });
 });
+
+describe('what a form on another site can send', () => {
+  // Such a form posts text/plain with no cookie (SameSite=Strict) and no token,
+  // yet its answer, a top-level page, may still set or delete cookies.
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+    await post(server, '/api/auth/users', { email: 'mo@orvanta.local', password: PASSWORD });
+  });
+  afterAll(() => server.stop());
+
+  const asForm = (fields: Record<string, string>) => JSON.stringify({ ...fields, x: '=' });
+
+  it.each([
+    ['a sign-in', '/api/auth/sessions', asForm({ email: 'mo@orvanta.local', password: PASSWORD }), 415],
+    ['a sign-up', '/api/auth/users', asForm({ email: 'nia@orvanta.local', password: PASSWORD }), 415],
+    ['a sign-out', '/api/auth/logout', '', 200],
+    ['a refresh', '/api/auth/refresh', '', 401],
+  ])('%s neither sets nor clears the refresh cookie', async (_case, route, body, status) => {
+    const reply = await fetch(`${server.url}${route}`, { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body });
+    expect(reply.status).toBe(status);
+    expect(reply.headers.getSetCookie()).toEqual([]);
+  });
+});

@@ -159,7 +159,8 @@ export function createAuthRoutes(deps: AuthDeps): Hono {
       token = typeof raw === 'string' ? raw : undefined;
     }
     const ended = () => {
-      if (mode === 'cookie') clearCookie(c);
+      // Only a request that carried the cookie clears it: one from another site carries none.
+      if (mode === 'cookie' && token) clearCookie(c);
       return new ApiError(401, 'AUTH_UNAUTHORIZED', 'The session has ended: sign in again.');
     };
     if (!token) throw ended();
@@ -198,7 +199,8 @@ export function createAuthRoutes(deps: AuthDeps): Hono {
     if (claims) sessions.endSession(claims.sessionId);
     const body = await readJsonObject(c, true);
     if (typeof body.refreshToken === 'string') sessions.endByToken(body.refreshToken);
-    clearCookie(c);
+    // The cookie is SameSite=Strict: a request that carries it, or a valid token, comes from the app.
+    if (cookieToken || claims) clearCookie(c);
     if (refused && !claims) throw new ApiError(403, 'AUTH_CSRF_INVALID', 'The sign-out request lacks the session’s CSRF token.');
     return c.json({ success: true, message: 'Signed out.' });
   });

@@ -9,6 +9,10 @@ const MAX_PASSWORD_LENGTH = 1024;
 export async function readJsonObject(c: Context, optional = false): Promise<Record<string, unknown>> {
   const text = await c.req.text();
   if (!text.trim() && optional) return {};
+  // A form on another site can post text but never JSON.
+  if (!(c.req.header('Content-Type') ?? '').toLowerCase().startsWith('application/json')) {
+    throw new ApiError(415, 'UNSUPPORTED_MEDIA_TYPE', 'The request body must be sent as application/json.');
+  }
   try {
     const value: unknown = JSON.parse(text);
     if (value && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>;
