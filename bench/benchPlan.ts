@@ -1,6 +1,7 @@
 // A seeded 4000 × 3000 px site for the benchmarks: zones of mixed difficulty,
 // walls of mixed material, one floor.
 import type { Node, Obstacle, Project, Zone } from '../src/model/types';
+import { blankProject } from '../src/model/project';
 
 export const PLAN_WIDTH = 4000;
 export const PLAN_HEIGHT = 3000;
@@ -63,24 +64,13 @@ export function benchWalls(count: number, seed = 2): Obstacle[] {
 
 export function benchProject(zones: Zone[], obstacles: Obstacle[] = []): Project {
   return {
-    id: 'bench',
+    ...blankProject('bench', 0, []),
     name: 'Bench site',
-    lastModified: 0,
     scalePixelsPerFoot: 2,
     activeFloor: 'f1',
     floors: [{ id: 'f1', name: 'Floor 1', level: 1 }],
-    devices: [],
-    nodes: [],
-    structures: [],
-    cables: [],
     obstacles,
     zones,
-    blueprints: [],
-    sitePhotos: [],
-    accessPoints: [],
-    pathingWaypoints: [],
-    backgroundImage: null,
-    materialLibrary: [],
   };
 }
 

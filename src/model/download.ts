@@ -10,8 +10,17 @@ export function downloadFile(fileName: string, text: string, mimeType: string): 
   // A Blob rather than a data URL: a project with its plan image runs to
   // megabytes, beyond what browsers accept in a link's address.
   const url = URL.createObjectURL(new Blob([text], { type: mimeType }));
+  try {
+    offerDownload(url, fileName);
+  } finally {
+    setTimeout(() => URL.revokeObjectURL(url), REVOKE_DELAY_MS);
+  }
+}
+
+/** Offers the resource at `href` (an object or data URL) as a download named `fileName`. */
+export function offerDownload(href: string, fileName: string): void {
   const anchor = document.createElement('a');
-  anchor.href = url;
+  anchor.href = href;
   anchor.download = fileName;
   anchor.style.display = 'none';
   document.body.appendChild(anchor);
@@ -19,6 +28,5 @@ export function downloadFile(fileName: string, text: string, mimeType: string): 
     anchor.click();
   } finally {
     anchor.remove();
-    setTimeout(() => URL.revokeObjectURL(url), REVOKE_DELAY_MS);
   }
 }

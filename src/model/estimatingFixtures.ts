@@ -2,6 +2,7 @@
 // deep-frozen, so a calculation that writes into its input fails loudly.
 
 import type { CableRun, Device, Floor, MaterialItem, Node, Obstacle, PlanPoint, Project, Zone } from './types';
+import { blankProject } from './project';
 
 export function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object' && !Object.isFrozen(value)) {
@@ -53,24 +54,9 @@ export function floor(id: string, level?: number): Floor {
 /** A project with only the lists the calculations read; `patch` replaces whole lists. */
 export function project(patch: Partial<Project> = {}): Project {
   return deepFreeze({
-    id: 'p-1',
+    ...blankProject('p-1', 0, [material()]),
     name: 'Main Campus',
-    lastModified: 0,
     scalePixelsPerFoot: 10,
-    activeFloor: 'floor-1',
-    floors: [{ id: 'floor-1', name: 'Floor 1', level: 1 }],
-    devices: [],
-    nodes: [],
-    structures: [],
-    cables: [],
-    obstacles: [],
-    zones: [],
-    blueprints: [],
-    sitePhotos: [],
-    accessPoints: [],
-    pathingWaypoints: [],
-    backgroundImage: null,
-    materialLibrary: [material()],
     ...patch,
   } as Project);
 }

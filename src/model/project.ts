@@ -22,10 +22,15 @@ export function createEmptyProject(config: AdminConfig = AdminConfigService.getC
   const library: MaterialItem[] = Array.isArray(config.globalMaterialLibrary)
     ? config.globalMaterialLibrary
     : DEFAULT_MATERIAL_LIBRARY;
+  return blankProject(newId(), Date.now(), [...library]);
+}
+
+/** The empty document with its fields in their order: the one shape of a new project, fixtures included. */
+export function blankProject(id: string, lastModified: number, materialLibrary: MaterialItem[]): Project {
   return {
-    id: newId(),
+    id,
     name: NEW_PROJECT_NAME,
-    lastModified: Date.now(),
+    lastModified,
     scalePixelsPerFoot: 0,
     activeFloor: DEFAULT_FLOOR_ID,
     floors: defaultFloors(),
@@ -40,7 +45,7 @@ export function createEmptyProject(config: AdminConfig = AdminConfigService.getC
     accessPoints: [],
     pathingWaypoints: [],
     backgroundImage: null,
-    materialLibrary: [...library],
+    materialLibrary,
   };
 }
 

@@ -13,6 +13,7 @@ import type {
   Structure,
   Zone,
 } from '../../model';
+import { blankProject } from '../../model/project';
 
 export function deepFreeze<T>(value: T): T {
   if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
@@ -72,23 +73,9 @@ export const blueprint = (over: Partial<Blueprint> = {}): Blueprint =>
 
 export const project = (over: Partial<Project> = {}): Project =>
   deepFreeze({
-    id: 'p',
+    ...blankProject('p', 0, []),
     name: 'Test',
-    lastModified: 0,
-    scalePixelsPerFoot: 0,
     activeFloor: FLOOR,
     floors: [{ id: FLOOR, name: 'Floor 1', level: 1 }],
-    devices: [],
-    nodes: [],
-    structures: [],
-    cables: [],
-    obstacles: [],
-    zones: [],
-    blueprints: [],
-    sitePhotos: [],
-    accessPoints: [],
-    pathingWaypoints: [],
-    backgroundImage: null,
-    materialLibrary: [],
     ...over,
   });

@@ -4,6 +4,7 @@
 // canvas comes first in the page.
 
 import { utcDateStamp } from '../../model';
+import { offerDownload } from '../../model/download';
 
 /** The attribute the plan canvas's drawing surface carries. */
 export const PLAN_CANVAS_ATTRIBUTE = 'data-plan-canvas';
@@ -22,16 +23,7 @@ export function findPlanCanvas(root: ParentNode = document): HTMLCanvasElement |
 /** Offers the canvas's current frame, at its full bitmap size, as a PNG download; nothing without a canvas. */
 export function downloadPlanSnapshot(canvas: HTMLCanvasElement | null = findPlanCanvas(), now: Date = new Date()): boolean {
   if (!canvas) return false;
-  const anchor = document.createElement('a');
-  anchor.href = canvas.toDataURL('image/png');
-  anchor.download = planSnapshotFileName(now);
-  anchor.style.display = 'none';
-  document.body.appendChild(anchor);
-  try {
-    anchor.click();
-  } finally {
-    anchor.remove();
-  }
+  offerDownload(canvas.toDataURL('image/png'), planSnapshotFileName(now));
   return true;
 }
 

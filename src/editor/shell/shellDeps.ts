@@ -7,14 +7,14 @@ import type {
   CableRun,
   Device,
   EstimateSummary,
-  Floor,
   Node,
   Obstacle,
   OperatorSession,
-  PlanPoint,
   Project,
   Zone,
 } from '../../model/types';
+import type { cableRunLengthFt } from '../../model/cableLength';
+import type { autoRoute } from '../../model/routing/autoRoute';
 
 export interface WindowSize {
   width: number;
@@ -54,19 +54,7 @@ export interface ShellDeps {
   getAdminConfig(): AdminConfig;
   /** The diagnostic log; the console when not given. */
   warn?(message: string): void;
-  cableRunLengthFt(
-    path: readonly PlanPoint[] | undefined,
-    fromItem: Device | Node,
-    toItem: Device | Node,
-    zones: readonly Zone[] | undefined,
-    pxPerFt: number,
-    burialType?: string,
-    trenchDepth?: number,
-    mountHeight?: number,
-    floorStartId?: string,
-    floorEndId?: string,
-    floors?: readonly Floor[],
-  ): number;
+  cableRunLengthFt: typeof cableRunLengthFt;
   estimateProject(
     devices: readonly Device[],
     nodes: readonly Node[],
@@ -76,5 +64,5 @@ export interface ShellDeps {
     materialLibrary: Project['materialLibrary'],
     zones: readonly Zone[],
   ): EstimateSummary;
-  autoRoute(start: PlanPoint, goal: PlanPoint, project: Project, floorId: string): PlanPoint[];
+  autoRoute: typeof autoRoute;
 }

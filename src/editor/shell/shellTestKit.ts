@@ -19,6 +19,7 @@ import type {
 } from '../../model/types';
 import { createShellStore } from './createShellStore';
 import type { ShellDeps, ShellStore } from './shellTypes';
+import { blankProject } from '../../model/project';
 
 export function deepFreeze<T>(value: T): T {
   if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
@@ -62,24 +63,8 @@ export const floor = (id: string, level: number, name = `Floor ${level}`): Floor
 
 export const project = (over: Partial<Project> = {}): Project =>
   deepFreeze({
-    id: 'proj1',
-    name: 'New Site Plan',
-    lastModified: 1,
-    scalePixelsPerFoot: 0,
-    activeFloor: 'floor-1',
+    ...blankProject('proj1', 1, []),
     floors: [floor('floor-1', 1)],
-    devices: [],
-    nodes: [],
-    structures: [],
-    cables: [],
-    obstacles: [],
-    zones: [],
-    blueprints: [],
-    sitePhotos: [],
-    accessPoints: [],
-    pathingWaypoints: [],
-    backgroundImage: null,
-    materialLibrary: [],
     ...over,
   });
 
