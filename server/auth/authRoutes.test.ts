@@ -162,7 +162,8 @@ describe('an expired access token', () => {
   let server: TestServer;
   beforeAll(async () => {
     installPageGlobals();
-    server = await startTestServer({ ACCESS_TOKEN_TTL_SECONDS: '1' });
+    // Expiry has whole-second resolution: with 2 s a fresh token lives at least 1 s.
+    server = await startTestServer({ ACCESS_TOKEN_TTL_SECONDS: '2' });
   });
   afterAll(async () => {
     await server.stop();
@@ -171,7 +172,7 @@ describe('an expired access token', () => {
 
   it('is refreshed once and the call goes through', async () => {
     const browser = await signUp(server, 'ida@orvanta.local');
-    await new Promise((r) => setTimeout(r, 2100));
+    await new Promise((r) => setTimeout(r, 3100));
     const { data, error } = await browser.client.database.from('projects').select('id');
     expect(error).toBeNull();
     expect(data).toEqual([]);

@@ -47,7 +47,7 @@ describe('Google ID-token sign-in', () => {
     });
     await new Promise<void>((resolve) => jwks.listen(0, '127.0.0.1', resolve));
     jwksUrl = `http://127.0.0.1:${(jwks.address() as AddressInfo).port}/certs`;
-    server = await startTestServer({ GOOGLE_CLIENT_ID: CLIENT_ID, GOOGLE_JWKS_URL: jwksUrl, ACCESS_TOKEN_TTL_SECONDS: '1' });
+    server = await startTestServer({ GOOGLE_CLIENT_ID: CLIENT_ID, GOOGLE_JWKS_URL: jwksUrl, ACCESS_TOKEN_TTL_SECONDS: '2' });
   });
   afterAll(async () => {
     await server.stop();
@@ -62,7 +62,7 @@ describe('Google ID-token sign-in', () => {
     expect(data?.refreshToken).toBeTruthy();
     expect(browser.cookie('orvanta_refresh')).toBeUndefined();
 
-    await new Promise((r) => setTimeout(r, 2100));
+    await new Promise((r) => setTimeout(r, 3100));
     const { error: readError } = await browser.client.database.from('projects').select('id');
     expect(readError).toBeNull();
     expect(browser.requests.map((r) => `${r.path} ${r.status}`)).toContain('/api/auth/refresh?client_type=mobile 200');
