@@ -28,11 +28,14 @@ describe('CableEditor: what the fields send', () => {
   it.each([
     { label: 'Label', entry: 'Trunk A', patch: { label: 'Trunk A' } },
     { label: 'Riser / Mount Height', entry: '12', patch: { mountHeight: 12 } },
-    { label: 'Riser / Mount Height', entry: '', patch: { mountHeight: 10 } },
+    // A stored 0 stands (the length takes it); it only shows as 10.
+    { label: 'Riser / Mount Height', entry: '0', patch: { mountHeight: 0 } },
+    { label: 'Riser / Mount Height', entry: '', patch: { mountHeight: 0 } },
     { label: 'Start Floor', entry: 'floor-2', patch: { floorStart: 'floor-2' } },
     { label: 'End Floor', entry: 'floor-2', patch: { floorEnd: 'floor-2' } },
     { label: 'Count', entry: '3.7', patch: { count: 3 } },
-    { label: 'Count', entry: '', patch: { count: 1 } },
+    { label: 'Count', entry: '0', patch: { count: 0 } },
+    { label: 'Count', entry: '', patch: { count: 0 } },
     { label: 'Cable Type', entry: 'mat_sm', patch: { cableMaterialId: 'mat_sm' } },
   ])('$label "$entry" sends $patch', ({ label, entry, patch }) => {
     const { store, patches } = renderCable({ label: 'old', count: 2 });
@@ -61,6 +64,15 @@ describe('CableEditor: what it shows', () => {
     expect(field('Start Floor').value).toBe('floor-1');
     expect(field('Cable Type').value).toBe('');
     expect(screen.getByText('Click to alternate L-shape traces between anchors.')).toBeTruthy();
+  });
+
+  it.each([
+    { label: 'Riser / Mount Height', shows: '10' },
+    { label: 'Count', shows: '1' },
+  ])('shows $shows again in an emptied $label', ({ label, shows }) => {
+    renderCable({ mountHeight: 12, count: 3 });
+    fireEvent.change(field(label), { target: { value: '' } });
+    expect(field(label).value).toBe(shows);
   });
 
   it('groups the library cables under Copper and Fiber in library order', () => {

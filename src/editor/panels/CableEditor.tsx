@@ -4,7 +4,7 @@ import type { CableRun, MaterialItem, Project } from '../../model';
 import type { RecordPatch } from '../shell/shellTypes';
 import { floorOptions } from './equipmentFields';
 import { ActionButton, Block, CheckField, HelpLine, NumberField, SectionHeading, SelectField, TextField, type ChoiceOption } from './fieldControls';
-import { decimalOr, wholeOr } from './fieldParsers';
+import { parseDecimal, parseWhole } from './fieldParsers';
 
 type Update = (patch: RecordPatch) => void;
 
@@ -46,7 +46,7 @@ export function CableEditor({ cable, project, onUpdate, onCycleRoute, onSyncCabl
       <NumberField
         label="Riser / Mount Height"
         value={nonZero(cable.mountHeight) ?? 10}
-        onChange={(entry) => onUpdate({ mountHeight: decimalOr(entry, 10) })}
+        onChange={(entry) => onUpdate({ mountHeight: parseDecimal(entry) })}
       />
       <div className="grid grid-cols-2 gap-2">
         <SelectField
@@ -58,7 +58,7 @@ export function CableEditor({ cable, project, onUpdate, onCycleRoute, onSyncCabl
         <SelectField label="End Floor" value={cable.floorEnd || project.activeFloor} options={floors} onChange={(floorEnd) => onUpdate({ floorEnd })} />
       </div>
       <div className="grid grid-cols-2 items-end gap-2">
-        <NumberField label="Count" value={count} min={1} step={1} onChange={(entry) => onUpdate({ count: wholeOr(entry, 1) })} />
+        <NumberField label="Count" value={count} min={1} step={1} onChange={(entry) => onUpdate({ count: parseWhole(entry) })} />
         <div>
           <p className="text-[10px] font-bold tracking-wide text-slate-400">Length</p>
           <p data-testid="cable-length" className="mt-1 py-1.5 font-mono text-sm text-cyan-300">

@@ -29,7 +29,8 @@ describe('DeviceEditor: what the fields send', () => {
     { label: 'Lens (mm)', entry: '4.4', patch: { focalLength: 4.4 } },
     { label: 'Lens (mm)', entry: '', patch: { focalLength: 0 } },
     { label: 'Res (MP)', entry: '4.9', patch: { resolutionMP: 4 } },
-    { label: 'Res (MP)', entry: '', patch: { resolutionMP: 4 } },
+    { label: 'Res (MP)', entry: '', patch: { resolutionMP: 0 } },
+    { label: 'Res (MP)', entry: '0', patch: { resolutionMP: 0 } },
     { label: 'Res (MP)', entry: '12', patch: { resolutionMP: 12 } },
     { label: 'Sensor', entry: '1/1.8', patch: { sensorSize: '1/1.8' } },
     { label: 'Rotation', entry: '135', patch: { rotation: 135 } },
@@ -61,6 +62,12 @@ describe('DeviceEditor: what the fields show', () => {
     expect(screen.getByText('100%')).toBeTruthy();
     expect(field('Floor Assignment').value).toBe('floor-1');
     expect(store.getState().project.devices[0].resolutionMP).toBe(0);
+  });
+
+  it('shows 4 again in an emptied Res (MP)', () => {
+    renderDevice({ resolutionMP: 8 });
+    fireEvent.change(field('Res (MP)'), { target: { value: '' } });
+    expect(field('Res (MP)').value).toBe('4');
   });
 
   it('reads the icon scale as a percentage', () => {
@@ -135,6 +142,7 @@ describe('DeviceEditor: multi-sensor cameras', () => {
     { control: 'rotation', label: /Relative Rotation \(90°\)/, entry: '120', second: { rotation: 120, focalLength: 4 } },
     { control: 'lens', label: 'Lens (mm)', entry: '3.6', second: { rotation: 90, focalLength: 3.6 } },
     { control: 'resolution', label: 'Res (MP)', entry: '6.7', second: { rotation: 90, focalLength: 4, resolutionMP: 6 } },
+    { control: 'emptied resolution', label: 'Res (MP)', entry: '', second: { rotation: 90, focalLength: 4, resolutionMP: 0 } },
   ])("editing the second sensor's $control sends all three", ({ label, entry, second }) => {
     const { patches } = renderDevice({ type: 'CAMERA_MULTI', sensors: three });
     const card = screen.getByRole('listitem', { name: 'Sensor 2' });

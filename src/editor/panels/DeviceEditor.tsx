@@ -4,7 +4,7 @@ import type { Device, Project } from '../../model';
 import type { RecordPatch } from '../shell/shellTypes';
 import { CablingGroup, FloorPlacement, IconScaleField, MountHeightField, nodeOptions, RoutingTargetGroup } from './equipmentFields';
 import { ActionButton, Block, NumberField, SelectField, SliderField, TextField } from './fieldControls';
-import { parseDecimal, parseWhole, wholeOr } from './fieldParsers';
+import { parseDecimal, parseWhole } from './fieldParsers';
 import { LookupField } from './LookupField';
 import { MultiSensorEditor } from './MultiSensorEditor';
 
@@ -64,7 +64,7 @@ export function DeviceEditor({ device, project, onUpdate, lookup, onSyncSpecs, o
             <NumberField
               label="Res (MP)"
               value={shown(device.resolutionMP) || 4}
-              onChange={(entry) => onUpdate({ resolutionMP: wholeOr(entry, 4) })}
+              onChange={(entry) => onUpdate({ resolutionMP: parseWhole(entry) })}
             />
           </div>
           <SelectField

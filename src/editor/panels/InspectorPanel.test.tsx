@@ -150,6 +150,14 @@ describe('InspectorPanel: common sections', () => {
     expect(phase.value).toBe('2');
   });
 
+  it('"Delete Item" on the dashboard changes nothing', () => {
+    const { store } = renderInspector({ devices: [device()] });
+    const before = store.getState().project;
+    fireEvent.click(screen.getByRole('button', { name: /Delete Item/ }));
+    expect(store.getState().project).toBe(before);
+    expect(screen.getByRole('dialog', { name: 'Mission Dashboard' })).toBeTruthy();
+  });
+
   it('deletes through the shell', () => {
     const { store } = renderInspector({ devices: [device()] }, device());
     fireEvent.click(screen.getByRole('button', { name: /Delete Item/ }));

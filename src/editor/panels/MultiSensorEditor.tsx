@@ -2,7 +2,7 @@ import { Minus, Plus } from 'lucide-react';
 import type { CameraSensor, Device } from '../../model';
 import type { RecordPatch } from '../shell/shellTypes';
 import { NumberField, SectionHeading, SliderField } from './fieldControls';
-import { parseDecimal, parseWhole, wholeOr } from './fieldParsers';
+import { parseDecimal, parseWhole } from './fieldParsers';
 import { createSensor } from './inspectorPlans';
 
 interface MultiSensorEditorProps {
@@ -71,7 +71,7 @@ export function MultiSensorEditor({ device, onUpdate }: MultiSensorEditorProps) 
               <NumberField
                 label="Res (MP)"
                 value={showNumber(sensor.resolutionMP) || 4}
-                onChange={(entry) => replace(index, { resolutionMP: wholeOr(entry, 4) })}
+                onChange={(entry) => replace(index, { resolutionMP: parseWhole(entry) })}
               />
             </div>
           </li>
