@@ -29,7 +29,10 @@ export function PlanScreen({ store }: { store: ShellStore }) {
     <div className="relative h-full overflow-hidden bg-slate-950">
       <ShellTopBar store={store} />
       <ShellFloorsPanel store={store} />
-      <ShellPlanCanvas store={store} />
+      {/* The plan fills the window above the bottom bar, so its scale bar stays in sight. */}
+      <div className="absolute inset-x-0 top-0 bottom-14">
+        <ShellPlanCanvas store={store} />
+      </div>
       <ShellToolPalette store={store} />
       <ShellBottomBar store={store} />
       <InspectorPanel store={store} />
