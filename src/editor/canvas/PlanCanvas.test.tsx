@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { PlanViewport, Project } from '../../model';
@@ -31,16 +32,19 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function renderCanvas(over: Partial<PlanCanvasProps> = {}) {
-  const props: PlanCanvasProps = {
+function baseProps() {
+  return {
     project: project(),
-    mode: 'SELECT',
+    mode: 'SELECT' as const,
     onUpdateProject: vi.fn(),
     onSelect: vi.fn(),
-    viewportRef: { current: null },
+    viewportRef: { current: null as PlanViewport | null },
     onViewportChange: vi.fn(),
-    ...over,
   };
+}
+
+function renderCanvas(over: Partial<PlanCanvasProps> = {}) {
+  const props: PlanCanvasProps = { ...baseProps(), ...over };
   const view = render(<PlanCanvas {...props} />);
   return {
     props,
@@ -96,9 +100,13 @@ describe('PlanCanvas', () => {
     expect(props.viewportRef?.current).toEqual({ offset: { x: 5, y: 6 }, scale: 20 });
   });
 
-  it('ignores a forced view left over from before it was mounted', () => {
-    const { props } = renderCanvas({ forceViewport: { offset: { x: 5, y: 6 }, scale: 2, timestamp: 1 } });
-    expect(props.viewportRef?.current).toEqual({ offset: { x: 0, y: 0 }, scale: 1 });
+  it.each([
+    ['', false],
+    [' under StrictMode', true],
+  ])('ignores a forced view left over from before it was mounted%s', (_name, strict) => {
+    const props = { ...baseProps(), forceViewport: { offset: { x: 5, y: 6 }, scale: 2, timestamp: 1 } };
+    render(strict ? <StrictMode><PlanCanvas {...props} /></StrictMode> : <PlanCanvas {...props} />);
+    expect(props.viewportRef.current).toEqual({ offset: { x: 0, y: 0 }, scale: 1 });
   });
 
   it('places a camera at the press and selects it', () => {

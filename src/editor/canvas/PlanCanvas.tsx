@@ -99,10 +99,9 @@ export function PlanCanvas(props: PlanCanvasProps) {
   }, [machine, props.mode]);
 
   // Only a forced view given after mount is adopted; one left over from an earlier canvas is not news.
-  const firstForce = useRef(props.forceViewport);
+  const mountForce = useRef(props.forceViewport);
   useEffect(() => {
-    if (props.forceViewport && props.forceViewport !== firstForce.current) machine.forceView(props.forceViewport);
-    firstForce.current = undefined;
+    if (props.forceViewport && props.forceViewport !== mountForce.current) machine.forceView(props.forceViewport);
   }, [machine, props.forceViewport]);
 
   useEffect(() => {

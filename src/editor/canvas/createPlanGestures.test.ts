@@ -150,13 +150,24 @@ describe('long press', () => {
   it.each([
     ['the smallest movement', (h: ReturnType<typeof harness>) => h.move(0.5, 0)],
     ['the release', (h: ReturnType<typeof harness>) => h.up(0, 0)],
-    ['a second finger', (h: ReturnType<typeof harness>) => h.down(300, 300, 2)],
+    ['a move of a second finger', (h: ReturnType<typeof harness>) => {
+      h.down(300, 300, 2);
+      h.move(301, 300, 2);
+    }],
   ])('is cancelled by %s', (_name, act) => {
     const h = harness(project({ devices: [camera()] }), 'CALIBRATE');
     h.down(0, 0);
     act(h);
     h.advance(LONG_PRESS_MS);
     expect(h.selected).toEqual([]);
+  });
+
+  it('still fires when a second finger comes down and both hold still', () => {
+    const h = harness(project({ devices: [camera()] }), 'CALIBRATE');
+    h.down(0, 0);
+    h.down(300, 300, 2);
+    h.advance(LONG_PRESS_MS);
+    expect(h.selected).toEqual([devices(h)[0]]);
   });
 });
 
@@ -179,6 +190,13 @@ describe('triple tap', () => {
     const h = harness(p(), 'SELECT');
     [1, 2, 3].forEach(() => h.tap(0, 0));
     expect(h.selected).toHaveLength(2);
+  });
+
+  it('counts a fourth quick press as the first of a new series, whose third press is taken again', () => {
+    const h = harness(p(), 'SELECT');
+    [1, 2, 3, 4, 5, 6].forEach(() => h.tap(0, 0));
+    // Presses 1, 2, 4 and 5 select; 3 and 6 complete a series.
+    expect(h.selected).toHaveLength(4);
   });
 
   it.each([

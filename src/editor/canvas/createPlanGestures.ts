@@ -162,7 +162,7 @@ export function createPlanGestures(deps: PlanGestureDeps): PlanGestures {
     const at = { x: e.clientX, y: e.clientY };
     pointers.set(e.pointerId, at);
     if (pointers.size === 2) {
-      cancelLongPress();
+      // A long press still runs: only a move or a release ends it.
       const [a, b] = [...pointers.values()];
       const origin = deps.getSurfaceOrigin();
       const mid = midpoint(a, b);

@@ -75,6 +75,18 @@ describe('drawNodeOrDevice: markers', () => {
     expect(name.state).toMatchObject({ textAlign: 'center', textBaseline: 'top', shadowBlur: 4, font: '12px sans-serif' });
   });
 
+  it.each([
+    ['a camera', dev({ visualScale: -1 })],
+    ['a PTZ camera', dev({ type: 'CAMERA_PTZ', visualScale: -1 })],
+    ['an UPLINK node', nod({ type: 'UPLINK', visualScale: -2 })],
+  ])('asks for no negative radius for %s of negative visual scale', (_name, item) => {
+    // The platform throws on a negative radius, which would lose the whole frame.
+    const rec = draw(item, { selectionId: item.record.id, pendingCableStartId: item.record.id });
+    const radii = rec.named('arc').map((c) => c.args[2] as number);
+    expect(radii.length).toBeGreaterThan(0);
+    expect(radii.every((r) => r >= 0)).toBe(true);
+  });
+
   it('draws a dashed ring around a pending cable start', () => {
     const rec = draw(nod({ id: 'n1' }), { pendingCableStartId: 'n1' });
     const ring = rec.named('stroke').at(-1)!;

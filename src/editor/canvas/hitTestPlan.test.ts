@@ -26,6 +26,8 @@ describe('hitTestPlan precedence', () => {
     ['the street-view marker over a device', { devices: [camera()] }, { x: 0, y: 19 }, { pegman: { x: 0, y: 0, heading: 0, pitch: 0 } }, 'PEGMAN'],
     ['a device over a node', { devices: [camera()], nodes: [node({ x: 0, y: 0 })] }, { x: 0, y: 0 }, {}, 'DEVICE'],
     ['a node', { nodes: [node({ x: 0, y: 0 })] }, { x: 15, y: 0 }, {}, 'NODE'],
+    // Kind by list, so that a loaded device without a focal length can still be dragged.
+    ['a device without a focal length', { devices: [camera({ focalLength: undefined })] }, { x: 0, y: 0 }, {}, 'DEVICE'],
     ['the selected zone handle over a structure', { zones: [zone()], structures: [structure({ x: 440, y: 430 })] }, { x: 445, y: 435 }, { selectionId: 'z1' }, 'ZONE_HANDLE'],
     ['a structure over a cable', { structures: [structure({ x: 50, y: 0 })], cables: [run] }, { x: 50, y: 0 }, {}, 'STRUCTURE'],
     ['a cable over a wall', { cables: [run], obstacles: [wall({ x: 0, y: 5, x2: 100, y2: 5 })] }, { x: 50, y: 4 }, {}, 'CABLE'],

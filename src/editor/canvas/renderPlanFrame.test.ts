@@ -16,6 +16,7 @@ import {
   zone,
 } from './canvasFixtures';
 import { createRecordingContext } from './createRecordingContext';
+import type { RecordedGradient } from './createRecordingContext';
 import type { PlanFrameInput } from './renderPlanFrame';
 import { renderPlanFrame } from './renderPlanFrame';
 
@@ -151,6 +152,13 @@ describe('renderPlanFrame', () => {
       );
     expect(glows(false)).toHaveLength(0);
     expect(glows(true)).toHaveLength(1);
+  });
+
+  it('asks for no negative radius for the heat glow of a negative range', () => {
+    const rec = frame(project({ showHeatmaps: true, accessPoints: [accessPoint({ range: -20 })] }));
+    const glow = rec.calls.find((c) => c.name === 'fill' && c.state.globalCompositeOperation === 'screen')!;
+    expect((glow.state.fillStyle as RecordedGradient).args[5]).toBe(0);
+    expect(rec.named('arc').every((c) => (c.args[2] as number) >= 0)).toBe(true);
   });
 
   it('draws the cables of the active floor, nodes before devices, and the selected blueprint outlined', () => {
