@@ -3,14 +3,9 @@
 
 import type { CableRun, Device, Floor, MaterialItem, Node, Obstacle, PlanPoint, Project, Zone } from './types';
 import { blankProject } from './project';
+import { deepFreeze } from './deepFreeze';
+export { deepFreeze };
 
-export function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const child of Object.values(value)) deepFreeze(child);
-  }
-  return value;
-}
 
 export function camera(patch: Partial<Device> = {}): Device {
   return deepFreeze({ id: 'cam-1', type: 'CAMERA_DOME', x: 0, y: 0, focalLength: 2.8, mountHeight: 10, name: 'CAM-1', ...patch } as Device);

@@ -3,16 +3,10 @@ import { DEFAULT_ADMIN_CONFIG } from './adminConfig';
 import { DEFAULT_MATERIAL_LIBRARY } from './catalog';
 import { createEmptyProject, sanitizeProject, validateProjectFile } from './project';
 import type { AdminConfig, MaterialItem } from './types';
+import { deepFreeze } from './deepFreeze';
 
 type Doc = Record<string, unknown>;
 
-function deepFreeze<T>(value: T): T {
-  if (typeof value === 'object' && value !== null) {
-    Object.values(value).forEach(deepFreeze);
-    Object.freeze(value);
-  }
-  return value;
-}
 
 const item = (id: string): MaterialItem => ({ id, name: id, category: 'CABLE', unit: 'FT', costPerUnit: 1 });
 const config = (globalMaterialLibrary: MaterialItem[]): AdminConfig => ({ ...DEFAULT_ADMIN_CONFIG, globalMaterialLibrary });

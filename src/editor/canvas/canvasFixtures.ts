@@ -14,14 +14,9 @@ import type {
   Zone,
 } from '../../model';
 import { blankProject } from '../../model/project';
+import { deepFreeze } from '../../model/deepFreeze';
+export { deepFreeze };
 
-export function deepFreeze<T>(value: T): T {
-  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const key of Object.keys(value)) deepFreeze((value as Record<string, unknown>)[key]);
-  }
-  return value;
-}
 
 export const FLOOR = 'floor-1';
 export const OTHER_FLOOR = 'floor-2';

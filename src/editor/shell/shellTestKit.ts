@@ -20,14 +20,9 @@ import type {
 import { createShellStore } from './createShellStore';
 import type { ShellDeps, ShellStore } from './shellTypes';
 import { blankProject } from '../../model/project';
+import { deepFreeze } from '../../model/deepFreeze';
+export { deepFreeze };
 
-export function deepFreeze<T>(value: T): T {
-  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const key of Object.keys(value)) deepFreeze((value as Record<string, unknown>)[key]);
-  }
-  return value;
-}
 
 export const device = (over: Partial<Device> = {}): Device =>
   deepFreeze({ id: 'cam1', type: 'CAMERA_DOME', x: 0, y: 0, floor: 'floor-1', focalLength: 2.8, mountHeight: 10, ...over });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { autoRouteListScan } from '../../../bench/baselines/autoRouteListScan';
 import type { PathingWaypoint, PlanPoint, Project, Zone } from '../types';
 import { autoRoute } from './autoRoute';
+import { deepFreeze } from '../deepFreeze';
 
 const pt = (x: number, y: number): PlanPoint => ({ x, y });
 const zone = (x: number, y: number, width: number, height: number, difficultyMultiplier: number, over: Partial<Zone> = {}): Zone => ({
@@ -20,13 +21,6 @@ const waypoint = (x: number, y: number, floor = 'f1'): PathingWaypoint => ({ id:
 const project = (zones: Zone[] = [], pathingWaypoints: PathingWaypoint[] = []): Project =>
   ({ id: 'p', zones, pathingWaypoints, floors: [{ id: 'f1', name: 'Floor 1' }] }) as unknown as Project;
 
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object') {
-    Object.values(value).forEach(deepFreeze);
-    Object.freeze(value);
-  }
-  return value;
-}
 
 const isOrthogonal = (path: PlanPoint[]) => path.every((p, i) => i === 0 || p.x === path[i - 1].x || p.y === path[i - 1].y);
 
