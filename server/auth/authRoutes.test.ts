@@ -222,6 +222,7 @@ describe('what a form on another site can send', () => {
   it.each([
     ['a sign-in', '/api/auth/sessions', asForm({ email: 'mo@orvanta.local', password: PASSWORD }), 415],
     ['a sign-up', '/api/auth/users', asForm({ email: 'nia@orvanta.local', password: PASSWORD }), 415],
+    ['a Google sign-in', '/api/auth/id-token?client_type=mobile', asForm({ provider: 'google', token: 'x' }), 415],
     ['a sign-out', '/api/auth/logout', '', 200],
     ['a refresh', '/api/auth/refresh', '', 401],
   ])('%s neither sets nor clears the refresh cookie', async (_case, route, body, status) => {

@@ -1,7 +1,9 @@
 // Sign-up, password and ID-token sign-in, refresh and sign-out, in the wire
 // format of the hosted backend. Browser sign-ins get the refresh token as an
 // httpOnly cookie plus a CSRF token that the client echoes on refresh and
-// sign-out; "client_type=mobile" (the ID-token flow) gets it in the body.
+// sign-out; "client_type=mobile" gets it in the body. The SDK's ID-token
+// sign-in always asks for the body and keeps that token in memory only, so
+// it gets the cookie too: a reload then restores it like a password sign-in.
 // Every route ignores a stale Authorization header except sign-out.
 import { Hono, type Context } from 'hono';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
@@ -62,18 +64,31 @@ export function createAuthRoutes(deps: AuthDeps): Hono {
     if (wait > 0) throw tooMany(wait);
   }
 
-  async function signedIn(c: Context, user: UserRecord, mode: RefreshMode): Promise<Response> {
-    const issued = sessions.start(user.id, mode);
-    const accessToken = await tokens.sign({ userId: user.id, email: user.email, sessionId: issued.sessionId });
-    if (mode === 'body') return c.json({ user: toPublicUser(user), accessToken, refreshToken: issued.refreshToken });
-    setCookie(c, REFRESH_COOKIE, issued.refreshToken, {
+  const setRefreshCookie = (c: Context, refreshToken: string) =>
+    setCookie(c, REFRESH_COOKIE, refreshToken, {
       path: COOKIE_PATH,
       httpOnly: true,
       sameSite: 'Strict',
       secure: secure(c),
       maxAge: settings.refreshTokenTtlSeconds,
     });
-    return c.json({ user: toPublicUser(user), accessToken, csrfToken: issued.csrfToken });
+
+  /**
+   * Starts a session. `withCookie` adds a cookie token beside a body token:
+   * one session holds both, so one sign-out ends both, yet neither kind
+   * refreshes on the other's path.
+   */
+  async function signedIn(c: Context, user: UserRecord, mode: RefreshMode, withCookie = false): Promise<Response> {
+    const issued = sessions.start(user.id, mode);
+    const accessToken = await tokens.sign({ userId: user.id, email: user.email, sessionId: issued.sessionId });
+    const reply: Record<string, unknown> = { user: toPublicUser(user), accessToken };
+    if (mode === 'body') reply.refreshToken = issued.refreshToken;
+    const cookieTokens = mode === 'cookie' ? issued : withCookie ? sessions.addToken(issued.sessionId, user.id, 'cookie') : null;
+    if (cookieTokens) {
+      setRefreshCookie(c, cookieTokens.refreshToken);
+      reply.csrfToken = cookieTokens.csrfToken;
+    }
+    return c.json(reply);
   }
 
   app.use('*', async (c, next) => {
@@ -146,7 +161,7 @@ export function createAuthRoutes(deps: AuthDeps): Hono {
         throw error;
       }
     }
-    return signedIn(c, user, modeOf(c));
+    return signedIn(c, user, modeOf(c), true);
   });
 
   app.post('/refresh', async (c) => {
@@ -176,13 +191,7 @@ export function createAuthRoutes(deps: AuthDeps): Hono {
     }
     const accessToken = await tokens.sign({ userId: user.id, email: user.email, sessionId: result.tokens.sessionId });
     if (mode === 'body') return c.json({ accessToken, user: toPublicUser(user), refreshToken: result.tokens.refreshToken });
-    setCookie(c, REFRESH_COOKIE, result.tokens.refreshToken, {
-      path: COOKIE_PATH,
-      httpOnly: true,
-      sameSite: 'Strict',
-      secure: secure(c),
-      maxAge: settings.refreshTokenTtlSeconds,
-    });
+    setRefreshCookie(c, result.tokens.refreshToken);
     return c.json({ accessToken, user: toPublicUser(user), csrfToken: result.tokens.csrfToken });
   });
 

@@ -1,66 +1,41 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { SignJWT, exportJWK, generateKeyPair, type CryptoKey } from 'jose';
+import { generateKeyPair, type CryptoKey } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FakeBrowser } from '../testing/fakeBrowser.ts';
+import { FakeBrowser, installPageGlobals, removePageGlobals } from '../testing/fakeBrowser.ts';
+import { startFakeGoogleKeys, type FakeGoogleKeys } from '../testing/fakeGoogleKeys.ts';
 import { startTestServer, type TestServer } from '../testServer.ts';
+import { REFRESH_COOKIE } from './authRoutes.ts';
 
-const CLIENT_ID = 'orvanta-test.apps.googleusercontent.com';
-const GOOGLE = 'https://accounts.google.com';
-
-interface Claims {
-  sub?: string;
-  email?: string;
-  email_verified?: boolean;
-  iss?: string;
-  aud?: string;
-  expiresIn?: string;
+function post(server: TestServer, route: string, body: unknown, headers: Record<string, string> = {}): Promise<Response> {
+  return fetch(`${server.url}${route}`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
 }
 
 describe('Google ID-token sign-in', () => {
-  let jwks: http.Server;
-  let jwksUrl: string;
-  let key: CryptoKey;
+  let google: FakeGoogleKeys;
   let strangerKey: CryptoKey;
   let server: TestServer;
 
-  const token = (claims: Claims = {}, signWith: CryptoKey = key) =>
-    new SignJWT({ email: claims.email ?? 'lee@example.com', email_verified: claims.email_verified ?? true, name: 'Lee' })
-      .setProtectedHeader({ alg: 'RS256', kid: 'k1' })
-      .setSubject(claims.sub ?? 'google-sub-1')
-      .setIssuer(claims.iss ?? GOOGLE)
-      .setAudience(claims.aud ?? CLIENT_ID)
-      .setIssuedAt()
-      .setExpirationTime(claims.expiresIn ?? '1h')
-      .sign(signWith);
-
+  const token: FakeGoogleKeys['token'] = (claims, signWith) => google.token(claims, signWith);
   const signIn = (server: TestServer, idToken: string) => new FakeBrowser(server.url).client.auth.signInWithIdToken({ provider: 'google', token: idToken });
 
   beforeAll(async () => {
-    const pair = await generateKeyPair('RS256');
-    key = pair.privateKey;
+    // As in a page: the SDK keeps its CSRF token in document.cookie.
+    installPageGlobals();
+    google = await startFakeGoogleKeys();
     strangerKey = (await generateKeyPair('RS256')).privateKey;
-    const publicJwk = { ...(await exportJWK(pair.publicKey)), kid: 'k1', alg: 'RS256', use: 'sig' };
-    jwks = http.createServer((_req, res) => {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify({ keys: [publicJwk] }));
-    });
-    await new Promise<void>((resolve) => jwks.listen(0, '127.0.0.1', resolve));
-    jwksUrl = `http://127.0.0.1:${(jwks.address() as AddressInfo).port}/certs`;
-    server = await startTestServer({ GOOGLE_CLIENT_ID: CLIENT_ID, GOOGLE_JWKS_URL: jwksUrl, ACCESS_TOKEN_TTL_SECONDS: '2' });
+    server = await startTestServer({ ...google.env, ACCESS_TOKEN_TTL_SECONDS: '2' });
   });
   afterAll(async () => {
     await server.stop();
-    await new Promise((resolve) => jwks.close(resolve));
+    await google.stop();
+    removePageGlobals();
   });
 
-  it('signs in with a valid token; the session refreshes from the body, not a cookie', async () => {
+  it('signs in with a valid token; while the page lives, the session refreshes from the body', async () => {
     const browser = new FakeBrowser(server.url);
     const { data, error } = await browser.client.auth.signInWithIdToken({ provider: 'google', token: await token() });
     expect(error).toBeNull();
     expect(data?.user.email).toBe('lee@example.com');
     expect(data?.refreshToken).toBeTruthy();
-    expect(browser.cookie('orvanta_refresh')).toBeUndefined();
 
     await new Promise((r) => setTimeout(r, 3100));
     const { error: readError } = await browser.client.database.from('projects').select('id');
@@ -78,6 +53,66 @@ describe('Google ID-token sign-in', () => {
       body: JSON.stringify({ refreshToken: again.data?.refreshToken }),
     });
     expect(replay.status).toBe(401);
+  });
+
+  it('gives a browser the refresh cookie too: a reload restores the session, a sign-out ends it', async () => {
+    const browser = new FakeBrowser(server.url);
+    const { data } = await browser.client.auth.signInWithIdToken({ provider: 'google', token: await token({ sub: 'google-reload', email: 'rae@example.com' }) });
+    const bodyToken = data?.refreshToken;
+    const cookieToken = browser.cookie(REFRESH_COOKIE);
+    expect(bodyToken).toBeTruthy();
+    expect(cookieToken).toBeTruthy();
+    expect(cookieToken).not.toBe(bodyToken);
+    expect(browser.scriptCookies()).not.toContain(REFRESH_COOKIE);
+    expect(browser.scriptCookies()).toContain('insforge_csrf_token=');
+
+    const page = browser.reload();
+    const { data: current, error } = await page.auth.getCurrentUser();
+    expect(error).toBeNull();
+    expect(current.user?.email).toBe('rae@example.com');
+    expect(browser.requests.at(-1)).toMatchObject({ path: '/api/auth/refresh', status: 200 });
+    const { data: rows, error: readError } = await browser.client.database.from('projects').select('id');
+    expect(readError).toBeNull();
+    expect(rows).toEqual([]);
+
+    await browser.client.auth.signOut();
+    expect(browser.cookie(REFRESH_COOKIE)).toBeUndefined();
+    expect(browser.scriptCookies()).not.toContain('insforge_csrf_token');
+    expect((await browser.reload().auth.getCurrentUser()).data.user).toBeNull();
+    // Both tokens of the session are gone.
+    expect((await post(server, '/api/auth/refresh?client_type=mobile', { refreshToken: bodyToken })).status).toBe(401);
+    const stale = await fetch(`${server.url}/api/auth/refresh`, { method: 'POST', headers: { Cookie: `${REFRESH_COOKIE}=${cookieToken}` } });
+    expect(stale.status).toBe(401);
+  });
+
+  it('signs out before any reload and ends the cookie token as well as the body token', async () => {
+    const browser = new FakeBrowser(server.url);
+    const { data } = await browser.client.auth.signInWithIdToken({ provider: 'google', token: await token() });
+    const cookieToken = browser.cookie(REFRESH_COOKIE);
+    await browser.client.auth.signOut();
+    expect(browser.cookie(REFRESH_COOKIE)).toBeUndefined();
+    expect((await post(server, '/api/auth/refresh?client_type=mobile', { refreshToken: data?.refreshToken })).status).toBe(401);
+    const csrf = data?.csrfToken ?? '';
+    const reply = await fetch(`${server.url}/api/auth/refresh`, { method: 'POST', headers: { Cookie: `${REFRESH_COOKIE}=${cookieToken}`, 'X-CSRF-Token': csrf } });
+    expect(reply.status).toBe(401);
+  });
+
+  type Tokens = { body: string; cookie: string; csrf: string };
+  it.each<[string, (t: Tokens) => Promise<Response>, number]>([
+    ['the body token sent as the cookie', (t) => fetch(`${server.url}/api/auth/refresh`, { method: 'POST', headers: { Cookie: `${REFRESH_COOKIE}=${t.body}`, 'X-CSRF-Token': t.csrf } }), 401],
+    ['the cookie token sent in the body', (t) => post(server, '/api/auth/refresh?client_type=mobile', { refreshToken: t.cookie }, { 'X-CSRF-Token': t.csrf }), 401],
+    ['the cookie without its CSRF token', (t) => fetch(`${server.url}/api/auth/refresh`, { method: 'POST', headers: { Cookie: `${REFRESH_COOKIE}=${t.cookie}` } }), 403],
+  ])('refuses %s and leaves both tokens working', async (_case, misuse, status) => {
+    const browser = new FakeBrowser(server.url);
+    const { data } = await browser.client.auth.signInWithIdToken({ provider: 'google', token: await token() });
+    const tokens = { body: data?.refreshToken ?? '', cookie: browser.cookie(REFRESH_COOKIE) ?? '', csrf: data?.csrfToken ?? '' };
+    expect(tokens.csrf).toBeTruthy();
+    expect((await misuse(tokens)).status).toBe(status);
+
+    const fromBody = await post(server, '/api/auth/refresh?client_type=mobile', { refreshToken: tokens.body });
+    expect(fromBody.status).toBe(200);
+    expect(fromBody.headers.getSetCookie()).toEqual([]);
+    expect((await browser.reload().auth.getCurrentUser()).data.user?.email).toBe('lee@example.com');
   });
 
   it.each([
@@ -110,8 +145,8 @@ describe('Google ID-token sign-in', () => {
   });
 
   it('says so when Google sign-in is not configured or its keys cannot be fetched', async () => {
-    const bare = await startTestServer({ GOOGLE_JWKS_URL: jwksUrl });
-    const unreachable = await startTestServer({ GOOGLE_CLIENT_ID: CLIENT_ID, GOOGLE_JWKS_URL: 'http://127.0.0.1:9/certs' });
+    const bare = await startTestServer({ GOOGLE_JWKS_URL: google.jwksUrl });
+    const unreachable = await startTestServer({ ...google.env, GOOGLE_JWKS_URL: 'http://127.0.0.1:9/certs' });
     try {
       const notConfigured = await signIn(bare, await token());
       expect(notConfigured.error?.message).toContain('not configured');

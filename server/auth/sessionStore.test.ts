@@ -46,6 +46,22 @@ describe('refresh token rotation', () => {
     expect(sessions.rotate(issued.refreshToken, usedAs, issued.csrfToken)).toEqual({ ok: false, reason: 'unknown' });
   });
 
+  it('holds a token of each kind in one session: each rotates on its own path, one sign-out ends both', () => {
+    const body = sessions.start(userId, 'body');
+    const cookie = sessions.addToken(body.sessionId, userId, 'cookie');
+    expect(body.csrfToken).toBeNull();
+    expect(cookie).toMatchObject({ sessionId: body.sessionId, csrfToken: expect.any(String) });
+    expect(sessions.rotate(cookie.refreshToken, 'body', null)).toEqual({ ok: false, reason: 'unknown' });
+    expect(sessions.rotate(body.refreshToken, 'cookie', cookie.csrfToken)).toEqual({ ok: false, reason: 'unknown' });
+    const nextBody = sessions.rotate(body.refreshToken, 'body', null);
+    const nextCookie = sessions.rotate(cookie.refreshToken, 'cookie', cookie.csrfToken);
+    if (!nextBody.ok || !nextCookie.ok) throw new Error('rotation failed');
+    expect([nextBody.tokens.sessionId, nextCookie.tokens.sessionId]).toEqual([body.sessionId, body.sessionId]);
+
+    sessions.endByToken(nextCookie.tokens.refreshToken);
+    expect(sessions.rotate(nextBody.tokens.refreshToken, 'body', null)).toEqual({ ok: false, reason: 'unknown' });
+  });
+
   it('refuses an expired token', () => {
     const issued = sessions.start(userId, 'body');
     time += TTL_SECONDS * 1000;

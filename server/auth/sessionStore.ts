@@ -3,7 +3,8 @@
 // (hashed beside it) and refreshes only through the cookie with that header;
 // a body-mode token has none and refreshes only from the body. A rotated
 // token shown again after a short grace (two tabs refreshing at once) means
-// it leaked: the whole session ends.
+// it leaked: the whole session ends. One session may hold a token of each
+// kind (an ID-token sign-in in a browser); each rotates on its own path.
 import crypto from 'node:crypto';
 import type { Db } from '../db/openDatabase.ts';
 
@@ -44,6 +45,8 @@ function sameHash(a: string, b: string): boolean {
 
 export interface SessionStore {
   start(userId: string, mode: RefreshMode): IssuedTokens;
+  /** A further token, of either kind, for a session just started. */
+  addToken(sessionId: string, userId: string, mode: RefreshMode): IssuedTokens;
   rotate(refreshToken: string, mode: RefreshMode, csrfToken: string | null): RotateResult;
   /** The CSRF check of a cookie-mode token: true when the header matches. */
   checkCsrf(refreshToken: string, csrfToken: string | null): boolean;
@@ -93,6 +96,7 @@ export function createSessionStore(db: Db, ttlSeconds: number, now: () => number
       deleteExpired.run(now());
       return issue(crypto.randomUUID(), userId, mode);
     },
+    addToken: (sessionId, userId, mode) => issue(sessionId, userId, mode),
     rotate: (refreshToken, mode, csrfToken) => rotate(refreshToken, mode, csrfToken),
     checkCsrf(refreshToken, csrfToken) {
       const row = find.get(hashToken(refreshToken));

@@ -143,3 +143,132 @@ describe('OperatorLoginScreen: native Google sign-in', () => {
     }
   });
 });
+
+describe('OperatorLoginScreen: one sign-in at a time', () => {
+  type Kit = ReturnType<typeof renderLogin>;
+  type Session = { username: string } | null;
+
+  /** A promise the test settles, for an auth call held in flight. */
+  function held<T>() {
+    let settle!: (value: T) => void;
+    const promise = new Promise<T>((resolve) => (settle = resolve));
+    return { promise, settle };
+  }
+
+  function setUpWeb() {
+    configureSettings({ googleClientId: 'cid' });
+    const identity = installGoogleLibrary();
+    const kit = renderLogin();
+    const credential = (token: string) => (identity.initialize.mock.calls[0][0].callback as (r: GoogleCredentialResponse) => void)({ credential: token });
+    return { ...kit, credential };
+  }
+
+  function submitPassword(register = false) {
+    if (register) fireEvent.click(screen.getByRole('button', { name: 'Request Access Clearance' }));
+    fireEvent.change(screen.getByPlaceholderText('Enter Username'), { target: { value: 'ops' } });
+    fireEvent.change(screen.getByPlaceholderText('Enter Passkey'), { target: { value: 'pw-1' } });
+    // Submitted as Enter would: the button may be disabled while busy.
+    fireEvent.submit(screen.getByPlaceholderText('Enter Username').closest('form')!);
+  }
+
+  it.each<{ case: string; start: (kit: Kit & { credential: (t: string) => void }) => () => Promise<void>; winner: string }>([
+    {
+      case: 'a password sign-in',
+      start: (kit) => {
+        const answer = held<Session>();
+        kit.auth.login.mockReturnValue(answer.promise);
+        submitPassword();
+        return async () => answer.settle({ username: 'ops@corp.test' });
+      },
+      winner: 'ops@corp.test',
+    },
+    {
+      case: 'a registration',
+      start: (kit) => {
+        const answer = held<{ success: true }>();
+        kit.auth.register.mockReturnValue(answer.promise);
+        submitPassword(true);
+        return async () => answer.settle({ success: true });
+      },
+      winner: 'ops@corp.test',
+    },
+    {
+      case: 'the sign-in that follows a registration',
+      start: (kit) => {
+        const answer = held<Session>();
+        kit.auth.login.mockReturnValue(answer.promise);
+        submitPassword(true);
+        return async () => answer.settle({ username: 'new@corp.test' });
+      },
+      winner: 'new@corp.test',
+    },
+    {
+      case: 'an earlier Google credential',
+      start: (kit) => {
+        const answer = held<Session>();
+        kit.auth.loginWithGoogle.mockReturnValueOnce(answer.promise);
+        kit.credential('first-token');
+        return async () => answer.settle({ username: 'first@corp.test' });
+      },
+      winner: 'first@corp.test',
+    },
+  ])('a Google credential arriving during $case is refused without a backend call', async ({ start, winner }) => {
+    const kit = setUpWeb();
+    const release = start(kit);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'INITIALIZING...' })).toBeTruthy());
+    const callsBefore = kit.auth.loginWithGoogle.mock.calls.length;
+    await act(async () => kit.credential('late-token'));
+    expect(kit.auth.loginWithGoogle).toHaveBeenCalledTimes(callsBefore);
+    expect(kit.auth.loginWithGoogle).not.toHaveBeenCalledWith('late-token');
+
+    await act(release);
+    await waitFor(() => expect(kit.onLogin).toHaveBeenCalledTimes(1));
+    expect(kit.onLogin).toHaveBeenCalledWith({ username: winner });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('refuses a password submit while a Google credential is in flight', async () => {
+    const kit = setUpWeb();
+    const answer = held<Session>();
+    kit.auth.loginWithGoogle.mockReturnValue(answer.promise);
+    await act(async () => kit.credential('id-token-1'));
+    submitPassword();
+    expect(kit.auth.login).not.toHaveBeenCalled();
+    await act(async () => answer.settle({ username: 'g@corp.test' }));
+    expect(kit.onLogin).toHaveBeenCalledTimes(1);
+    expect(kit.onLogin).toHaveBeenCalledWith({ username: 'g@corp.test' });
+  });
+
+  it('takes no further sign-in once one has succeeded and the shell is taking over', async () => {
+    const kit = setUpWeb();
+    submitPassword();
+    await waitFor(() => expect(kit.onLogin).toHaveBeenCalledTimes(1));
+    await act(async () => kit.credential('late-token'));
+    submitPassword();
+    expect(kit.auth.loginWithGoogle).not.toHaveBeenCalled();
+    expect(kit.auth.login).toHaveBeenCalledTimes(1);
+    expect(kit.onLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a Google credential once a refused password sign-in has ended', async () => {
+    const kit = setUpWeb();
+    kit.auth.login.mockResolvedValue(null);
+    submitPassword();
+    expect((await screen.findByRole('alert')).textContent).toBe('Invalid credentials.');
+    await act(async () => kit.credential('id-token-1'));
+    expect(kit.auth.loginWithGoogle).toHaveBeenCalledWith('id-token-1');
+    expect(kit.onLogin).toHaveBeenCalledWith({ username: 'g@corp.test' });
+  });
+
+  it('refuses a password submit while the native sign-in is in flight', async () => {
+    configureSettings({ googleClientId: 'cid' });
+    const native = held<{ idToken: string } | null>();
+    const { auth, onLogin } = renderLogin({ nativeGoogle: { isAvailable: () => true, signIn: () => native.promise } });
+    fireEvent.click(screen.getByRole('button', { name: 'Sign in with Google' }));
+    submitPassword();
+    expect(auth.login).not.toHaveBeenCalled();
+    await act(async () => native.settle({ idToken: 'nt' }));
+    await waitFor(() => expect(onLogin).toHaveBeenCalledWith({ username: 'g@corp.test' }));
+    expect(auth.loginWithGoogle).toHaveBeenCalledTimes(1);
+  });
+});

@@ -57,6 +57,8 @@ export function OperatorLoginScreen({ onLogin, onAdminLogin, adminConfig, auth, 
   const passkeyRef = useRef<HTMLInputElement>(null);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const busyRef = useRef(false);
+  // Set once a sign-in has succeeded: the shell takes over, and a late one must not replace it.
+  const signedInRef = useRef(false);
 
   const { googleClientId, googleSignInScriptUrl } = getSettings();
   const isNative = nativeGoogle.isAvailable();
@@ -66,9 +68,14 @@ export function OperatorLoginScreen({ onLogin, onAdminLogin, adminConfig, auth, 
     setBusy(value);
   };
 
+  // The backend client keeps only the last session, so only one sign-in, of
+  // any kind, may be under way; Google's web button cannot be disabled.
+  const isSignInClosed = () => busyRef.current || signedInRef.current;
+
   const finishSignIn = (session: OperatorSession, knownName: string) => {
     auth.saveOperator(knownName);
     onLogin(session);
+    signedInRef.current = true;
   };
 
   useEffect(() => () => clearTimeout(focusTimer.current), []);
@@ -82,6 +89,7 @@ export function OperatorLoginScreen({ onLogin, onAdminLogin, adminConfig, auth, 
   }, [mode, isNative, googleClientId, nativeGoogle]);
 
   const handleGoogleCredential = async (response: GoogleCredentialResponse) => {
+    if (isSignInClosed()) return;
     setBusyFlag(true);
     try {
       const session = response.credential ? await auth.loginWithGoogle(response.credential) : null;
@@ -104,7 +112,7 @@ export function OperatorLoginScreen({ onLogin, onAdminLogin, adminConfig, auth, 
 
   const submitOperatorCredentials = async (event: FormEvent) => {
     event.preventDefault();
-    if (busyRef.current) return;
+    if (isSignInClosed()) return;
     setError('');
     setBusyFlag(true);
     const name = operatorId.trim();
@@ -136,7 +144,7 @@ export function OperatorLoginScreen({ onLogin, onAdminLogin, adminConfig, auth, 
   };
 
   const signInWithGoogleNative = async () => {
-    if (busyRef.current) return;
+    if (isSignInClosed()) return;
     setBusyFlag(true);
     setError('');
     try {

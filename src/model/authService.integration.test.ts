@@ -1,6 +1,8 @@
 // @vitest-environment node
 // The auth service through the real SDK against the real server on loopback.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+// eslint-disable-next-line no-restricted-imports -- Google's key set on loopback
+import { startFakeGoogleKeys, type FakeGoogleKeys } from '../../server/testing/fakeGoogleKeys';
 // eslint-disable-next-line no-restricted-imports -- the test drives the real server
 import { startTestServer, type TestServer } from '../../server/testServer';
 import { configureSettings, resetSettings } from '../settings';
@@ -11,6 +13,7 @@ import { createMemoryKeyValueStore } from './keyValueStore';
 
 const PASSWORD = 'Correct-Horse-42';
 let server: TestServer;
+let google: FakeGoogleKeys;
 let browser: BrowserHarness;
 
 /** A fresh SDK client on the same cookie jar: what a page reload gives. */
@@ -19,7 +22,8 @@ function reload(): void {
 }
 
 beforeAll(async () => {
-  server = await startTestServer();
+  google = await startFakeGoogleKeys();
+  server = await startTestServer(google.env);
   configureSettings({ operatorEmailDomain: 'orvanta.test' });
   const { auth } = freshBrowser();
   expect(await auth.register('ana', PASSWORD)).toEqual({ success: true });
@@ -30,6 +34,7 @@ afterAll(async () => {
   setBackendClient(null);
   resetSettings();
   await server?.stop();
+  await google?.stop();
 });
 
 afterEach(() => browser?.uninstall());
@@ -87,6 +92,38 @@ describe('AuthService against the server', () => {
     expect((await backendClient.getCurrentSession()).data).toBeNull();
     reload();
     expect(await backendClient.getCurrentSession()).toEqual({ data: null, error: null });
+  });
+
+  it('keeps a Google sign-in across a reload: tables answer, and logout ends it', async () => {
+    const { auth, store } = freshBrowser();
+    const session = await auth.loginWithGoogle(await google.token({ sub: 'google-gia', email: 'gia@example.com' }));
+    expect(session).toEqual({ username: 'gia@example.com' });
+
+    reload();
+    expect(createAuthService({ store }).getCurrentUser()).toEqual(session);
+    expect((await backendClient.getCurrentSession()).data?.user.email).toBe('gia@example.com');
+    expect(await backendClient.selectRows('projects', 'id')).toEqual({ data: [], error: null });
+
+    await auth.logout();
+    reload();
+    expect(await backendClient.getCurrentSession()).toEqual({ data: null, error: null });
+    expect((await backendClient.selectRows('projects', 'id')).error?.code).toBe('PGRST301');
+  });
+
+  it('refuses a Google sign-in while a password sign-in is in flight: the stored and backend operators agree', async () => {
+    const { auth, store } = freshBrowser();
+    const idToken = await google.token({ sub: 'google-hal', email: 'hal@example.com' });
+    const quiet = console.error;
+    console.error = () => {};
+    try {
+      const [byPassword, byGoogle] = await Promise.all([auth.login('ana', PASSWORD), auth.loginWithGoogle(idToken)]);
+      expect(byPassword).toEqual({ username: 'ana@orvanta.test' });
+      expect(byGoogle).toBeNull();
+    } finally {
+      console.error = quiet;
+    }
+    expect(JSON.parse(store.getItem(SESSION_USER_KEY) ?? '')).toEqual({ username: 'ana@orvanta.test' });
+    expect((await backendClient.getCurrentSession()).data?.user.email).toBe('ana@orvanta.test');
   });
 
   it('gives null for a Google token the server cannot verify', async () => {

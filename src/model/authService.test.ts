@@ -1,6 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { BackendAuthApi, BackendError, BackendSignIn } from './backendClient';
-import { createAuthService, KNOWN_OPERATORS_KEY, SESSION_USER_KEY, toOperatorEmail, unavailableNativeGoogleSignIn } from './authService';
+import {
+  createAuthService,
+  KNOWN_OPERATORS_KEY,
+  SESSION_USER_KEY,
+  SIGN_IN_BUSY_ERROR,
+  toOperatorEmail,
+  unavailableNativeGoogleSignIn,
+  type AuthService,
+} from './authService';
 import { createMemoryKeyValueStore } from './keyValueStore';
 
 const backendError = (message: string, code = ''): BackendError => ({ message, code, status: 400 });
@@ -93,6 +101,83 @@ describe('loginWithGoogle', () => {
     expect(await auth.loginWithGoogle('id-tok')).toBeNull();
     expect(log).toHaveBeenCalledWith('Google login failed', expect.anything());
     log.mockRestore();
+  });
+});
+
+describe('one sign-in at a time', () => {
+  type Attempt = 'login' | 'register' | 'loginWithGoogle';
+  const backendCall = { login: 'signInWithPassword', register: 'signUp', loginWithGoogle: 'signInWithIdToken' } as const;
+  const attempt = (auth: AuthService, which: Attempt) =>
+    which === 'login' ? auth.login('ana', 'pw') : which === 'register' ? auth.register('ana', 'pw') : auth.loginWithGoogle('id-tok');
+  const refusal = { login: null, register: { success: false, error: SIGN_IN_BUSY_ERROR }, loginWithGoogle: null };
+
+  /** Every backend sign-in waits until `release` is called. */
+  function heldBackend() {
+    let releases: (() => void)[] = [];
+    const held = <T,>(answer: T) => () => new Promise<T>((resolve) => releases.push(() => resolve(answer)));
+    const kit = setup({
+      signInWithPassword: vi.fn(held({ data: signIn('ana@ops.test'), error: null })),
+      signUp: vi.fn(held({ data: { accessToken: 'secret-token', user: { id: 'u2', email: 'ana@ops.test' }, requireEmailVerification: false }, error: null })),
+      signInWithIdToken: vi.fn(held({ data: signIn('g@mail.test'), error: null })),
+    });
+    const release = async () => {
+      const now = releases;
+      releases = [];
+      for (const r of now) r();
+      await Promise.resolve();
+    };
+    return { ...kit, release };
+  }
+
+  it.each<[Attempt, Attempt]>([
+    ['login', 'loginWithGoogle'],
+    ['loginWithGoogle', 'login'],
+    ['loginWithGoogle', 'loginWithGoogle'],
+    ['register', 'loginWithGoogle'],
+    ['login', 'register'],
+  ])('refuses %s then %s while the first is in flight, without a backend call', async (first, second) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { auth, backend, store, release } = heldBackend();
+    const firstDone = attempt(auth, first);
+    const secondDone = attempt(auth, second);
+    expect(backend[backendCall[second]]).toHaveBeenCalledTimes(first === second ? 1 : 0);
+
+    await release();
+    expect(await secondDone).toEqual(refusal[second]);
+    await firstDone;
+    const stored = store.getItem(SESSION_USER_KEY);
+    expect(stored === null ? null : JSON.parse(stored).username).toBe(
+      first === 'register' ? null : first === 'login' ? 'ana@ops.test' : 'g@mail.test',
+    );
+  });
+
+  it('logs a refused Google sign-in as "Google login failed"', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { auth, release } = heldBackend();
+    const first = auth.login('ana', 'pw');
+    const second = auth.loginWithGoogle('id-tok');
+    await release();
+    expect(await second).toBeNull();
+    expect(log).toHaveBeenCalledWith('Google login failed', SIGN_IN_BUSY_ERROR);
+    await first;
+  });
+
+  it.each<[string, Partial<BackendAuthApi>]>([
+    ['succeeded', {}],
+    ['was refused', { signInWithPassword: async () => ({ data: null, error: backendError('no') }) }],
+    ['raised', { signInWithPassword: () => Promise.reject(new Error('offline')) }],
+  ])('takes the next sign-in once the first %s', async (_case, over) => {
+    const { auth, backend } = setup(over);
+    await auth.login('ana', 'pw');
+    expect(await auth.loginWithGoogle('id-tok')).toEqual({ username: 'g@mail.test' });
+    expect(backend.signInWithIdToken).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets registration and the sign-in after it run one after the other', async () => {
+    const { auth, backend } = setup();
+    expect(await auth.register('ana', 'pw')).toEqual({ success: true });
+    expect(await auth.login('ana', 'pw')).toEqual({ username: 'ana@ops.test' });
+    expect(backend.signInWithPassword).toHaveBeenCalledTimes(1);
   });
 });
 

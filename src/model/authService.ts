@@ -11,6 +11,7 @@ export const SESSION_USER_KEY = 'tarvine_session_user';
 export const KNOWN_OPERATORS_KEY = 'tarvine_known_operators';
 export const EXISTING_ACCOUNT_ERROR = 'User ID already established.';
 export const GOOGLE_USER_NAME = 'Google User';
+export const SIGN_IN_BUSY_ERROR = 'Another sign-in is in progress.';
 
 export type RegisterResult = { success: true } | { success: false; error: string };
 
@@ -90,43 +91,72 @@ export function createAuthService(deps: AuthServiceDeps = {}): AuthService {
     return session;
   }
 
+  // The backend client keeps only the last session it was given, so two
+  // sign-ins in flight could leave it with one operator and the stored
+  // session with the other: a second one is refused before it is sent.
+  // A registration counts, as the sign-up signs the new account in.
+  let signingIn = false;
+  async function oneAtATime<T>(refused: () => T, run: () => Promise<T>): Promise<T> {
+    if (signingIn) return refused();
+    signingIn = true;
+    try {
+      return await run();
+    } finally {
+      signingIn = false;
+    }
+  }
+
+  async function login(name: string, password: string): Promise<OperatorSession | null> {
+    try {
+      const { data } = await backend.signInWithPassword(toOperatorEmail(name, emailDomain()), password);
+      // The backend's reason is not passed on: the form shows its own text.
+      return hasSession(data) ? keepSession(data.user.email ?? name) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async function register(name: string, password: string): Promise<RegisterResult> {
+    try {
+      const { error } = await backend.signUp(toOperatorEmail(name, emailDomain()), password);
+      if (!error) return { success: true };
+      if (error.message.includes('already exists') || error.code === 'AUTH_EMAIL_EXISTS') {
+        return { success: false, error: EXISTING_ACCOUNT_ERROR };
+      }
+      return { success: false, error: error.message };
+    } catch (error) {
+      return { success: false, error: error instanceof Error ? error.message : '' };
+    }
+  }
+
+  async function loginWithGoogle(idToken: string): Promise<OperatorSession | null> {
+    try {
+      const { data, error } = await backend.signInWithIdToken('google', idToken);
+      if (!hasSession(data)) {
+        console.error('Google login failed', error ?? 'no session in the answer');
+        return null;
+      }
+      return keepSession(data.user.email ?? GOOGLE_USER_NAME);
+    } catch (error) {
+      console.error('Google login failed', error);
+      return null;
+    }
+  }
+
   return {
-    async login(name, password) {
-      try {
-        const { data } = await backend.signInWithPassword(toOperatorEmail(name, emailDomain()), password);
-        // The backend's reason is not passed on: the form shows its own text.
-        return hasSession(data) ? keepSession(data.user.email ?? name) : null;
-      } catch {
-        return null;
-      }
-    },
+    login: (name, password) => oneAtATime(() => null, () => login(name, password)),
 
-    async register(name, password) {
-      try {
-        const { error } = await backend.signUp(toOperatorEmail(name, emailDomain()), password);
-        if (!error) return { success: true };
-        if (error.message.includes('already exists') || error.code === 'AUTH_EMAIL_EXISTS') {
-          return { success: false, error: EXISTING_ACCOUNT_ERROR };
-        }
-        return { success: false, error: error.message };
-      } catch (error) {
-        return { success: false, error: error instanceof Error ? error.message : '' };
-      }
-    },
+    register: (name, password) =>
+      oneAtATime<RegisterResult>(() => ({ success: false, error: SIGN_IN_BUSY_ERROR }), () => register(name, password)),
 
-    async loginWithGoogle(idToken) {
-      try {
-        const { data, error } = await backend.signInWithIdToken('google', idToken);
-        if (!hasSession(data)) {
-          console.error('Google login failed', error ?? 'no session in the answer');
+    loginWithGoogle: (idToken) =>
+      oneAtATime(
+        () => {
+          console.error('Google login failed', SIGN_IN_BUSY_ERROR);
           return null;
-        }
-        return keepSession(data.user.email ?? GOOGLE_USER_NAME);
-      } catch (error) {
-        console.error('Google login failed', error);
-        return null;
-      }
-    },
+        },
+        () => loginWithGoogle(idToken),
+      ),
 
     async logout() {
       // The local session goes first, so a reload during the backend call stays signed out.
