@@ -5,7 +5,7 @@
 // bar; the stored draft only for exact positions.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { saveScreenshot, startBrowserSession, type BrowserSession } from './harness.ts';
+import { registerOperator, saveScreenshot, startBrowserSession, type BrowserSession } from './harness.ts';
 
 let session: BrowserSession;
 let operatorCount = 0;
@@ -17,8 +17,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await session?.close();
 });
-
-const PASSKEY = 'Tr1pwire-Lobby-42';
 
 interface Point {
   x: number;
@@ -38,13 +36,8 @@ const inspector = (page: Page, title: string) => page.getByRole('dialog', { name
 const planCanvas = (page: Page) => page.getByTestId('plan-canvas');
 
 async function signInToPlan(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Request Access Clearance' }).click();
-  await page.getByPlaceholder('Enter Username').fill(`rigger${++operatorCount}`);
-  await page.getByPlaceholder('Enter Passkey').fill(PASSKEY);
-  await page.getByRole('button', { name: /CREATE PROFILE/ }).click();
-  const projectFiles = page.getByRole('dialog', { name: 'Project files' });
-  await projectFiles.waitFor();
-  await projectFiles.getByRole('button', { name: 'Close' }).last().click();
+  await registerOperator(page, `rigger${++operatorCount}`);
+  await page.getByRole('dialog', { name: 'Project files' }).getByRole('button', { name: 'Close' }).last().click();
   await page.locator('#plan-phase-btn').click();
   await planCanvas(page).waitFor();
   await palette(page).waitFor();

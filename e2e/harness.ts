@@ -108,3 +108,16 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   await page.screenshot({ path: file });
   return file;
 }
+
+/** The passkey every test operator registers with. */
+export const TEST_PASSKEY = 'Tr1pwire-Lobby-42';
+
+/** Registers a new operator from the sign-in screen and waits for the project files dialog that follows. */
+export async function registerOperator(page: Page, name: string, passkey = TEST_PASSKEY): Promise<void> {
+  await page.getByRole('button', { name: 'Request Access Clearance' }).click();
+  await page.getByRole('heading', { name: 'SYSTEM REGISTRATION' }).waitFor();
+  await page.getByPlaceholder('Enter Username').fill(name);
+  await page.getByPlaceholder('Enter Passkey').fill(passkey);
+  await page.getByRole('button', { name: /CREATE PROFILE/ }).click();
+  await page.getByRole('dialog', { name: 'Project files' }).waitFor();
+}

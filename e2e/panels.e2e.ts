@@ -4,7 +4,7 @@
 // estimate, take a snapshot, and find it all again after a reload.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { saveScreenshot, startBrowserSession, watchPageErrors, type BrowserSession } from './harness.ts';
+import { registerOperator, saveScreenshot, startBrowserSession, watchPageErrors, type BrowserSession } from './harness.ts';
 
 let session: BrowserSession;
 
@@ -16,7 +16,6 @@ afterAll(async () => {
   await session?.close();
 });
 
-const PASSKEY = 'Tr1pwire-Lobby-42';
 const CAMERA_AT = { x: 430, y: 470 };
 const NODE_AT = { x: 700, y: 330 };
 
@@ -26,13 +25,7 @@ const palette = (page: Page) => page.getByRole('navigation', { name: 'Tools' });
 const planCanvas = (page: Page) => page.locator('canvas[data-plan-canvas], canvas[data-testid="plan-canvas"]').first();
 const stat = (page: Page, caption: string) => page.getByTestId(`stat-${caption}`);
 
-async function register(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'Request Access Clearance' }).click();
-  await page.getByPlaceholder('Enter Username').fill(name);
-  await page.getByPlaceholder('Enter Passkey').fill(PASSKEY);
-  await page.getByRole('button', { name: /CREATE PROFILE/ }).click();
-  await projectFiles(page).waitFor();
-}
+const register = (page: Page, name: string) => registerOperator(page, name);
 
 /** A drawn floor plan as PNG bytes, made by the page's own canvas. */
 async function planImage(page: Page): Promise<Buffer> {

@@ -4,7 +4,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startFakeGoogleKeys, type FakeGoogleKeys } from '../server/testing/fakeGoogleKeys.ts';
-import { saveScreenshot, startAppServer, startBrowserSession, watchPageErrors, type AppServer, type BrowserSession } from './harness.ts';
+import {
+  registerOperator,
+  saveScreenshot,
+  startAppServer,
+  startBrowserSession,
+  TEST_PASSKEY,
+  watchPageErrors,
+  type AppServer,
+  type BrowserSession,
+} from './harness.ts';
 
 let session: BrowserSession;
 let operatorCount = 0;
@@ -17,7 +26,7 @@ afterAll(async () => {
   await session?.close();
 });
 
-const PASSKEY = 'Tr1pwire-Lobby-42';
+const PASSKEY = TEST_PASSKEY;
 
 /** A name no earlier test registered, so each test starts from a fresh account. */
 const newOperatorName = () => `tech${++operatorCount}`;
@@ -26,14 +35,7 @@ const signInHeading = (page: Page) => page.getByRole('heading', { name: 'OPERATO
 const commandBar = (page: Page) => page.getByRole('navigation', { name: 'Command bar' });
 const projectFiles = (page: Page) => page.getByRole('dialog', { name: 'Project files' });
 
-async function register(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'Request Access Clearance' }).click();
-  await page.getByRole('heading', { name: 'SYSTEM REGISTRATION' }).waitFor();
-  await page.getByPlaceholder('Enter Username').fill(name);
-  await page.getByPlaceholder('Enter Passkey').fill(PASSKEY);
-  await page.getByRole('button', { name: /CREATE PROFILE/ }).click();
-  await projectFiles(page).waitFor();
-}
+const register = (page: Page, name: string) => registerOperator(page, name);
 
 function localStorageEntries(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
