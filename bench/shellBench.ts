@@ -58,7 +58,7 @@ export function createBenchShell(draftOptions: DraftStoreOptions | null): BenchS
 
 let step = 0;
 /** One pointer move of a drag: dev-7, which ends two cables, moves a pixel back or forth. */
-export function dragStep({ store }: BenchShell): void {
+export function dragStep({ store }: { store: ShellStore }): void {
   step += 1;
   const devices: Device[] = store.getState().project.devices.slice();
   devices[7] = { ...devices[7], x: devices[7].x + (step % 2 === 0 ? 1 : -1) };

@@ -6,6 +6,7 @@ import { App } from './App';
 import { createBrowserShellDeps } from './editor/chrome/createBrowserShellDeps';
 import { createShellStore } from './editor/shell/createShellStore';
 import { AuthService } from './model/authService';
+import { flushCurrentDraft, flushWhenPageHides } from './model/draft';
 import { loadSettings } from './settings';
 import './index.css';
 
@@ -14,6 +15,8 @@ async function main(): Promise<void> {
   if (!root) return;
   // The store reads settings (e-mail domain, backend) when it is built and used.
   await loadSettings();
+  // Draft writes are spaced out; a page that hides may close next, so what waits is written then.
+  flushWhenPageHides({ flush: flushCurrentDraft }, { document, window });
   const store = createShellStore(createBrowserShellDeps(AuthService));
   createRoot(root).render(
     <StrictMode>

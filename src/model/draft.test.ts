@@ -6,6 +6,7 @@ import {
   createDraftSerializer,
   createDraftStore,
   createIndexedDbDraftBackend,
+  flushWhenPageHides,
   type DraftBackend,
 } from './draft';
 import { createEmptyProject } from './project';
@@ -126,6 +127,16 @@ describe('draft store', () => {
     expect(await createDraftStore(backend).loadCurrentDraft()).toBeNull();
   });
 
+  it('commits each IndexedDB write at once, so one started as the page goes away still lands', async () => {
+    const commit = vi.spyOn(IDBTransaction.prototype, 'commit');
+    try {
+      await createDraftStore(createIndexedDbDraftBackend('draft-commit-test', 'drafts')).saveCurrentDraft(project({ name: 'now' }));
+      expect(commit).toHaveBeenCalledTimes(1);
+    } finally {
+      commit.mockRestore();
+    }
+  });
+
   it('keeps a draft in IndexedDB across store instances', async () => {
     const doc = project({ name: 'persisted', backgroundImage: bigImage('A') });
     await createDraftStore(createIndexedDbDraftBackend('draft-test', 'drafts')).saveCurrentDraft(doc);
@@ -181,5 +192,156 @@ describe('createDraftSerializer', () => {
     } finally {
       stringify.mockRestore();
     }
+  });
+});
+
+/** A clock and timer that move only when told to. */
+function manualTimers() {
+  let now = 0;
+  let nextHandle = 1;
+  const pending = new Map<number, { at: number; callback: () => void }>();
+  return {
+    timers: {
+      now: () => now,
+      setTimeout: (callback: () => void, ms: number) => {
+        pending.set(nextHandle, { at: now + ms, callback });
+        return nextHandle++;
+      },
+      clearTimeout: (handle: unknown) => void pending.delete(handle as number),
+    },
+    pendingTimers: () => pending.size,
+    /** Moves the clock on, running each timer that falls due, and lets the writes it starts finish. */
+    async advance(ms: number) {
+      const end = now + ms;
+      for (;;) {
+        const due = [...pending.entries()].filter(([, t]) => t.at <= end).sort((a, b) => a[1].at - b[1].at)[0];
+        if (!due) break;
+        pending.delete(due[0]);
+        now = due[1].at;
+        due[1].callback();
+        await settle();
+      }
+      now = end;
+      await settle();
+    },
+  };
+}
+
+/** Lets every started write and its promise callbacks run. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function spacedStore(minWriteIntervalMs = 500) {
+  const fake = fakeBackend();
+  const clock = manualTimers();
+  const written: string[] = [];
+  const serialize = (doc: Project) => {
+    written.push(doc.name);
+    return JSON.stringify(doc);
+  };
+  const store = createDraftStore(fake.backend, { serialize, minWriteIntervalMs, timers: clock.timers });
+  return { fake, clock, written, store };
+}
+
+describe('draft store with spaced writes', () => {
+  it('writes an edit after a quiet spell at once, without waiting for the clock', async () => {
+    const { clock, written, store } = spacedStore();
+    const saved = store.saveCurrentDraft(project({ name: 'first' }));
+    await settle();
+    expect(written).toEqual(['first']);
+    await expect(saved).resolves.toBeUndefined();
+    await clock.advance(600);
+    void store.saveCurrentDraft(project({ name: 'after a pause' }));
+    await settle();
+    expect(written).toEqual(['first', 'after a pause']);
+  });
+
+  it('holds edits made within the interval and writes only the last, once its turn comes', async () => {
+    const { fake, clock, written, store } = spacedStore();
+    await store.saveCurrentDraft(project({ name: 'start' }));
+    await clock.advance(100);
+    const saves = ['a', 'b', 'c'].map((name) => store.saveCurrentDraft(project({ name })));
+    await clock.advance(399);
+    expect(written).toEqual(['start']);
+    await clock.advance(1);
+    expect(written).toEqual(['start', 'c']);
+    await Promise.all(saves);
+    expect(await store.loadCurrentDraft()).toMatchObject({ name: 'c' });
+    expect(fake.backend.set).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps a 60 Hz drag to one write per interval, in order, and ends with its last move', async () => {
+    const { clock, written, store } = spacedStore();
+    const saves: Promise<void>[] = [];
+    for (let move = 0; move < 90; move += 1) {
+      saves.push(store.saveCurrentDraft(project({ name: `move ${move}` })));
+      await clock.advance(1000 / 60);
+    }
+    await clock.advance(500);
+    await Promise.all(saves);
+    // 1.5 s of moves: writes start at 0, 0.5, 1 and 1.5 s.
+    const moves = written.map((name) => Number(name.split(' ')[1]));
+    expect(moves.length).toBeLessThanOrEqual(4);
+    expect(moves).toEqual([...moves].sort((a, b) => a - b));
+    expect(moves[0]).toBe(0);
+    expect(moves.at(-1)).toBe(89);
+    expect(await store.loadCurrentDraft()).toMatchObject({ name: 'move 89' });
+    expect(clock.pendingTimers()).toBe(0);
+  });
+
+  it.each([
+    ['while the edit waits for its turn', false],
+    ['while a write is in flight', true],
+  ])('writes the waiting edit without its wait when flushed %s', async (_name, inFlight) => {
+    const { fake, clock, written, store } = spacedStore();
+    await store.saveCurrentDraft(project({ name: 'start' }));
+    if (inFlight) {
+      await clock.advance(500);
+      fake.hold();
+      void store.saveCurrentDraft(project({ name: 'in flight' }));
+      await settle();
+    }
+    const waiting = store.saveCurrentDraft(project({ name: 'waiting' }));
+    store.flush();
+    fake.release();
+    await settle();
+    await settle();
+    expect(written.at(-1)).toBe('waiting');
+    await waiting;
+    expect(await store.loadCurrentDraft()).toMatchObject({ name: 'waiting' });
+    expect(clock.pendingTimers()).toBe(0);
+  });
+
+  it('does nothing when flushed with nothing waiting', async () => {
+    const { fake, clock, store } = spacedStore();
+    await store.saveCurrentDraft(project({ name: 'only' }));
+    store.flush();
+    await clock.advance(1000);
+    expect(fake.backend.set).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes on after a refused write, at the next turn, with the newest edit', async () => {
+    const { fake, clock, store } = spacedStore();
+    fake.refuseWith(new Error('QuotaExceededError'));
+    await expect(store.saveCurrentDraft(project({ name: 'too big' }))).rejects.toThrow('QuotaExceededError');
+    fake.refuseWith(null);
+    const later = [store.saveCurrentDraft(project({ name: 'smaller' })), store.saveCurrentDraft(project({ name: 'newest' }))];
+    await clock.advance(500);
+    await Promise.all(later);
+    expect(await store.loadCurrentDraft()).toMatchObject({ name: 'newest' });
+  });
+});
+
+describe('flushWhenPageHides', () => {
+  it.each([
+    ['flushes when the document turns hidden', 'document', 'visibilitychange', 'hidden', 1],
+    ['leaves the wait when the document turns visible again', 'document', 'visibilitychange', 'visible', 0],
+    ['flushes when the window hides the page', 'window', 'pagehide', 'visible', 1],
+    ['leaves the wait on other window events', 'window', 'resize', 'hidden', 0],
+  ] as const)('%s', (_name, target, type, visibilityState, flushes) => {
+    const page = { document: Object.assign(new EventTarget(), { visibilityState }), window: new EventTarget() };
+    const store = { flush: vi.fn() };
+    flushWhenPageHides(store, page);
+    page[target].dispatchEvent(new Event(type));
+    expect(store.flush).toHaveBeenCalledTimes(flushes);
   });
 });

@@ -1,0 +1,60 @@
+// Where a frame's time goes: the last frame's input drawn again with one kind
+// of content alone on an empty plan (a few rows split a kind further). Each
+// row less the empty plan is roughly that content's share, script and raster.
+import { renderPlanFrame } from '../../src/editor/canvas/renderPlanFrame';
+import type { PlanFrameInput } from '../../src/editor/canvas/renderPlanFrame';
+import type { Project } from '../../src/model/types';
+
+export interface PassCost {
+  name: string;
+  scriptMs: number;
+  drawMs: number;
+}
+
+type Variant = (input: PlanFrameInput) => PlanFrameInput;
+
+const withProject = (input: PlanFrameInput, patch: Partial<Project>): PlanFrameInput => ({ ...input, project: { ...input.project, ...patch } });
+
+const EMPTY: Partial<Project> = { devices: [], nodes: [], cables: [], obstacles: [], zones: [] };
+const only = (input: PlanFrameInput, patch: Partial<Project>): PlanFrameInput => ({
+  ...withProject(input, { ...EMPTY, ...patch }),
+  images: { ...input.images, background: null },
+});
+
+/** Each variant is built once, so record-keyed caches stay warm across its frames. */
+const VARIANTS: [string, Variant][] = [
+  ['whole frame', (i) => i],
+  ['empty plan (backdrop, grid, scale bar)', (i) => only(i, {})],
+  ['plan photo only', (i) => ({ ...only(i, {}), images: i.images })],
+  ['zones only', (i) => only(i, { zones: i.project.zones })],
+  ['walls only', (i) => only(i, { obstacles: i.project.obstacles })],
+  ['cables only', (i) => only(i, { cables: i.project.cables })],
+  ['nodes only (20 with coverage)', (i) => only(i, { nodes: i.project.nodes, obstacles: i.project.obstacles, zones: i.project.zones })],
+  ['  nodes without coverage', (i) => only(i, { nodes: i.project.nodes.map(({ attachedAp: _ap, ...n }) => n) })],
+  ['  walls and zones under the coverage', (i) => only(i, { obstacles: i.project.obstacles, zones: i.project.zones })],
+  ['cameras only', (i) => only(i, { devices: i.project.devices })],
+  ['  cameras without names', (i) => only(i, { devices: i.project.devices.map((d) => ({ ...d, name: '' })) })],
+  ['  devices that are not cameras', (i) => only(i, { devices: i.project.devices.map((d) => ({ ...d, type: 'SENSOR_MOTION' })) })],
+];
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+export function measureFramePasses(ctx: CanvasRenderingContext2D, input: PlanFrameInput, frames = 20): PassCost[] {
+  return VARIANTS.map(([name, variant]) => {
+    const frameInput = variant(input);
+    const script: number[] = [];
+    const draw: number[] = [];
+    for (let i = 0; i < frames + 2; i += 1) {
+      const start = performance.now();
+      renderPlanFrame(ctx, frameInput);
+      const scripted = performance.now();
+      ctx.getImageData(0, 0, 1, 1);
+      const end = performance.now();
+      // The first two fill the caches keyed by the variant's new records.
+      if (i < 2) continue;
+      script.push(scripted - start);
+      draw.push(end - start);
+    }
+    return { name, scriptMs: median(script), drawMs: median(draw) };
+  });
+}

@@ -1,0 +1,131 @@
+// Runs both browser benches in one headless Chromium: the plan canvas pan and
+// the shell's central update with its IndexedDB draft. Every number comes
+// from the page's own clock, or from Chromium's main-thread task total
+// (CDP Performance.getMetrics, TaskDuration) for work outside the timed spans.
+import fs from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from '../../e2e/harness';
+import { BENCH_PAGES, buildBenchPages, serveDirectory } from './benchPages';
+import type { PassCost } from './framePasses';
+import type { FrameSample } from './timedRenderPlanFrame';
+import type { UpdateSample } from './shellDraft';
+
+export const PAN_FRAMES = 300;
+const WARMUP_FRAMES = 30;
+export const DRAG_MOVES = 200;
+
+export interface CanvasCase {
+  name: string;
+  width: number;
+  height: number;
+  pixelRatio: number;
+  /** Every record on the shown floor, instead of a third of them. */
+  allOnShownFloor: boolean;
+  /** Also measure where the frame's time goes. */
+  breakdown: boolean;
+}
+
+export const CANVAS_CASES: CanvasCase[] = [
+  { name: '1920×1080 @1x, site as generated', width: 1920, height: 1080, pixelRatio: 1, allOnShownFloor: false, breakdown: true },
+  { name: '1920×1080 @1x, all on the shown floor', width: 1920, height: 1080, pixelRatio: 1, allOnShownFloor: true, breakdown: false },
+];
+
+export interface CanvasResult {
+  case: CanvasCase;
+  frames: FrameSample[];
+  /** Intervals between the starts of consecutive frames. */
+  intervalsMs: number[];
+  /** All main-thread task time of the pan divided by its frames. */
+  mainThreadPerFrameMs: number;
+  passes: PassCost[];
+}
+
+export interface ShellResult {
+  updates: UpdateSample[];
+  /** Every IndexedDB put of the drag (the draft writes), ms on the main thread. */
+  putsMs: number[];
+  /** All main-thread task time of the drag, less that of as many idle frames, per update. */
+  mainThreadPerUpdateMs: number;
+  draftIsCurrent: boolean;
+}
+
+export interface BrowserBenchResults {
+  canvas: CanvasResult[];
+  shell: ShellResult;
+}
+
+async function mainThreadSeconds(page: Page): Promise<() => Promise<number>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? Number.NaN;
+  };
+}
+
+async function measureCanvas(browser: Browser, baseUrl: string, c: CanvasCase): Promise<CanvasResult> {
+  const context = await browser.newContext({ viewport: { width: c.width, height: c.height }, deviceScaleFactor: c.pixelRatio });
+  try {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${baseUrl}/${BENCH_PAGES.canvasFrame}${c.allOnShownFloor ? '?floor=all' : ''}`);
+    await page.evaluate(() => window.canvasBench.ready);
+    await page.evaluate((n) => window.canvasBench.pan(n), WARMUP_FRAMES);
+    const taskSeconds = await mainThreadSeconds(page);
+    const before = await taskSeconds();
+    const frames = await page.evaluate((n) => window.canvasBench.pan(n), PAN_FRAMES);
+    const after = await taskSeconds();
+    const passes = c.breakdown ? await page.evaluate(() => window.canvasBench.passes()) : [];
+    if (errors.length > 0) throw new Error(`canvas bench page failed: ${errors.join('; ')}`);
+    const intervalsMs = frames.slice(1).map((f, i) => f.startMs - frames[i].startMs);
+    return { case: c, frames, intervalsMs, mainThreadPerFrameMs: ((after - before) * 1000) / frames.length, passes };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureShell(browser: Browser, baseUrl: string): Promise<ShellResult> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  try {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${baseUrl}/${BENCH_PAGES.shellDraft}`);
+    await page.evaluate(() => window.shellBench.ready);
+    const taskSeconds = await mainThreadSeconds(page);
+    const idleStart = await taskSeconds();
+    await page.evaluate((n) => window.shellBench.idle(n), DRAG_MOVES);
+    const idleEnd = await taskSeconds();
+    const { updates, putsMs } = await page.evaluate((n) => window.shellBench.drag(n), DRAG_MOVES);
+    const dragEnd = await taskSeconds();
+    const draftIsCurrent = await page.evaluate(() => window.shellBench.draftIsCurrent());
+    if (errors.length > 0) throw new Error(`shell bench page failed: ${errors.join('; ')}`);
+    const busyMs = (dragEnd - idleEnd - (idleEnd - idleStart)) * 1000;
+    return { updates, putsMs, mainThreadPerUpdateMs: busyMs / updates.length, draftIsCurrent };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Builds, serves and measures; the browser, the server and the build folder are gone when it settles. */
+export async function measureInChromium(canvasCases: readonly CanvasCase[] = CANVAS_CASES): Promise<BrowserBenchResults> {
+  const outDir = await buildBenchPages();
+  try {
+    const server = await serveDirectory(outDir);
+    try {
+      const browser = await launchChromium();
+      try {
+        const canvas: CanvasResult[] = [];
+        for (const c of canvasCases) canvas.push(await measureCanvas(browser, server.url, c));
+        return { canvas, shell: await measureShell(browser, server.url) };
+      } finally {
+        await browser.close();
+      }
+    } finally {
+      await server.close();
+    }
+  } finally {
+    fs.rmSync(outDir, { recursive: true, force: true });
+  }
+}
