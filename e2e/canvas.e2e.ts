@@ -5,7 +5,7 @@
 // bar; the stored draft only for exact positions.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { registerOperator, saveScreenshot, startBrowserSession, type BrowserSession } from './harness.ts';
+import { readStoredDraft, registerOperator, saveScreenshot, startBrowserSession, type BrowserSession } from './harness.ts';
 
 let session: BrowserSession;
 let operatorCount = 0;
@@ -114,24 +114,9 @@ interface Draft {
 }
 
 /** The draft that the store last wrote to IndexedDB, or null. */
-function readDraft(page: Page): Promise<Draft | null> {
-  return page.evaluate(
-    () =>
-      new Promise<Draft | null>((resolve) => {
-        const open = indexedDB.open('tarvine');
-        open.onerror = () => resolve(null);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('drafts')) return resolve(null);
-          const get = db.transaction('drafts').objectStore('drafts').get('tarvine_current_draft');
-          get.onsuccess = () => {
-            const value: unknown = get.result;
-            resolve(value == null ? null : ((typeof value === 'string' ? JSON.parse(value) : value) as Draft));
-          };
-          get.onerror = () => resolve(null);
-        };
-      }),
-  );
+async function readDraft(page: Page): Promise<Draft | null> {
+  const text = await readStoredDraft(page);
+  return text === null ? null : (JSON.parse(text) as Draft);
 }
 
 const placed = (records: DraftRecord[] | undefined) => (records ?? []).map((r) => ({ name: r.name, x: r.x, y: r.y }));

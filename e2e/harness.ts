@@ -109,6 +109,24 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   return file;
 }
 
+/** The draft text the store last wrote to the page's IndexedDB, or null when there is none. */
+export function readStoredDraft(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () =>
+      new Promise<string | null>((resolve) => {
+        const open = indexedDB.open('tarvine');
+        open.onerror = () => resolve(null);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('drafts')) return resolve(null);
+          const get = db.transaction('drafts').objectStore('drafts').get('tarvine_current_draft');
+          get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result : get.result == null ? null : JSON.stringify(get.result));
+          get.onerror = () => resolve(null);
+        };
+      }),
+  );
+}
+
 /** The passkey every test operator registers with. */
 export const TEST_PASSKEY = 'Tr1pwire-Lobby-42';
 

@@ -4,7 +4,7 @@
 // estimate, take a snapshot, and find it all again after a reload.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { registerOperator, saveScreenshot, startBrowserSession, watchPageErrors, type BrowserSession } from './harness.ts';
+import { readStoredDraft, registerOperator, saveScreenshot, startBrowserSession, watchPageErrors, type BrowserSession } from './harness.ts';
 
 let session: BrowserSession;
 
@@ -66,25 +66,8 @@ function canvasPatch(page: Page, at: { x: number; y: number }, half = 120): Prom
 }
 
 /** Whether the draft in IndexedDB holds the text. */
-function draftHolds(page: Page, text: string): Promise<boolean> {
-  return page.evaluate(
-    (needle) =>
-      new Promise<boolean>((resolve) => {
-        const open = indexedDB.open('tarvine');
-        open.onerror = () => resolve(false);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('drafts')) return resolve(false);
-          const get = db.transaction('drafts').objectStore('drafts').get('tarvine_current_draft');
-          get.onsuccess = () => {
-            const text = typeof get.result === 'string' ? get.result : JSON.stringify(get.result ?? null);
-            resolve(text.includes(needle));
-          };
-          get.onerror = () => resolve(false);
-        };
-      }),
-    text,
-  );
+async function draftHolds(page: Page, text: string): Promise<boolean> {
+  return (await readStoredDraft(page))?.includes(text) === true;
 }
 
 const numberIn = (text: string | null) => Number((text ?? '').replace(/[^0-9.]/g, ''));

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startFakeGoogleKeys, type FakeGoogleKeys } from '../server/testing/fakeGoogleKeys.ts';
 import {
+  readStoredDraft,
   registerOperator,
   saveScreenshot,
   startAppServer,
@@ -41,24 +42,6 @@ function localStorageEntries(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
 }
 
-/** The draft as the store wrote it to IndexedDB, or null. */
-function readDraft(page: Page): Promise<string | null> {
-  return page.evaluate(
-    () =>
-      new Promise<string | null>((resolve) => {
-        const open = indexedDB.open('tarvine');
-        open.onerror = () => resolve(null);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('drafts')) return resolve(null);
-          const get = db.transaction('drafts').objectStore('drafts').get('tarvine_current_draft');
-          get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result : get.result == null ? null : JSON.stringify(get.result));
-          get.onerror = () => resolve(null);
-        };
-      }),
-  );
-}
-
 describe('a new operator', () => {
   it('registers, is signed in and lands in SETUP with the project files dialog', async () => {
     const { page, errors } = await session.openPage();
@@ -88,7 +71,7 @@ describe('a new operator', () => {
     await page.getByRole('button', { name: /ADD FLOOR/ }).click();
     await page.getByRole('button', { name: 'Floor 2', exact: true }).waitFor();
     // The draft write is not awaited by the edit; wait until it has landed.
-    await expect.poll(() => readDraft(page), { timeout: 10_000 }).toContain('"Floor 2"');
+    await expect.poll(() => readStoredDraft(page), { timeout: 10_000 }).toContain('"Floor 2"');
     await saveScreenshot(page, 'shell-03-plan-edited');
 
     await page.reload();

@@ -2,6 +2,7 @@
 // hands the deployment settings over at run time (GET /api/client-settings),
 // so one build serves every deployment; tests point the addresses at loopback
 // with configureSettings.
+import { isJsonObject } from './model/storedJson';
 
 export interface ClientSettings {
   /** Bare origin of the backend; "" means the app's own origin (embedded backend). */
@@ -73,7 +74,7 @@ export async function loadSettings(fetchImpl: typeof fetch = fetch, url = '/api/
     const reply = await fetchImpl(url, { headers: { Accept: 'application/json' } });
     if (!reply.ok) return current;
     const body: unknown = await reply.json();
-    if (body && typeof body === 'object' && !Array.isArray(body)) return configureSettings(body as Record<string, unknown>);
+    if (isJsonObject(body)) return configureSettings(body);
   } catch {
     // Offline or no server: the defaults stand.
   }

@@ -33,6 +33,10 @@ async function requireUser(c: Context, tokens: AccessTokens, table: TableDefinit
   return claims.userId;
 }
 
+function queryOf(c: Context, table: TableDefinition, method: 'GET' | 'POST' | 'DELETE') {
+  return readRecordQuery(table, method, new URL(c.req.url).searchParams, { accept: c.req.header('Accept'), prefer: c.req.header('Prefer') });
+}
+
 async function readBody(c: Context): Promise<unknown> {
   const type = c.req.header('Content-Type') ?? '';
   if (!type.toLowerCase().startsWith('application/json')) {
@@ -57,14 +61,14 @@ export function createRecordRoutes(deps: RecordDeps): Hono {
   app.get('/:table', async (c) => {
     const table = findTable(c);
     const userId = await requireUser(c, deps.tokens, table);
-    const query = readRecordQuery(table, 'GET', new URL(c.req.url).searchParams, { accept: c.req.header('Accept'), prefer: c.req.header('Prefer') });
+    const query = queryOf(c, table, 'GET');
     return c.body(bytes(deps.store.select(table, query, userId)), 200, JSON_TYPE);
   });
 
   app.post('/:table', async (c) => {
     const table = findTable(c);
     const userId = await requireUser(c, deps.tokens, table);
-    const query = readRecordQuery(table, 'POST', new URL(c.req.url).searchParams, { accept: c.req.header('Accept'), prefer: c.req.header('Prefer') });
+    const query = queryOf(c, table, 'POST');
     const json = deps.store.insert(table, query, await readBody(c), userId);
     return json === null ? c.body(null, 201) : c.body(bytes(json), 201, JSON_TYPE);
   });
@@ -72,7 +76,7 @@ export function createRecordRoutes(deps: RecordDeps): Hono {
   app.delete('/:table', async (c) => {
     const table = findTable(c);
     const userId = await requireUser(c, deps.tokens, table);
-    const query = readRecordQuery(table, 'DELETE', new URL(c.req.url).searchParams, { accept: c.req.header('Accept'), prefer: c.req.header('Prefer') });
+    const query = queryOf(c, table, 'DELETE');
     const json = deps.store.remove(table, query, userId);
     return json === null ? c.body(null, 204) : c.body(bytes(json), 200, JSON_TYPE);
   });

@@ -4,6 +4,7 @@
 // never raises: network failures and time-outs become errors too.
 import { createClient, type InsForgeClient } from '@insforge/sdk';
 import { getSettings } from '../settings';
+import { isJsonObject } from './storedJson';
 import type {
   BackendClientOptions,
   BackendError,
@@ -192,7 +193,7 @@ async function selectRows(name: BackendTable, columns: string, query: SelectQuer
     const { data, error } = await readQuery(name, columns, query);
     if (error) return fail(error);
     if (!Array.isArray(data)) return fail('The backend answered with something other than rows');
-    return { data: data.filter((r): r is BackendRow => !!r && typeof r === 'object' && !Array.isArray(r)), error: null };
+    return { data: data.filter(isJsonObject), error: null };
   } catch (error) {
     return fail(error);
   }

@@ -4,7 +4,8 @@
 // every frame, so it is a pure function of (node, obstacles, zones, scale):
 // cache it by the identity of those four.
 import { distanceToSegment } from './geometry';
-import { numberOr } from './numbers';
+import { isFiniteNumber, numberOr } from './numbers';
+import { SITE_DEFAULTS } from './types';
 import type { CoverageFootprint, Node, Obstacle, Zone } from './types';
 
 /** Attenuation in dB per wall or zone-edge material; any other material counts as 3. */
@@ -34,10 +35,6 @@ export interface CoverageWallSegment {
   x2: number;
   y2: number;
   lossDb: number;
-}
-
-function isFiniteNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
 }
 
 function pushSegment(out: CoverageWallSegment[], x1: unknown, y1: unknown, x2: unknown, y2: unknown, lossDb: number): void {
@@ -107,7 +104,7 @@ export function coverageRadio(node: Node, pxPerFt: number): CoverageRadio | null
   const band = typeof ap.frequencyBand === 'string' ? ap.frequencyBand : '';
   const frequencyHz = band.includes('5') ? 5e9 : band.includes('6') ? 6e9 : 2.4e9;
   const pathLossDb = 20 * Math.log10(frequencyHz);
-  const heightFt = Math.max(0, numberOr(node.mountHeight, 10) - RECEIVER_HEIGHT_FT);
+  const heightFt = Math.max(0, numberOr(node.mountHeight, SITE_DEFAULTS.CEILING_HEIGHT) - RECEIVER_HEIGHT_FT);
   const capPx = AP_RANGE_CAP_FT * pxPerFt;
   const txPower = numberOr(ap.txPowerDbm, 20);
   const gain = numberOr(ap.txGainDbi, 4);

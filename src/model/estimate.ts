@@ -11,7 +11,8 @@ import { createZoneFinder, pullRateFtPerHour, zoneLaborFactor } from './zones';
 import { isBuried } from './cableLength';
 import { JHOOK_PRICE_DOLLARS, jHookCount, jHookLaborHours } from './jHooks';
 
-const NODE_MOUNT_MINUTES = 60;
+/** Minutes to mount one node; the quote charges the same. */
+export const NODE_MOUNT_MINUTES = 60;
 const JUNCTION_BOX_MINUTES = 45;
 const JUNCTION_BOX_DOLLARS = 25;
 const BURIAL_MINUTES_PER_10_FT = 20;

@@ -22,6 +22,11 @@ export function roundWhole(value: number): number {
   return Math.round(value);
 }
 
+/** True for a number that is neither NaN nor infinite; numeric text is not a number here. */
+export function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
 /** True when a reader counts the value as absent: missing, zero, empty, false or not a number. */
 export function isAbsent(value: unknown): boolean {
   if (value === undefined || value === null || value === false || value === 0 || value === '') return true;

@@ -1,5 +1,6 @@
 // Camera optics: horizontal field of view and the DORI reach of a camera
 // (how far away it still resolves a target for each level of detail).
+import { SITE_DEFAULTS } from './types';
 import type { DoriDistances } from './types';
 
 /** Horizontal sensor width in millimetres per sensor format. */
@@ -53,7 +54,7 @@ export function doriDistances(
 ): DoriDistances {
   const width = imageWidthForMegapixels(megapixels ?? 4);
   const fov = horizontalFov(focalLengthMm, sensorFormat ?? '1/2.8');
-  const mount = mountHeightFt == null || Number.isNaN(mountHeightFt) ? 10 : mountHeightFt;
+  const mount = mountHeightFt == null || Number.isNaN(mountHeightFt) ? SITE_DEFAULTS.CEILING_HEIGHT : mountHeightFt;
   const height = Math.max(0, mount - TARGET_HEIGHT_FT);
   const groundReach = (density: number): number => {
     const slant = width / (2 * density * Math.tan(fov / 2));

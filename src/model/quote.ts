@@ -11,11 +11,10 @@ import { numberOr, textOr } from './numbers';
 import { DEFAULT_CABLE_MATERIAL_ID, DEFAULT_MATERIAL_LIBRARY } from './catalog';
 import { createMaterialIndex, findMaterial } from './materialIndex';
 import { createZoneFinder, pullRateFtPerHour } from './zones';
+import { NODE_MOUNT_MINUTES } from './estimate';
 
 export const DEFAULT_LABOR_RATE = 85;
 export const DEFAULT_TAX_RATE = 0.0875;
-
-const NODE_MOUNT_MINUTES = 60;
 
 interface HardwareGroup {
   key: string;

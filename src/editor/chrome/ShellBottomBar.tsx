@@ -1,9 +1,9 @@
 import { EstimateStatsBar } from '../panels/EstimateStatsBar';
 import type { ShellState, ShellStore } from '../shell/shellTypes';
 import { useShellStore } from '../shell/useShellStore';
+import { selectProject } from './shellSelectors';
 
 const selectEstimate = (s: ShellState) => s.estimate;
-const selectProject = (s: ShellState) => s.project;
 
 /** The strip across the foot of the plan editor, with the running estimate at its left. */
 export function ShellBottomBar({ store }: { store: ShellStore }) {

@@ -3,15 +3,13 @@ import type { PlanPoint, PlanViewport } from '../../model/types';
 import { PlanCanvas } from '../canvas/PlanCanvas';
 import type { ShellState, ShellStore, WindowSize } from '../shell/shellTypes';
 import { useShellStore } from '../shell/useShellStore';
+import { selectMode, selectProject, selectSatelliteOpen } from './shellSelectors';
 
-const selectProject = (s: ShellState) => s.project;
-const selectMode = (s: ShellState) => s.mode;
 const selectWaypointIndex = (s: ShellState) => s.activeWaypointIndex;
 const selectForceViewport = (s: ShellState) => s.forceViewport;
 const selectPegman = (s: ShellState) => s.pegman;
 const selectAnchorSyncPoint = (s: ShellState) => s.anchorSyncPoint;
 const selectZoneBeingRedrawn = (s: ShellState) => s.zoneBeingRedrawn;
-const selectSatelliteOpen = (s: ShellState) => s.isSatelliteOpen;
 const selectMapDriving = (s: ShellState) => s.mapDriving;
 
 /** The plan canvas fed from the shell; its view goes to the store beside the state. */

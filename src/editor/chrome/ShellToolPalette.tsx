@@ -2,16 +2,15 @@ import { AppPhase } from '../../model/types';
 import { ToolPalette } from '../panels/ToolPalette';
 import type { ShellState, ShellStore } from '../shell/shellTypes';
 import { useShellStore } from '../shell/useShellStore';
+import { selectMode, selectSatelliteOpen } from './shellSelectors';
 
-const selectMode = (s: ShellState) => s.mode;
 const selectTracking = (s: ShellState) => s.isTracking;
-const selectSatellite = (s: ShellState) => s.isSatelliteOpen;
 
 /** The tool palette wired to the shell's mode, openers and windows. */
 export function ShellToolPalette({ store }: { store: ShellStore }) {
   const mode = useShellStore(store, selectMode);
   const isTracking = useShellStore(store, selectTracking);
-  const isSatelliteOpen = useShellStore(store, selectSatellite);
+  const isSatelliteOpen = useShellStore(store, selectSatelliteOpen);
   return (
     <ToolPalette
       currentMode={mode}

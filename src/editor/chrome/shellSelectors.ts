@@ -2,6 +2,9 @@
 import type { ShellState } from '../shell/shellTypes';
 
 export const selectUser = (s: ShellState) => s.user;
+export const selectProject = (s: ShellState) => s.project;
+export const selectMode = (s: ShellState) => s.mode;
+export const selectSatelliteOpen = (s: ShellState) => s.isSatelliteOpen;
 export const selectPhase = (s: ShellState) => s.appPhase;
 export const selectCanUndo = (s: ShellState) => s.canUndo;
 export const selectCanRedo = (s: ShellState) => s.canRedo;

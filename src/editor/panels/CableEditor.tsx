@@ -1,10 +1,10 @@
 import { Globe, Spline } from 'lucide-react';
-import { roundWhole } from '../../model';
+import { roundWhole, SITE_DEFAULTS } from '../../model';
 import type { CableRun, MaterialItem, Project } from '../../model';
 import type { RecordPatch } from '../shell/shellTypes';
 import { floorOptions } from './equipmentFields';
 import { ActionButton, Block, CheckField, HelpLine, NumberField, SectionHeading, SelectField, TextField, type ChoiceOption } from './fieldControls';
-import { parseDecimal, parseWhole } from './fieldParsers';
+import { parseDecimal, parseWhole, storedNonZeroOr, storedNumberOr } from './fieldParsers';
 
 type Update = (patch: RecordPatch) => void;
 
@@ -22,7 +22,6 @@ export function CableOptions({ cable, onUpdate }: { cable: CableRun; onUpdate: U
 }
 
 const materialOptions = (items: readonly MaterialItem[]): ChoiceOption[] => items.map((m) => ({ value: m.id, label: m.name }));
-const nonZero = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) && value !== 0 ? value : null);
 
 interface CableEditorProps {
   cable: CableRun;
@@ -37,15 +36,15 @@ export function CableEditor({ cable, project, onUpdate, onCycleRoute, onSyncCabl
   const copper = library.filter((m) => m.category === 'CABLE');
   const fiber = library.filter((m) => m.category === 'FIBER');
   const floors = floorOptions(project.floors);
-  const count = nonZero(cable.count) ?? 1;
+  const count = storedNonZeroOr(cable.count, 1);
   const materialId = typeof cable.cableMaterialId === 'string' ? cable.cableMaterialId : '';
-  const length = typeof cable.lengthFt === 'number' && Number.isFinite(cable.lengthFt) ? cable.lengthFt : 0;
+  const length = storedNumberOr(cable.lengthFt, 0);
   return (
     <Block label="Cable">
       <TextField label="Label" value={typeof cable.label === 'string' ? cable.label : ''} onChange={(label) => onUpdate({ label })} />
       <NumberField
         label="Riser / Mount Height"
-        value={nonZero(cable.mountHeight) ?? 10}
+        value={storedNonZeroOr(cable.mountHeight, SITE_DEFAULTS.CEILING_HEIGHT)}
         onChange={(entry) => onUpdate({ mountHeight: parseDecimal(entry) })}
       />
       <div className="grid grid-cols-2 gap-2">

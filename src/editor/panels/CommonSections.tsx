@@ -2,10 +2,11 @@
 // installation and rollout phase, and "Delete Item".
 
 import { Link2, Trash2 } from 'lucide-react';
+import { textOr } from '../../model';
 import type { Project } from '../../model';
 import type { RecordPatch, SelectedItem } from '../shell/shellTypes';
 import { ActionButton, Block, CheckField, SelectField, TextField } from './fieldControls';
-import { parseWhole } from './fieldParsers';
+import { parseWhole, storedNonZeroOr } from './fieldParsers';
 import type { LinkageGroup } from './groupLinkedItems';
 
 type Update = (patch: RecordPatch) => void;
@@ -16,7 +17,7 @@ function fieldOf(item: SelectedItem, name: string): unknown {
 
 /** The record's name; a record without a name field at all shows the head of its id. */
 export function identifierText(item: SelectedItem): string {
-  if (Object.prototype.hasOwnProperty.call(item, 'name')) {
+  if (Object.hasOwn(item, 'name')) {
     const name = fieldOf(item, 'name');
     return typeof name === 'string' ? name : '';
   }
@@ -29,8 +30,7 @@ export function IdentifierField({ item, onUpdate }: { item: SelectedItem; onUpda
 }
 
 function linkName(group: LinkageGroup): string {
-  const name = group.item.name;
-  return typeof name === 'string' && name !== '' ? name : group.item.id.slice(0, 8);
+  return textOr(group.item.name, group.item.id.slice(0, 8));
 }
 
 export function TacticalLinkage({ groups, onSelectLinked }: { groups: LinkageGroup[]; onSelectLinked: (itemId: string) => void }) {
@@ -85,7 +85,7 @@ export function phaseOptions(project: Project) {
 
 export function InstallationSection({ item, project, onUpdate }: { item: SelectedItem; project: Project; onUpdate: Update }) {
   const phase = fieldOf(item, 'phase');
-  const shownPhase = typeof phase === 'number' && Number.isFinite(phase) && phase !== 0 ? phase : 1;
+  const shownPhase = storedNonZeroOr(phase, 1);
   return (
     <Block label="Installation">
       <CheckField label="Mark as Installed" checked={fieldOf(item, 'isInstalled') === true} onChange={(isInstalled) => onUpdate({ isInstalled })} />

@@ -4,8 +4,8 @@ import type { Device, Project } from '../../model';
 import type { RecordPatch } from '../shell/shellTypes';
 import { CablingGroup, FloorPlacement, IconScaleField, MountHeightField, nodeOptions, RoutingTargetGroup } from './equipmentFields';
 import { ActionButton, Block, NumberField, SelectField, SliderField, TextField } from './fieldControls';
-import { parseDecimal, parseWhole } from './fieldParsers';
-import { LookupField } from './LookupField';
+import { parseDecimal, parseWhole, storedNonZeroOr, storedNumberOr } from './fieldParsers';
+import { LookupField, type LookupControls } from './LookupField';
 import { MultiSensorEditor } from './MultiSensorEditor';
 
 export const CAMERA_TYPE_OPTIONS = [
@@ -25,28 +25,20 @@ const SENSOR_OPTIONS = SENSOR_FORMATS.map((format) => ({ value: format, label: `
 /** Monitors and workstations; every other device counts as a camera for the optical fields. */
 export const isNetworkDevice = (device: Device): boolean => typeof device.type === 'string' && device.type.startsWith('NETWORK');
 
-export interface CameraLookupControls {
-  text: string;
-  busy: boolean;
-  onTextChange: (text: string) => void;
-  onSearch: () => void;
-}
-
 interface DeviceEditorProps {
   device: Device;
   project: Project;
   onUpdate: (patch: RecordPatch) => void;
-  lookup: CameraLookupControls;
+  lookup: LookupControls;
   onSyncSpecs: () => void;
   onRequestRoute: () => void;
   onConnect: (nodeId: string) => void;
 }
 
-const shown = (value: unknown): number | '' => (typeof value === 'number' && Number.isFinite(value) ? value : '');
-
 export function DeviceEditor({ device, project, onUpdate, lookup, onSyncSpecs, onRequestRoute, onConnect }: DeviceEditorProps) {
   const camera = !isNetworkDevice(device);
   const multi = device.type === 'CAMERA_MULTI';
+  const rotation = storedNumberOr(device.rotation, 0);
   const nodes = nodeOptions(project);
   return (
     <Block label="Device">
@@ -57,13 +49,13 @@ export function DeviceEditor({ device, project, onUpdate, lookup, onSyncSpecs, o
           <div className="grid grid-cols-2 gap-2">
             <NumberField
               label="Lens (mm)"
-              value={shown(device.focalLength)}
+              value={storedNumberOr(device.focalLength, '')}
               step={0.1}
               onChange={(entry) => onUpdate({ focalLength: parseDecimal(entry) })}
             />
             <NumberField
               label="Res (MP)"
-              value={shown(device.resolutionMP) || 4}
+              value={storedNonZeroOr(device.resolutionMP, 4)}
               onChange={(entry) => onUpdate({ resolutionMP: parseWhole(entry) })}
             />
           </div>
@@ -78,11 +70,11 @@ export function DeviceEditor({ device, project, onUpdate, lookup, onSyncSpecs, o
       )}
       <SliderField
         label={multi ? 'Base / Chassis Rotation' : 'Rotation'}
-        value={shown(device.rotation) || 0}
+        value={rotation}
         min={0}
         max={360}
         step={1}
-        readout={`${shown(device.rotation) || 0}°`}
+        readout={`${rotation}°`}
         onChange={(entry) => onUpdate({ rotation: parseWhole(entry) })}
       />
       {multi && <MultiSensorEditor device={device} onUpdate={onUpdate} />}

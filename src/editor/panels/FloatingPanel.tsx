@@ -6,6 +6,7 @@
 
 import { GripVertical, X } from 'lucide-react';
 import { useEffect, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import type { WindowSize } from '../shell/shellTypes';
 
 export interface PanelPosition {
   x: number;
@@ -34,11 +35,6 @@ export const MIN_PANEL_HEIGHT = 150;
 export const TITLE_BAR_HEIGHT = 36;
 /** How much of the title bar stays inside the window at the left and right edges. */
 export const TITLE_BAR_KEPT = 64;
-
-interface WindowSize {
-  width: number;
-  height: number;
-}
 
 const readWindowSize = (): WindowSize => ({ width: window.innerWidth, height: window.innerHeight });
 

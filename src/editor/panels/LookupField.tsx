@@ -1,13 +1,17 @@
 import { LoaderCircle, Search } from 'lucide-react';
 import { useId } from 'react';
 
-interface LookupFieldProps {
-  label?: string;
-  placeholder: string;
+/** The state and callbacks of one lookup, as the inspector hands them to an editor. */
+export interface LookupControls {
   text: string;
   busy: boolean;
   onTextChange: (text: string) => void;
   onSearch: () => void;
+}
+
+interface LookupFieldProps extends LookupControls {
+  label?: string;
+  placeholder: string;
 }
 
 /** A model-name field with its "Search" button, busy while its lookup is pending. */

@@ -2,7 +2,7 @@ import { Building2, LoaderCircle, Ruler, Satellite } from 'lucide-react';
 import type { Project, SiteIntelligence } from '../../model';
 import type { RecordPatch } from '../shell/shellTypes';
 import { Block, NumberField, SectionHeading } from './fieldControls';
-import { parseDecimal } from './fieldParsers';
+import { parseDecimal, storedNumberOr } from './fieldParsers';
 
 interface MissionDashboardProps {
   project: Project;
@@ -64,7 +64,7 @@ function IntelligenceCards({ intel }: { intel: SiteIntelligence }) {
 /** The open project's site research and scale, shown while nothing is selected. */
 export function MissionDashboard({ project, reconAddress, isReconRunning, onReconAddressChange, onRecon, onUpdate }: MissionDashboardProps) {
   const intel = project.intelligenceData;
-  const scale = typeof project.scalePixelsPerFoot === 'number' && Number.isFinite(project.scalePixelsPerFoot) ? project.scalePixelsPerFoot : 0;
+  const scale = storedNumberOr(project.scalePixelsPerFoot, 0);
   return (
     <Block label="Mission Dashboard">
       <div>

@@ -2,15 +2,13 @@ import { Minus, Plus } from 'lucide-react';
 import type { CameraSensor, Device } from '../../model';
 import type { RecordPatch } from '../shell/shellTypes';
 import { NumberField, SectionHeading, SliderField } from './fieldControls';
-import { parseDecimal, parseWhole } from './fieldParsers';
+import { parseDecimal, parseWhole, storedNonZeroOr, storedNumberOr } from './fieldParsers';
 import { createSensor } from './inspectorPlans';
 
 interface MultiSensorEditorProps {
   device: Device;
   onUpdate: (patch: RecordPatch) => void;
 }
-
-const showNumber = (value: unknown): number | '' => (typeof value === 'number' && Number.isFinite(value) ? value : '');
 
 /** The sensors of a multi-sensor camera; every change sends the whole list with one sensor replaced. */
 export function MultiSensorEditor({ device, onUpdate }: MultiSensorEditorProps) {
@@ -56,7 +54,7 @@ export function MultiSensorEditor({ device, onUpdate }: MultiSensorEditorProps) 
             <div className="flex flex-col gap-2">
               <SliderField
                 label={`Relative Rotation (${sensor.rotation ?? 0}°)`}
-                value={showNumber(sensor.rotation) || 0}
+                value={storedNumberOr(sensor.rotation, 0)}
                 min={0}
                 max={360}
                 step={1}
@@ -64,13 +62,13 @@ export function MultiSensorEditor({ device, onUpdate }: MultiSensorEditorProps) 
               />
               <NumberField
                 label="Lens (mm)"
-                value={showNumber(sensor.focalLength)}
+                value={storedNumberOr(sensor.focalLength, '')}
                 step={0.1}
                 onChange={(entry) => replace(index, { focalLength: parseDecimal(entry) })}
               />
               <NumberField
                 label="Res (MP)"
-                value={showNumber(sensor.resolutionMP) || 4}
+                value={storedNonZeroOr(sensor.resolutionMP, 4)}
                 onChange={(entry) => replace(index, { resolutionMP: parseWhole(entry) })}
               />
             </div>

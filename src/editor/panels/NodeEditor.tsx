@@ -3,26 +3,19 @@ import type { Node, Project } from '../../model';
 import type { RecordPatch } from '../shell/shellTypes';
 import { CablingGroup, FloorPlacement, IconScaleField, MountHeightField, nodeOptions, RoutingTargetGroup } from './equipmentFields';
 import { ActionButton, Block, SectionHeading, SelectField, SliderField } from './fieldControls';
-import { parseWhole } from './fieldParsers';
-import { LookupField } from './LookupField';
+import { parseWhole, storedNumberOr } from './fieldParsers';
+import { LookupField, type LookupControls } from './LookupField';
 
 const ANTENNA_OPTIONS = [
   { value: 'OMNI', label: 'Omnidirectional' },
   { value: 'DIRECTIONAL', label: 'Directional (Sector)' },
 ];
 
-export interface ApLookupControls {
-  text: string;
-  busy: boolean;
-  onTextChange: (text: string) => void;
-  onSearch: () => void;
-}
-
 interface NodeEditorProps {
   node: Node;
   project: Project;
   onUpdate: (patch: RecordPatch) => void;
-  lookup: ApLookupControls;
+  lookup: LookupControls;
   onSyncAp: () => void;
   onRequestRoute: () => void;
   onConnect: (nodeId: string) => void;
@@ -53,7 +46,7 @@ const readout = (value: unknown, unit: string) => (value === undefined || value 
 
 function NodeRadioSection({ node, onUpdate, lookup, onSyncAp }: Pick<NodeEditorProps, 'node' | 'onUpdate' | 'lookup' | 'onSyncAp'>) {
   const ap = node.attachedAp && typeof node.attachedAp === 'object' ? node.attachedAp : null;
-  const rotation = typeof node.rotation === 'number' && Number.isFinite(node.rotation) ? node.rotation : 0;
+  const rotation = storedNumberOr(node.rotation, 0);
   return (
     <section aria-label="Wireless Access Point" className="rounded-md border border-slate-800 bg-slate-950/40 p-2">
       <SectionHeading

@@ -2,26 +2,24 @@ import type { Project, Structure } from '../../model';
 import type { RecordPatch } from '../shell/shellTypes';
 import { FloorPlacement } from './equipmentFields';
 import { Block, NumberField, SliderField } from './fieldControls';
-import { decimalOr, parseWhole } from './fieldParsers';
-
-const shown = (value: unknown): number | '' => (typeof value === 'number' && Number.isFinite(value) ? value : '');
+import { decimalOr, parseWhole, storedNumberOr } from './fieldParsers';
 
 /** A trailer, shed or container; its "Length (ft)" is the record's `heightFt`. */
 export function StructureEditor({ structure, project, onUpdate }: { structure: Structure; project: Project; onUpdate: (patch: RecordPatch) => void }) {
-  const rotation = shown(structure.rotation) || 0;
+  const rotation = storedNumberOr(structure.rotation, 0);
   return (
     <Block label="Structure">
       <div className="grid grid-cols-2 gap-2">
         <NumberField
           label="Width (ft)"
-          value={shown(structure.widthFt)}
+          value={storedNumberOr(structure.widthFt, '')}
           min={1}
           step={0.5}
           onChange={(entry) => onUpdate({ widthFt: decimalOr(entry, 1) })}
         />
         <NumberField
           label="Length (ft)"
-          value={shown(structure.heightFt)}
+          value={storedNumberOr(structure.heightFt, '')}
           min={1}
           step={0.5}
           onChange={(entry) => onUpdate({ heightFt: decimalOr(entry, 1) })}

@@ -1,7 +1,8 @@
-import { distanceBetween, roundWhole } from '../../model';
+import { distanceBetween, isFiniteNumber, roundWhole } from '../../model';
 import type { Obstacle, Project } from '../../model';
 import type { RecordPatch } from '../shell/shellTypes';
 import { Block, SelectField } from './fieldControls';
+import { storedNonZeroOr } from './fieldParsers';
 
 const MATERIAL_OPTIONS = [
   { value: 'CONCRETE', label: 'Concrete (Heavy Attenuation)' },
@@ -11,12 +12,10 @@ const MATERIAL_OPTIONS = [
   { value: 'WOOD', label: 'Wood / Thick Door' },
 ];
 
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
 /** Length in feet of a straight wall, or null for a penetration, a floor core or a wall without its far end. */
 export function wallLengthFt(wall: Obstacle, scalePixelsPerFoot: number): number | null {
-  if (wall.type !== 'WALL' || !isNumber(wall.x2) || !isNumber(wall.y2)) return null;
-  const scale = isNumber(scalePixelsPerFoot) && scalePixelsPerFoot !== 0 ? scalePixelsPerFoot : 10;
+  if (wall.type !== 'WALL' || !isFiniteNumber(wall.x2) || !isFiniteNumber(wall.y2)) return null;
+  const scale = storedNonZeroOr(scalePixelsPerFoot, 10);
   return roundWhole(distanceBetween({ x: wall.x, y: wall.y }, { x: wall.x2, y: wall.y2 }) / scale);
 }
 

@@ -1,8 +1,9 @@
 import { PenLine } from 'lucide-react';
+import { SITE_DEFAULTS } from '../../model';
 import type { Zone } from '../../model';
 import type { RecordPatch } from '../shell/shellTypes';
 import { ActionButton, Block, NumberField, SelectField, TextField } from './fieldControls';
-import { decimalOr, wholeOr } from './fieldParsers';
+import { decimalOr, storedNonZeroOr, storedNumberOr, wholeOr } from './fieldParsers';
 
 type Update = (patch: RecordPatch) => void;
 
@@ -21,16 +22,13 @@ const PENETRATION_OPTIONS = [
   { value: 'CONDUIT_SLEEVE', label: 'EMT Sleeves' },
 ];
 
-const shown = (value: unknown): number | '' => (typeof value === 'number' && Number.isFinite(value) ? value : '');
-const nonZero = (value: unknown): number | '' => shown(value) || '';
-
 export function ZoneEditor({ zone, onUpdate }: { zone: Zone; onUpdate: Update }) {
   return (
     <Block label="Zone">
       <TextField label="Zone Name" value={typeof zone.name === 'string' ? zone.name : ''} onChange={(name) => onUpdate({ name })} />
       <NumberField
         label="Difficulty Multiplier"
-        value={shown(zone.difficultyMultiplier)}
+        value={storedNumberOr(zone.difficultyMultiplier, '')}
         min={0.5}
         step={0.1}
         onChange={(entry) => onUpdate({ difficultyMultiplier: decimalOr(entry, 1) })}
@@ -38,14 +36,14 @@ export function ZoneEditor({ zone, onUpdate }: { zone: Zone; onUpdate: Update })
       <div className="grid grid-cols-2 gap-2">
         <NumberField
           label="Ceiling Height (ft)"
-          value={shown(zone.ceilingHeightFt)}
+          value={storedNumberOr(zone.ceilingHeightFt, '')}
           min={1}
           step={1}
-          onChange={(entry) => onUpdate({ ceilingHeightFt: wholeOr(entry, 10) })}
+          onChange={(entry) => onUpdate({ ceilingHeightFt: wholeOr(entry, SITE_DEFAULTS.CEILING_HEIGHT) })}
         />
         <NumberField
           label="Number of Floors"
-          value={nonZero(zone.numFloors) || 1}
+          value={storedNonZeroOr(zone.numFloors, 1)}
           min={1}
           step={1}
           onChange={(entry) => onUpdate({ numFloors: wholeOr(entry, 1) })}
@@ -53,7 +51,7 @@ export function ZoneEditor({ zone, onUpdate }: { zone: Zone; onUpdate: Update })
       </div>
       <NumberField
         label="Wire Height (ft)"
-        value={nonZero(zone.wireSuspensionHeightFt) || shown(zone.ceilingHeightFt)}
+        value={storedNonZeroOr(zone.wireSuspensionHeightFt, storedNumberOr(zone.ceilingHeightFt, ''))}
         min={1}
         step={1}
         onChange={(entry) => onUpdate({ wireSuspensionHeightFt: wholeOr(entry, 10) })}

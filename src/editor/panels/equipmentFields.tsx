@@ -5,7 +5,7 @@ import { roundWhole } from '../../model';
 import type { Floor, Node, Project } from '../../model';
 import type { RecordPatch } from '../shell/shellTypes';
 import { ActionButton, CheckField, HelpLine, NumberField, SelectField, SliderField, type ChoiceOption } from './fieldControls';
-import { parseDecimal } from './fieldParsers';
+import { parseDecimal, storedNonZeroOr, storedNumberOr } from './fieldParsers';
 
 type Update = (patch: RecordPatch) => void;
 
@@ -18,20 +18,18 @@ interface Placed {
   targetNodeId?: string;
 }
 
-const isSet = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
 export function MountHeightField({ item, onUpdate }: { item: Placed; onUpdate: Update }) {
   return (
     <NumberField
       label="Mount Height"
-      value={isSet(item.mountHeight) ? item.mountHeight : ''}
+      value={storedNumberOr(item.mountHeight, '')}
       onChange={(entry) => onUpdate({ mountHeight: parseDecimal(entry) })}
     />
   );
 }
 
 export function IconScaleField({ item, onUpdate }: { item: Placed; onUpdate: Update }) {
-  const scale = isSet(item.visualScale) && item.visualScale !== 0 ? item.visualScale : 1;
+  const scale = storedNonZeroOr(item.visualScale, 1);
   return (
     <SliderField
       label="Icon Scale"

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decimalOr, parseDecimal, parseWhole, wholeOr } from './fieldParsers';
+import { decimalOr, parseDecimal, parseWhole, storedNonZeroOr, storedNumberOr, wholeOr } from './fieldParsers';
 
 describe('field parsers', () => {
   it.each([
@@ -17,5 +17,20 @@ describe('field parsers', () => {
     expect(parseWhole(entry)).toBe(whole);
     expect(decimalOr(entry, 5)).toBe(decimalOr5);
     expect(wholeOr(entry, 5)).toBe(wholeOr5);
+  });
+});
+
+describe('stored number readers', () => {
+  it.each([
+    { case: 'a number', value: 2.5, number: 2.5, nonZero: 2.5 },
+    { case: 'zero', value: 0, number: 0, nonZero: 7 },
+    { case: 'numeric text is no number', value: '4', number: 7, nonZero: 7 },
+    { case: 'NaN', value: Number.NaN, number: 7, nonZero: 7 },
+    { case: 'infinity', value: Infinity, number: 7, nonZero: 7 },
+    { case: 'missing', value: undefined, number: 7, nonZero: 7 },
+    { case: 'null', value: null, number: 7, nonZero: 7 },
+  ])('$case', ({ value, number, nonZero }) => {
+    expect(storedNumberOr(value, 7)).toBe(number);
+    expect(storedNonZeroOr(value, 7)).toBe(nonZero);
   });
 });

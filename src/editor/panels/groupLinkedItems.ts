@@ -1,4 +1,5 @@
 import type { AccessPoint, CableRun, Device, Node, Project } from '../../model';
+import { storedNonZeroOr } from './fieldParsers';
 
 export interface LinkageGroup {
   /** The device, node or access point at the far end. */
@@ -23,7 +24,7 @@ export function groupLinkedItems(itemId: string | null | undefined, project: Lin
     const farId = run.fromId === itemId ? run.toId : run.fromId;
     const far = find(farId);
     if (!far) continue;
-    const runCount = typeof run.count === 'number' && run.count !== 0 && Number.isFinite(run.count) ? run.count : 1;
+    const runCount = storedNonZeroOr(run.count, 1);
     const group = groups.get(far.id);
     if (group) {
       group.count += runCount;

@@ -2,21 +2,22 @@
 // shows; the shell's update and delete use their own tests. A record "has" a
 // field when the field is present, whatever its value.
 
+import { OBSTACLE_TYPES, STRUCTURE_TYPES } from '../../model';
 import type { AccessPoint, CableRun, Device, Node, Obstacle, PegmanMarker, SitePhoto, Structure, Zone } from '../../model';
 import type { SelectedItem } from '../shell/shellTypes';
 
 type Item = SelectedItem | null | undefined;
 
 function has(item: Item, field: string): boolean {
-  return item !== null && item !== undefined && Object.prototype.hasOwnProperty.call(item, field);
+  return item !== null && item !== undefined && Object.hasOwn(item, field);
 }
 
 function field(item: Item, name: string): unknown {
   return item ? (item as unknown as Record<string, unknown>)[name] : undefined;
 }
 
-const STRUCTURE_TYPES = new Set(['TRAILER', 'SHED', 'CONTAINER']);
-const OBSTACLE_TYPES = new Set(['WALL_PENETRATION', 'FLOOR_CORE', 'WALL']);
+const STRUCTURES = new Set<unknown>(STRUCTURE_TYPES);
+const OBSTACLES = new Set<unknown>(OBSTACLE_TYPES);
 
 export const isPegmanMarker = (item: Item): item is PegmanMarker => has(item, 'heading') && has(item, 'pitch') && !has(item, 'type');
 export const isDevice = (item: Item): item is Device => has(item, 'focalLength');
@@ -36,11 +37,11 @@ export function isAccessPoint(item: Item): item is AccessPoint {
 }
 
 export function isStructure(item: Item): item is Structure {
-  return has(item, 'widthFt') && STRUCTURE_TYPES.has(field(item, 'type') as string);
+  return has(item, 'widthFt') && STRUCTURES.has(field(item, 'type'));
 }
 
 export function isObstacle(item: Item): item is Obstacle {
-  return has(item, 'material') && OBSTACLE_TYPES.has(field(item, 'type') as string);
+  return has(item, 'material') && OBSTACLES.has(field(item, 'type'));
 }
 
 /** The window title: the first kind that matches, devices and unknown records last. */

@@ -4,6 +4,7 @@
 import { DEFAULT_CABLE_MATERIAL_ID, elbowPath, routeWithSplice } from '../../model';
 import type { ApSpec, CableRun, CameraSensor, Device, DeviceType, Project } from '../../model';
 import type { SelectedItem, SpliceData } from '../shell/shellTypes';
+import { storedNonZeroOr, storedNumberOr } from './fieldParsers';
 
 type IdRecord = { id: string };
 
@@ -56,7 +57,7 @@ export function planManualCable(
 export function planCycleAutoRoute(run: CableRun): Pick<CableRun, 'path' | 'routeOptionMode'> | null {
   const path = Array.isArray(run.path) ? run.path : [];
   if (path.length < 2) return null;
-  const mode = (typeof run.routeOptionMode === 'number' && Number.isFinite(run.routeOptionMode) ? run.routeOptionMode : 0) + 1;
+  const mode = storedNumberOr(run.routeOptionMode, 0) + 1;
   return { path: elbowPath(path[0], path[path.length - 1], mode), routeOptionMode: mode };
 }
 
@@ -78,8 +79,7 @@ export function apSyncData(node: { attachedAp?: ApSpec }): ApSpec | null {
 }
 
 export function cableSyncData(run: CableRun): Partial<CableRun> {
-  const count = typeof run.count === 'number' && run.count !== 0 && Number.isFinite(run.count) ? run.count : 1;
-  return { ...heldFields(run, ['cableMaterialId']), count };
+  return { ...heldFields(run, ['cableMaterialId']), count: storedNonZeroOr(run.count, 1) };
 }
 
 /** The camera type a looked-up form factor stands for. */
@@ -91,12 +91,9 @@ export function cameraTypeForFormFactor(formFactor: string): DeviceType {
   return 'CAMERA_DOME';
 }
 
-const nonZeroOr = (value: unknown, fallback: number): number =>
-  typeof value === 'number' && Number.isFinite(value) && value !== 0 ? value : fallback;
-
 /** A sensor added with "+": straight ahead, with the device's lens and resolution. */
 export function createSensor(device: Device): CameraSensor {
-  return { rotation: 0, focalLength: nonZeroOr(device.focalLength, 2.8), resolutionMP: nonZeroOr(device.resolutionMP, 4) };
+  return { rotation: 0, focalLength: storedNonZeroOr(device.focalLength, 2.8), resolutionMP: storedNonZeroOr(device.resolutionMP, 4) };
 }
 
 /** The id of a selected plan record, or null for none (and for the street-level marker). */

@@ -75,13 +75,3 @@ export function renderInspector(
   render(<InspectorPanel store={store} services={services} createId={() => `new${++n}`} />);
   return { store, services, patches: () => update.mock.calls.map((call) => call[0]) };
 }
-
-/** The one record of that id in the project, whichever list holds it. */
-export function recordIn(store: ShellStore, id: string): Record<string, unknown> | undefined {
-  const p = store.getState().project as unknown as Record<string, unknown>;
-  for (const list of ['devices', 'nodes', 'accessPoints', 'cables', 'zones', 'obstacles', 'structures', 'sitePhotos']) {
-    const found = ((p[list] as { id: string }[] | undefined) ?? []).find((r) => r.id === id);
-    if (found) return found as Record<string, unknown>;
-  }
-  return undefined;
-}

@@ -2,13 +2,10 @@
 // command arrives and gives the new list (or patch) for one central update.
 
 import { DEFAULT_CABLE_MATERIAL_ID } from '../../model/catalog';
+import { isJsonObject } from '../../model/storedJson';
 import type { AccessPoint, CableRun, Device, Node, PlanPoint, Project } from '../../model/types';
 import { setField } from './mergePatch';
 import type { ProjectPatch, SelectedItem, ShellDeps, SpliceData } from './shellTypes';
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The fields that hold a value: a sync never erases what its source record lacks. */
 export function definedFields(data: Record<string, unknown>): Record<string, unknown> {
@@ -24,7 +21,7 @@ function present(value: unknown): value is string {
 /** The cables with the splice point inserted into the joined run, then the new run appended. */
 export function planCreateCable(cables: readonly CableRun[], newCable: CableRun, splice: SpliceData | null): CableRun[] {
   let next = cables.slice();
-  if (splice && present(splice.originalCableId) && isRecord(splice.splicePoint)) {
+  if (splice && present(splice.originalCableId) && isJsonObject(splice.splicePoint)) {
     const point = splice.splicePoint;
     next = next.map((cable) => {
       if (cable.id !== splice.originalCableId) return cable;
@@ -95,7 +92,7 @@ export function findSelectableItem(project: Project, itemId: string): SelectedIt
 
 /** The patch of a bulk sync, or null for an unknown type or data that is not a record. */
 export function planBulkUpdate(project: Project, type: unknown, data: unknown): ProjectPatch | null {
-  if (!isRecord(data)) return null;
+  if (!isJsonObject(data)) return null;
   const fields = definedFields(data);
   switch (type) {
     case 'CAMERA':

@@ -4,7 +4,8 @@
 
 import { ToolMode } from '../../model/types';
 import type { CableRun } from '../../model/types';
-import { findSelectableItem, isRecord, planAiRoute, planBulkUpdate, planCreateCable } from './commandPlans';
+import { isJsonObject } from '../../model/storedJson';
+import { findSelectableItem, planAiRoute, planBulkUpdate, planCreateCable } from './commandPlans';
 import type { ShellCore } from './createShellCore';
 import { createSelectionOps } from './createSelectionOps';
 import type { ShellKeyEvent, ShellStore } from './shellTypes';
@@ -32,8 +33,8 @@ export function createCommandOps(core: ShellCore): CommandOps {
 
   return {
     createCable(newCable, spliceData) {
-      if (!isRecord(newCable)) return;
-      const splice = isRecord(spliceData) ? spliceData : null;
+      if (!isJsonObject(newCable)) return;
+      const splice = isJsonObject(spliceData) ? spliceData : null;
       const cables = planCreateCable(core.getState().project.cables ?? [], newCable as CableRun, splice);
       core.updateProject({ cables });
     },

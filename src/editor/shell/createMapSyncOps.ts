@@ -4,7 +4,7 @@
 // never drive each other in a loop.
 
 import { anchorForPoint, canvasScaleForMapZoom, geoToPlan, mapZoomForScale, planToGeo } from '../../model/geo';
-import { isAbsent, numberOr } from '../../model/numbers';
+import { isAbsent, numberOr, roundWhole } from '../../model/numbers';
 import { ToolMode } from '../../model/types';
 import type { PlanPoint, PlanViewport, Project } from '../../model/types';
 import type { ShellCore } from './createShellCore';
@@ -87,7 +87,7 @@ export function createMapSyncOps(core: ShellCore, getViewport: () => PlanViewpor
     },
 
     rotateMapHeading(value) {
-      const heading = Math.round(Number(value));
+      const heading = roundWhole(Number(value));
       if (!Number.isFinite(heading)) return;
       const { project, mapView } = core.getState();
       if (!isMapped(project)) {

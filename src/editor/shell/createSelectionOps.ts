@@ -2,13 +2,13 @@
 // their list, so the shell tells the kind by the fields present, with its own
 // order of tests (not the properties panel's): the first test that holds wins.
 
-import { ToolMode } from '../../model/types';
+import { STRUCTURE_TYPES, ToolMode } from '../../model/types';
 import type { CableRun, Project } from '../../model/types';
 import type { ShellCore } from './createShellCore';
 import { hasField, mergePatch } from './mergePatch';
 import type { RecordPatch, SelectedItem, SelectionList, ShellStore } from './shellTypes';
 
-const STRUCTURE_TYPES = new Set(['TRAILER', 'SHED', 'CONTAINER']);
+const STRUCTURES = new Set<unknown>(STRUCTURE_TYPES);
 
 function startsWith(value: unknown, prefix: string): boolean {
   return typeof value === 'string' && value.startsWith(prefix);
@@ -28,7 +28,7 @@ export function getSelectionList(item: object, patch?: RecordPatch): SelectionLi
   if (hasField(record, 'macAddress') || startsWith(record.id, 'ap-') || startsWith(record.name, 'AP-'))
     return 'accessPoints';
   if (hasField(record, 'material') && hasField(record, 'type')) return 'obstacles';
-  if (hasField(record, 'widthFt') && hasField(record, 'type') && STRUCTURE_TYPES.has(record.type as string))
+  if (hasField(record, 'widthFt') && hasField(record, 'type') && STRUCTURES.has(record.type))
     return 'structures';
   if (hasField(record, 'notes')) return 'sitePhotos';
   return null;

@@ -4,7 +4,7 @@
 // goes on. A detail that lacks its fields is ignored.
 
 import type { BulkUpdateType, CableRun } from '../../model/types';
-import { isRecord } from './commandPlans';
+import { isJsonObject } from '../../model/storedJson';
 import type { ShellKeyEvent, ShellStore, SpliceData } from './shellTypes';
 
 export const SHELL_COMMAND_EVENTS = {
@@ -38,7 +38,7 @@ type CommandTarget = Pick<ShellStore, 'createCable' | 'recenterCanvas' | 'runAiR
 
 function detailOf(event: Event): Record<string, unknown> | null {
   const detail = (event as CustomEvent<unknown>).detail;
-  return isRecord(detail) ? detail : null;
+  return isJsonObject(detail) ? detail : null;
 }
 
 /** Listens for the five commands on the target (the window); returns the disposer. */
@@ -46,8 +46,8 @@ export function installCommandEvents(target: EventTarget, store: CommandTarget):
   const handlers: Record<string, (event: Event) => void> = {
     [SHELL_COMMAND_EVENTS.createCable]: (event) => {
       const detail = detailOf(event);
-      if (detail && isRecord(detail.newCable)) {
-        store.createCable(detail.newCable as CableRun, isRecord(detail.spliceData) ? (detail.spliceData as unknown as SpliceData) : null);
+      if (detail && isJsonObject(detail.newCable)) {
+        store.createCable(detail.newCable as CableRun, isJsonObject(detail.spliceData) ? (detail.spliceData as unknown as SpliceData) : null);
       }
     },
     [SHELL_COMMAND_EVENTS.recenterCanvas]: () => store.recenterCanvas(),

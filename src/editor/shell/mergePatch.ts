@@ -2,8 +2,6 @@
 // holds replaces the base's field (a list replaces the whole list); a field it
 // holds as `undefined` is removed; everything else is shared with the base.
 
-const hasOwn = (value: object, key: string): boolean => Object.prototype.hasOwnProperty.call(value, key);
-
 /** Sets an own data field; a field named "__proto__" (from a loaded file) stays a field, not a prototype. */
 export function setField(target: Record<string, unknown>, key: string, value: unknown): void {
   if (key === '__proto__') Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
@@ -23,5 +21,5 @@ export function mergePatch<T extends object>(base: T, patch: object): T {
 
 /** Whether the record holds the field, whatever its value. */
 export function hasField(record: object | null | undefined, key: string): boolean {
-  return record !== null && record !== undefined && hasOwn(record, key);
+  return record !== null && record !== undefined && Object.hasOwn(record, key);
 }

@@ -8,9 +8,8 @@
 
 import { createZoneFinder } from '../../model/zones';
 import type { CableRun, Device, Node, Project, Zone } from '../../model/types';
+import { hasField } from './mergePatch';
 import type { ProjectPatch, ShellDeps } from './shellTypes';
-
-const hasOwn = (value: object, key: string): boolean => Object.prototype.hasOwnProperty.call(value, key);
 
 /** A patch that carries cables, devices or nodes lists, or any scale, asks for a length pass. */
 export function patchAsksForLengths(patch: ProjectPatch): boolean {
@@ -18,7 +17,7 @@ export function patchAsksForLengths(patch: ProjectPatch): boolean {
     Array.isArray(patch.cables) ||
     Array.isArray(patch.devices) ||
     Array.isArray(patch.nodes) ||
-    hasOwn(patch, 'scalePixelsPerFoot')
+    hasField(patch, 'scalePixelsPerFoot')
   );
 }
 

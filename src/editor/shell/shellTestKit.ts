@@ -19,10 +19,9 @@ import type {
 } from '../../model/types';
 import { createShellStore } from './createShellStore';
 import type { ShellDeps, ShellStore } from './shellTypes';
-import { blankProject } from '../../model/project';
+import { blankProject, validateProjectFile } from '../../model/project';
 import { deepFreeze } from '../../model/deepFreeze';
 export { deepFreeze };
-
 
 export const device = (over: Partial<Device> = {}): Device =>
   deepFreeze({ id: 'cam1', type: 'CAMERA_DOME', x: 0, y: 0, floor: 'floor-1', focalLength: 2.8, mountHeight: 10, ...over });
@@ -92,8 +91,7 @@ export function fakeDeps(over: Partial<ShellDeps> = {}): ShellDeps {
     getWindowSize: () => ({ width: 1200, height: 800 }),
     readFileAsDataUrl: vi.fn(async () => 'data:image/png;base64,AAAA'),
     createEmptyProject: () => project({ id: `empty${++ids}` }),
-    validateProjectFile: (value) =>
-      typeof value === 'object' && value !== null && 'id' in value && 'name' in value && Array.isArray((value as Project).devices),
+    validateProjectFile,
     sanitizeProject: (value) => project(value as Partial<Project>),
     saveCurrentDraft: vi.fn(async () => undefined),
     loadCurrentDraft: vi.fn(async () => null),

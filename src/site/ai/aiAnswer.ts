@@ -1,6 +1,10 @@
 // Reading the model's answer text: fences stripped, JSON parsed, and the
 // values coerced to the kinds a record holds before they reach one.
+import { isJsonObject } from '../../model/storedJson';
 import type { AiGenerateResponse } from './requestAi';
+
+export const NO_TEXT_GENERATED = 'NO_TEXT_GENERATED';
+export const INVALID_JSON_RESPONSE = 'INVALID_JSON_RESPONSE';
 
 export type AiAnswer =
   | { kind: 'noText' }
@@ -28,10 +32,21 @@ export function parseAnswer(answer: AiGenerateResponse): AiAnswer {
   } catch (error) {
     return { kind: 'notJson', text, error: error instanceof Error ? error : new SyntaxError(String(error)) };
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+  if (!isJsonObject(value)) {
     return { kind: 'notJson', text, error: new SyntaxError('The answer is not a JSON object') };
   }
-  return { kind: 'object', text, value: value as Record<string, unknown> };
+  return { kind: 'object', text, value };
+}
+
+/** The answer's object for a model lookup; fails with NO_TEXT_GENERATED or INVALID_JSON_RESPONSE. */
+export function readLookupAnswer(answer: AiGenerateResponse, what: string): Record<string, unknown> {
+  const parsed = parseAnswer(answer);
+  if (parsed.kind === 'noText') throw new Error(NO_TEXT_GENERATED);
+  if (parsed.kind === 'notJson') {
+    console.error(`Failed to parse ${what} JSON`, parsed.text);
+    throw new Error(INVALID_JSON_RESPONSE);
+  }
+  return parsed.value;
 }
 
 /** A finite number from a number or numeric text, else null. */

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../model/storedJson';
 import type { AiGeometry, AiObstacle, AiZone, PlanPoint } from '../../model/types';
 import { parseAnswer, readNumber, readText } from './aiAnswer';
 import { GEOMETRY_PROMPT } from './aiPrompts';
@@ -5,7 +6,7 @@ import { requestAi, type AiRequestOptions } from './requestAi';
 
 function entries(value: unknown): Record<string, unknown>[] {
   if (!Array.isArray(value)) return [];
-  return value.filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null && !Array.isArray(e));
+  return value.filter(isJsonObject);
 }
 
 function toObstacle(raw: Record<string, unknown>, index: number): AiObstacle | null {

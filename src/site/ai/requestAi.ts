@@ -1,6 +1,7 @@
 // The one request to the AI endpoint. The endpoint is outside the system, so
 // its answer is read defensively, and every request ends within the
 // configured time-out even when the endpoint hangs mid-answer.
+import { isJsonObject } from '../../model/storedJson';
 import { getSettings } from '../../settings';
 
 export interface AiGenerateRequest {
@@ -29,10 +30,6 @@ export const AI_REQUEST_FAILED = 'AI_REQUEST_FAILED';
 export const AI_REQUEST_TIMEOUT = 'AI_REQUEST_TIMEOUT';
 const FALLBACK_TIMEOUT_MS = 120_000;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 async function send(fetchImpl: typeof fetch, url: string, body: AiGenerateRequest, signal: AbortSignal): Promise<AiGenerateResponse> {
   const reply = await fetchImpl(url, {
     method: 'POST',
@@ -43,10 +40,10 @@ async function send(fetchImpl: typeof fetch, url: string, body: AiGenerateReques
   // A body that is not JSON fails with the parse error, on success and failure alike.
   const parsed: unknown = JSON.parse(await reply.text());
   if (!reply.ok) {
-    const message = isObject(parsed) && typeof parsed.error === 'string' && parsed.error ? parsed.error : AI_REQUEST_FAILED;
+    const message = isJsonObject(parsed) && typeof parsed.error === 'string' && parsed.error ? parsed.error : AI_REQUEST_FAILED;
     throw new Error(message);
   }
-  return isObject(parsed) ? parsed : {};
+  return isJsonObject(parsed) ? parsed : {};
 }
 
 /** Posts the prompt (and picture) to the AI endpoint and gives the parsed answer; fails with an Error. */

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../model/storedJson';
 import type { LaborAverages, SiteIntelligence } from '../../model/types';
 import { parseAnswer, readNumber, readText } from './aiAnswer';
 import { buildSiteReconPrompt } from './aiPrompts';
@@ -15,12 +16,11 @@ const TEXT_FIELDS = [
 ] as const;
 
 function toLaborAverages(value: unknown): LaborAverages | undefined {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const v = value as Record<string, unknown>;
+  if (!isJsonObject(value)) return undefined;
   return {
-    hoursPerCamera: readNumber(v.hoursPerCamera) ?? 0,
-    hoursPerNode: readNumber(v.hoursPerNode) ?? 0,
-    hoursPerCable: readNumber(v.hoursPerCable) ?? 0,
+    hoursPerCamera: readNumber(value.hoursPerCamera) ?? 0,
+    hoursPerNode: readNumber(value.hoursPerNode) ?? 0,
+    hoursPerCable: readNumber(value.hoursPerCable) ?? 0,
   };
 }
 
