@@ -1,5 +1,6 @@
-// The bench pages, bundled with the project's own Vite config into a
-// temporary folder and served from a small static server on loopback.
+// The bench pages and the layer cross-check page, bundled with the project's
+// own Vite config into a temporary folder and served from a small static
+// server on loopback.
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -14,16 +15,17 @@ const repoRoot = path.resolve(here, '..', '..');
 export const BENCH_PAGES = {
   canvasFrame: 'bench/browser/canvasFrame.html',
   shellDraft: 'bench/browser/shellDraft.html',
+  planLayerCheck: 'bench/browser/planLayerCheck.html',
 } as const;
 
 /** PlanCanvas's painter is swapped for the timed one; nothing else is touched. */
 function timedPainter(): Plugin {
-  const timed = path.join(here, 'timedRenderPlanFrame.ts');
+  const timed = path.join(here, 'timedPlanFramePainter.ts');
   return {
     name: 'bench-timed-painter',
     enforce: 'pre',
     resolveId(source, importer) {
-      if (source === './renderPlanFrame' && importer && path.basename(importer) === 'PlanCanvas.tsx') return timed;
+      if (source === './createPlanFramePainter' && importer && path.basename(importer) === 'PlanCanvas.tsx') return timed;
       return null;
     },
   };

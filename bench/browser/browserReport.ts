@@ -1,5 +1,6 @@
 // The browser benches' numbers as plain text tables, against their goals.
 import type { BrowserBenchResults } from './measureInChromium';
+import type { FrameSample } from './timedPlanFramePainter';
 
 export const FRAME_GOAL_P95_MS = 8;
 export const UPDATE_GOAL_MS = 4;
@@ -10,6 +11,13 @@ export function percentile(values: readonly number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
 }
+
+const FRAME_KINDS = [
+  ['copy', 'copied from the layer'],
+  ['shifted', 'new layers ahead of the pan, drawn where the old did not reach'],
+  ['layer', 'new layers drawn whole'],
+  ['full', 'full redraws'],
+] as const;
 
 const mean = (values: readonly number[]) => values.reduce((sum, v) => sum + v, 0) / values.length;
 const ms = (value: number) => (Number.isFinite(value) ? value.toFixed(2) : '-');
@@ -24,6 +32,12 @@ function statRow(name: string, values: readonly number[], goal = ''): string[] {
   return [name, String(values.length), ms(percentile(values, 50)), ms(percentile(values, 95)), ms(Math.max(...values)), ms(mean(values)), goal];
 }
 
+/** The frames that drew the scene into a new layer, when there are any. */
+function layerRows(frames: readonly FrameSample[]): string[][] {
+  const drawn = frames.filter((f) => f.kind.how !== 'copy').map((f) => f.drawMs);
+  return drawn.length > 0 ? [statRow('frames that drew a layer', drawn)] : [];
+}
+
 export function formatBrowserReport(results: BrowserBenchResults): string {
   const out: string[] = [];
   const head = ['ms', 'n', 'p50', 'p95', 'max', 'mean', 'goal'];
@@ -35,10 +49,15 @@ export function formatBrowserReport(results: BrowserBenchResults): string {
       table(head, [
         statRow('frame: script + raster', draw, `p95 < ${FRAME_GOAL_P95_MS}: ${verdict}`),
         statRow('  of which script', c.frames.map((f) => f.scriptMs)),
+        ...layerRows(c.frames),
         statRow('frame interval', c.intervalsMs, '16.7 at 60 Hz'),
         ['main thread per frame, all tasks', '', '', '', '', ms(c.mainThreadPerFrameMs), ''],
       ]),
     );
+    const kinds = new Map<string, number>();
+    for (const f of c.frames) kinds.set(f.kind.how, (kinds.get(f.kind.how) ?? 0) + 1);
+    const snapped = c.frames.filter((f) => f.kind.snapped).length;
+    out.push(`How the frames were drawn: ${FRAME_KINDS.map(([kind, label]) => `${kinds.get(kind) ?? 0} ${label}`).join(', ')}; ${snapped} snapped to whole device pixels`);
     if (c.passes.length > 0) {
       out.push('Where a frame goes (median of 20 frames of the same view, each content alone):');
       out.push(table(['content', 'script', 'script + raster'], c.passes.map((p) => [p.name, ms(p.scriptMs), ms(p.drawMs)])));

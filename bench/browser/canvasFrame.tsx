@@ -1,7 +1,7 @@
 // Bench page: the plan canvas on the large site with a 4000 × 3000 plan photo,
 // every device a camera and twenty closets with an access point, in PAN mode.
 // The driver presses in the middle and moves the pointer once per display
-// frame; the timed painter (timedRenderPlanFrame.ts) logs every frame.
+// frame; the timed painter (timedPlanFramePainter.ts) logs every frame.
 // ?floor=all puts every record on the shown floor; ?readback=0 leaves the
 // raster to the page's paint (then only the main-thread total sees it).
 import { createRoot } from 'react-dom/client';
@@ -10,7 +10,7 @@ import type { Project } from '../../src/model/types';
 import '../../src/index.css';
 import { createCanvasBenchProject } from './canvasBenchProject';
 import { measureFramePasses, type PassCost } from './framePasses';
-import { frameLog, type FrameSample } from './timedRenderPlanFrame';
+import { frameLog, type FrameSample } from './timedPlanFramePainter';
 
 export interface CanvasBenchApi {
   /** Resolves once the plan photo is drawn and the canvas has gone idle. */

@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../../e2e/harness';
 import { BENCH_PAGES, buildBenchPages, serveDirectory } from './benchPages';
 import type { PassCost } from './framePasses';
-import type { FrameSample } from './timedRenderPlanFrame';
+import type { FrameSample } from './timedPlanFramePainter';
 import type { UpdateSample } from './shellDraft';
 
 export const PAN_FRAMES = 300;

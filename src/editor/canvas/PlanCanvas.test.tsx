@@ -6,6 +6,8 @@ import type { PlanViewport, Project } from '../../model';
 import type { PlanBitmap } from './canvasTypes';
 import { project } from './canvasFixtures';
 import { createRecordingContext } from './createRecordingContext';
+import type { RecordingContext } from './createRecordingContext';
+import { LAYER_MARGIN_PX } from './createPlanFramePainter';
 import type { PlanCanvasProps } from './PlanCanvas';
 import { PlanCanvas } from './PlanCanvas';
 
@@ -30,6 +32,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 function baseProps() {
@@ -173,5 +176,59 @@ describe('PlanCanvas background', () => {
     rec.clear();
     await waitFor(() => expect(rec.named('setTransform').length).toBeGreaterThan(0));
     expect(rec.named('drawImage')).toHaveLength(0);
+  });
+});
+
+describe('PlanCanvas frame loop with a layer surface', () => {
+  /** Offscreen layers that record like the main surface. */
+  function stubLayers(): RecordingContext[] {
+    const layers: RecordingContext[] = [];
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class {
+        private readonly layer: RecordingContext;
+        constructor(width: number, height: number) {
+          this.layer = createRecordingContext({ width, height });
+          layers.push(this.layer);
+        }
+        getContext() {
+          return this.layer.ctx;
+        }
+      },
+    );
+    return layers;
+  }
+
+  const M = LAYER_MARGIN_PX;
+  const sceneOrigins = (layer: RecordingContext) => layer.named('translate').map((c) => c.args);
+
+  it('copies the kept scene during a pan instead of drawing it again', async () => {
+    const layers = stubLayers();
+    const { canvas } = renderCanvas({ mode: 'PAN' });
+    await waitFor(() => expect(sceneOrigins(layers[0] ?? rec)).toEqual([[M, M]]));
+    fireEvent.pointerDown(canvas, { pointerId: 1, clientX: 100, clientY: 100, button: 0 });
+    fireEvent.pointerMove(canvas, { pointerId: 1, clientX: 130, clientY: 90, buttons: 1 });
+    await waitFor(() => expect(rec.named('drawImage').at(-1)?.args.slice(1)).toEqual([30 - M, -10 - M]));
+    expect(hud()).toContain('SCALE: 100%');
+    expect(layers).toHaveLength(1);
+    expect(sceneOrigins(layers[0])).toEqual([[M, M]]);
+  });
+
+  it('draws a view shown snapped to whole pixels exactly once it rests', async () => {
+    const layers = stubLayers();
+    const { rerender } = renderCanvas();
+    await waitFor(() => expect(sceneOrigins(layers[0] ?? rec)).toEqual([[M, M]]));
+    rerender({ forceViewport: { offset: { x: 20.25, y: 5 }, scale: 1, timestamp: 2 } });
+    await waitFor(() => expect(rec.named('drawImage').at(-1)?.args.slice(1)).toEqual([20 - M, 5 - M]));
+    await waitFor(() => expect(sceneOrigins(layers[0])).toEqual([[M, M], [20.25 + M, 5 + M]]));
+    expect(rec.named('drawImage').at(-1)?.args.slice(1)).toEqual([-M, -M]);
+  });
+
+  it('draws the scene again for a new project', async () => {
+    const layers = stubLayers();
+    const { rerender } = renderCanvas();
+    await waitFor(() => expect(sceneOrigins(layers[0] ?? rec)).toHaveLength(1));
+    rerender({ project: project({ name: 'Other' }) });
+    await waitFor(() => expect(sceneOrigins(layers[0])).toHaveLength(2));
   });
 });

@@ -1,8 +1,9 @@
 // The plan canvas of the PLAN phase: a device-pixel-ratio aware surface that
 // fills the window, one requestAnimationFrame loop that redraws the plan when
-// any of its inputs changed (always while the live location pulses), and the
-// input wiring to the gesture machine. The canvas keeps only transient state;
-// every model edit goes to `onUpdateProject`.
+// any of its inputs changed (always while the live location pulses; a pan
+// copies the scene kept by the painter), and the input wiring to the gesture
+// machine. The canvas keeps only transient state; every model edit goes to
+// `onUpdateProject`.
 
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
@@ -14,7 +15,8 @@ import type { PlanCanvasState, PlanGestures } from './createPlanGestures';
 import { createPlanImageCache, decodeBackground } from './planImages';
 import { PlanCanvasOverlay } from './PlanCanvasOverlay';
 import { fitView, isInitialView } from './planView';
-import { renderPlanFrame } from './renderPlanFrame';
+import { createPlanFramePainter } from './createPlanFramePainter';
+import type { PlanFrameInput } from './renderPlanFrame';
 
 export interface PlanCanvasProps {
   project: Project;
@@ -239,10 +241,17 @@ export function PlanCanvas(props: PlanCanvasProps) {
 interface FramePlan {
   key: unknown[];
   animated: boolean;
-  input: Parameters<typeof renderPlanFrame>[1];
+  input: PlanFrameInput;
 }
 
-/** One requestAnimationFrame loop for the canvas's life; frames whose inputs are all the same objects are skipped. */
+/** Quiet frames after a snapped frame before the resting view is drawn exactly. */
+const SETTLE_FRAMES = 8;
+
+/**
+ * One requestAnimationFrame loop for the canvas's life; frames whose inputs
+ * are all the same objects are skipped, except that a view last shown
+ * snapped to whole device pixels is drawn once more, exactly, when it rests.
+ */
 function useFrameLoop(canvasRef: { current: HTMLCanvasElement | null }, plan: () => FramePlan): void {
   const planRef = useRef(plan);
   useLayoutEffect(() => {
@@ -252,18 +261,29 @@ function useFrameLoop(canvasRef: { current: HTMLCanvasElement | null }, plan: ()
     const canvas = canvasRef.current;
     const ctx = canvas?.getContext('2d') ?? null;
     if (!ctx || typeof requestAnimationFrame !== 'function') return;
+    const painter = createPlanFramePainter();
     let last: unknown[] | null = null;
+    let snapped = false;
+    let quiet = 0;
     let handle = 0;
     const tick = () => {
       handle = requestAnimationFrame(tick);
       const frame = planRef.current();
       // A resized bitmap is cleared by the platform, so its size is part of the key.
       const key = [...frame.key, ctx.canvas.width, ctx.canvas.height];
-      if (!frame.animated && sameFrame(last, key)) return;
-      renderPlanFrame(ctx, frame.input);
+      if (!frame.animated && sameFrame(last, key)) {
+        quiet += 1;
+        if (snapped && quiet >= SETTLE_FRAMES) snapped = painter.paint(ctx, frame.input, { exact: true }).snapped;
+        return;
+      }
+      quiet = 0;
+      snapped = painter.paint(ctx, frame.input).snapped;
       last = key;
     };
     handle = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(handle);
+    return () => {
+      cancelAnimationFrame(handle);
+      painter.dispose();
+    };
   }, [canvasRef]);
 }

@@ -1,5 +1,8 @@
 // The painter: one frame of the plan, every pass in its fixed order. It reads
-// only its input, never the store, so a frame is a pure function of it.
+// only its input, never the store, so a frame is a pure function of it. The
+// frame is two halves: the scene (passes 1 to 15), which the frame loop may
+// keep in a layer while only the offset changes, and the overlays (16 to 20),
+// drawn over it on every frame.
 
 import type { CableRun, Obstacle, PegmanMarker, PlanPoint, Project, ToolMode, Zone } from '../../model';
 import type { FrameView, PendingCableStart, PlanBitmap, PlanView } from './canvasTypes';
@@ -52,23 +55,35 @@ function list<T>(value: readonly T[] | undefined): readonly T[] {
   return Array.isArray(value) ? value : NONE;
 }
 
+/** The full frame: every pass, in order, on a surface of `width` × `height` window px. */
 export function renderPlanFrame(ctx: CanvasRenderingContext2D, input: PlanFrameInput): void {
-  const { project, width, height } = input;
   const view: FrameView = { ...input.view, pixelRatio: input.pixelRatio };
+  drawPlanScene(ctx, view, input, input);
+  drawFrameOverlays(ctx, view, input);
+}
+
+/**
+ * Passes 1 to 15 on a surface of `size` window px: backdrop, grid and every
+ * plan pass up to the router waypoints. None of them reads the cursor, the
+ * mode or the draft points, and the backdrop makes the result opaque.
+ */
+export function drawPlanScene(
+  ctx: CanvasRenderingContext2D,
+  view: FrameView,
+  input: PlanFrameInput,
+  size: { width: number; height: number },
+): void {
+  const { project } = input;
   const floor = project.activeFloor;
-  const scale = typeof project.scalePixelsPerFoot === 'number' ? project.scalePixelsPerFoot : 0;
+  const scale = scaleOf(project);
   const selectionId = input.selectionId;
 
-  ctx.setTransform(input.pixelRatio, 0, 0, input.pixelRatio, 0, 0);
-  drawBackdrop(ctx, view, input);
-  drawGrid(ctx, view, input);
+  ctx.setTransform(view.pixelRatio, 0, 0, view.pixelRatio, 0, 0);
+  drawBackdrop(ctx, view, size);
+  drawGrid(ctx, view, size);
 
   ctx.save();
-  ctx.translate(view.offset.x, view.offset.y);
-  ctx.scale(view.zoom, view.zoom);
-  ctx.imageSmoothingEnabled = true;
-  ctx.imageSmoothingQuality = 'high';
-
+  enterPlanSpace(ctx, view);
   drawBackground(ctx, view, input.images.background);
   drawBlueprints(ctx, view, { blueprints: list(project.blueprints), activeFloor: floor, images: input.images.blueprints, selectionId });
   drawZones(ctx, view, { zones: list(project.zones), activeFloor: floor, selectionId });
@@ -99,8 +114,16 @@ export function renderPlanFrame(ctx: CanvasRenderingContext2D, input: PlanFrameI
   for (const record of list(project.devices)) drawNodeOrDevice(ctx, view, { ...shared, item: { kind: 'device', record } });
 
   drawPathingWaypoints(ctx, view, { items: list(project.pathingWaypoints), activeFloor: floor, selectionId });
+  ctx.restore();
+}
 
-  const { mode, cursor } = input;
+/** Passes 16 to 20: the tool overlays, which follow the pointer, then the scale bar in window px. */
+export function drawFrameOverlays(ctx: CanvasRenderingContext2D, view: FrameView, input: PlanFrameInput): void {
+  const { project, mode, cursor, selectionId } = input;
+  const scale = scaleOf(project);
+  ctx.setTransform(view.pixelRatio, 0, 0, view.pixelRatio, 0, 0);
+  ctx.save();
+  enterPlanSpace(ctx, view);
   const selectedCable: CableRun | null =
     selectionId === null ? null : (list(project.cables).find((c) => c.id === selectionId) ?? null);
   drawMeasurement(ctx, view, { mode, measurePoints: input.measurePoints, cursor, scalePixelsPerFoot: scale });
@@ -109,5 +132,16 @@ export function renderPlanFrame(ctx: CanvasRenderingContext2D, input: PlanFrameI
   drawWaypointPreview(ctx, view, { mode, cable: selectedCable, cursor, activeWaypointIndex: input.activeWaypointIndex });
   ctx.restore();
 
-  drawScaleBar(ctx, view, { scalePixelsPerFoot: scale, width, height });
+  drawScaleBar(ctx, view, { scalePixelsPerFoot: scale, width: input.width, height: input.height });
+}
+
+function scaleOf(project: Project): number {
+  return typeof project.scalePixelsPerFoot === 'number' ? project.scalePixelsPerFoot : 0;
+}
+
+function enterPlanSpace(ctx: CanvasRenderingContext2D, view: FrameView): void {
+  ctx.translate(view.offset.x, view.offset.y);
+  ctx.scale(view.zoom, view.zoom);
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = 'high';
 }

@@ -1,0 +1,53 @@
+// Stands in for the canvas's painter in the bench page only (the page build
+// points PlanCanvas's import of it here): each frame is drawn by the real
+// painter and timed twice, once for the script that records the drawing and
+// once more after a one-pixel read, which makes the 2D context rasterise the
+// frame now instead of when the page paints. Both times, and how the painter
+// drew the frame, land in `frameLog`.
+import { createPlanFramePainter as createRealPainter } from '../../src/editor/canvas/createPlanFramePainter';
+import type { LayerFactory, PaintedFrame, PlanFramePainter } from '../../src/editor/canvas/createPlanFramePainter';
+import type { PlanFrameInput } from '../../src/editor/canvas/renderPlanFrame';
+
+export type { LayerFactory, PaintedFrame, PlanFramePainter } from '../../src/editor/canvas/createPlanFramePainter';
+
+export interface FrameSample {
+  /** performance.now() when the frame began drawing. */
+  startMs: number;
+  /** The painter's script: building the 2D commands. */
+  scriptMs: number;
+  /** Script plus rasterising them into the canvas bitmap. */
+  drawMs: number;
+  /** How the painter drew it. */
+  kind: PaintedFrame;
+}
+
+export const frameLog = {
+  recording: false,
+  /** Off: the frame rasterises when the page paints, outside the timed span. */
+  readback: true,
+  samples: [] as FrameSample[],
+  /** When the last frame finished, to tell when the canvas has gone idle. */
+  lastFrameAt: 0,
+  backgroundDrawn: false,
+  /** The last frame's context and input, for the pass breakdown. */
+  last: null as { ctx: CanvasRenderingContext2D; input: PlanFrameInput } | null,
+};
+
+export function createPlanFramePainter(createLayer?: LayerFactory): PlanFramePainter {
+  const painter = createRealPainter(createLayer);
+  return {
+    paint(ctx, input, options) {
+      const start = performance.now();
+      const kind = painter.paint(ctx, input, options);
+      const scripted = performance.now();
+      if (frameLog.readback) ctx.getImageData(0, 0, 1, 1);
+      const end = performance.now();
+      frameLog.lastFrameAt = end;
+      frameLog.backgroundDrawn = input.images.background !== null;
+      frameLog.last = { ctx, input };
+      if (frameLog.recording) frameLog.samples.push({ startMs: start, scriptMs: scripted - start, drawMs: end - start, kind });
+      return kind;
+    },
+    dispose: painter.dispose,
+  };
+}

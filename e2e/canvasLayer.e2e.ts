@@ -1,0 +1,50 @@
+// The plan canvas's kept layer in Chromium: a frame drawn by copying the
+// layer after a pan must show what a full redraw of the same view shows, at
+// pixel ratios 1, 1.5 and 2, zoomed out and zoomed in, with the photo,
+// blueprints, shadows, gradients, screen-blended glow and text in it. The
+// cross-check page (bench/browser/planLayerCheck.tsx) draws both and diffs them.
+import fs from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { BENCH_PAGES, buildBenchPages, serveDirectory, type StaticServer } from '../bench/browser/benchPages.ts';
+import type { LayerCheckResult } from '../bench/browser/planLayerCheck.tsx';
+import { launchChromium } from './harness.ts';
+
+let outDir = '';
+let server: StaticServer | null = null;
+let browser: Browser | null = null;
+let results: LayerCheckResult[] = [];
+
+beforeAll(async () => {
+  outDir = await buildBenchPages();
+  server = await serveDirectory(outDir);
+  browser = await launchChromium();
+  const page = await browser.newPage({ viewport: { width: 1000, height: 700 } });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${server.url}/${BENCH_PAGES.planLayerCheck}`);
+  await page.evaluate(() => window.layerCheck.ready);
+  results = await page.evaluate(() => window.layerCheck.run());
+  expect(errors).toEqual([]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  if (outDir) fs.rmSync(outDir, { recursive: true, force: true });
+});
+
+describe('plan canvas layer in Chromium', () => {
+  it('draws each case the way it is meant to: from a new layer, a copy or a snapped copy', () => {
+    expect(results.length).toBeGreaterThan(0);
+    for (const r of results) expect(r.kinds, r.name).toEqual(r.expectedKinds);
+  });
+
+  it('shows after a pan what a full redraw of the same view shows', () => {
+    for (const r of results) {
+      // Dither-level noise everywhere, a stronger difference on one pixel in a thousand at most.
+      expect(r.meanDiff, r.name).toBeLessThan(1);
+      expect(r.strong / r.pixels, r.name).toBeLessThan(0.001);
+    }
+  });
+});
