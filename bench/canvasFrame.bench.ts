@@ -8,6 +8,7 @@ import type { Node } from '../src/model/types';
 import type { PlanFrameInput } from '../src/editor/canvas/renderPlanFrame';
 import { renderPlanFrame } from '../src/editor/canvas/renderPlanFrame';
 import { createLargeSite } from './largeSite';
+import { frameInput } from '../src/editor/canvas/canvasFixtures';
 
 const noop = () => undefined;
 const gradient = { addColorStop: noop };
@@ -32,25 +33,14 @@ const project = {
 };
 
 function input(zoom: number, over: Partial<PlanFrameInput> = {}): PlanFrameInput {
-  return {
-    project,
+  return frameInput(project, {
     view: { offset: { x: 0, y: 0 }, zoom },
-    pixelRatio: 2,
     width: 1920,
     height: 1080,
-    mode: 'SELECT',
     selectionId: site.cables[0]?.id ?? null,
-    activeWaypointIndex: null,
-    pendingCableStart: null,
     cursor: { x: 100, y: 100 },
-    drawingPoints: [],
-    measurePoints: [],
-    jhookStart: null,
-    pegman: null,
-    images: { background: null, markers: new Map(), blueprints: new Map() },
-    now: 0,
     ...over,
-  };
+  });
 }
 
 describe('renderPlanFrame, large site', () => {

@@ -15,6 +15,7 @@ import type {
 } from '../../model';
 import { blankProject } from '../../model/project';
 import { deepFreeze } from '../../model/deepFreeze';
+import type { PlanFrameInput } from './renderPlanFrame';
 export { deepFreeze };
 
 
@@ -74,3 +75,24 @@ export const project = (over: Partial<Project> = {}): Project =>
     floors: [{ id: FLOOR, name: 'Floor 1', level: 1 }],
     ...over,
   });
+
+/** A frame of the plan at rest: SELECT tool, nothing selected or being drawn, no images. */
+export const frameInput = (p: Project, over: Partial<PlanFrameInput> = {}): PlanFrameInput => ({
+  project: p,
+  view: { offset: { x: 0, y: 0 }, zoom: 1 },
+  pixelRatio: 2,
+  width: 800,
+  height: 600,
+  mode: 'SELECT',
+  selectionId: null,
+  activeWaypointIndex: null,
+  pendingCableStart: null,
+  cursor: { x: 0, y: 0 },
+  drawingPoints: [],
+  measurePoints: [],
+  jhookStart: null,
+  pegman: null,
+  images: { background: null, markers: new Map(), blueprints: new Map() },
+  now: 0,
+  ...over,
+});

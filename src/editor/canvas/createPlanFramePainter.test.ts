@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Project } from '../../model';
 import type { PlanBitmap } from './canvasTypes';
-import { accessPoint, cable, camera, node, project, zone } from './canvasFixtures';
+import { accessPoint, cable, camera, frameInput, node, project, zone } from './canvasFixtures';
 import { createRecordingContext } from './createRecordingContext';
 import type { RecordingContext } from './createRecordingContext';
 import type { PaintedFrame } from './createPlanFramePainter';
@@ -19,25 +19,7 @@ const SITE = project({
 });
 
 function input(over: Partial<PlanFrameInput> = {}): PlanFrameInput {
-  return {
-    project: SITE,
-    view: { offset: { x: 10, y: 20 }, zoom: 1 },
-    pixelRatio: 2,
-    width: 400,
-    height: 300,
-    mode: 'SELECT',
-    selectionId: null,
-    activeWaypointIndex: null,
-    pendingCableStart: null,
-    cursor: { x: 0, y: 0 },
-    drawingPoints: [],
-    measurePoints: [],
-    jhookStart: null,
-    pegman: null,
-    images: { background: null, markers: new Map(), blueprints: new Map() },
-    now: 0,
-    ...over,
-  };
+  return frameInput(SITE, { view: { offset: { x: 10, y: 20 }, zoom: 1 }, width: 400, height: 300, ...over });
 }
 
 const panned = (base: PlanFrameInput, dx: number, dy: number): PlanFrameInput => ({

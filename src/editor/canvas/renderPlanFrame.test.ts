@@ -6,6 +6,7 @@ import {
   blueprint,
   cable,
   camera,
+  frameInput,
   node,
   OTHER_FLOOR,
   photo,
@@ -22,25 +23,7 @@ import { renderPlanFrame } from './renderPlanFrame';
 
 function frame(p: Project, over: Partial<PlanFrameInput> = {}) {
   const rec = createRecordingContext({ width: 1600, height: 1200 });
-  renderPlanFrame(rec.ctx, {
-    project: p,
-    view: { offset: { x: 0, y: 0 }, zoom: 1 },
-    pixelRatio: 2,
-    width: 800,
-    height: 600,
-    mode: 'SELECT',
-    selectionId: null,
-    activeWaypointIndex: null,
-    pendingCableStart: null,
-    cursor: { x: 0, y: 0 },
-    drawingPoints: [],
-    measurePoints: [],
-    jhookStart: null,
-    pegman: null,
-    images: { background: null, markers: new Map(), blueprints: new Map() },
-    now: 0,
-    ...over,
-  });
+  renderPlanFrame(rec.ctx, frameInput(p, over));
   return rec;
 }
 
