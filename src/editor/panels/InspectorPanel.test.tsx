@@ -2,13 +2,14 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Project } from '../../model';
-import type { SelectedItem } from '../shell/shellTypes';
 import { InspectorPanel } from './InspectorPanel';
 import {
   accessPoint,
   cable,
   device,
   disposeStores,
+  KIND_CASES,
+  type KindCase,
   fakeServices,
   node,
   photo,
@@ -92,17 +93,8 @@ describe('InspectorPanel: title and sections by kind', () => {
     obstacles: [wall()],
     pathingWaypoints: [waypoint()],
   };
-  it.each<{ kind: string; item: SelectedItem | null; title: string; sections: string[] }>([
-    { kind: 'nothing', item: null, title: 'Mission Dashboard', sections: ['dashboard', 'linkage', 'delete'] },
-    { kind: 'device', item: device(), title: 'Device Properties', sections: ['identifier', 'linkage', 'installation', 'device', 'delete'] },
-    { kind: 'node', item: node(), title: 'Node Device', sections: ['identifier', 'linkage', 'installation', 'node', 'delete'] },
-    { kind: 'access point', item: accessPoint(), title: 'Access Point', sections: ['identifier', 'linkage', 'accessPoint', 'delete'] },
-    { kind: 'cable run', item: cable(), title: 'Cable Run', sections: ['installation', 'cableOptions', 'cable', 'delete'] },
-    { kind: 'zone', item: zone(), title: 'Zone Config', sections: ['identifier', 'zone', 'redrawZone', 'delete'] },
-    { kind: 'site photo', item: photo(), title: 'Site Photo & Notes', sections: ['delete'] },
-    { kind: 'structure', item: structure(), title: 'Structure Dimensions', sections: ['identifier', 'linkage', 'structure', 'delete'] },
-    { kind: 'wall', item: wall(), title: 'Wall / Obstacle Properties', sections: ['identifier', 'installation', 'wall', 'delete'] },
-    { kind: 'pathing waypoint', item: waypoint(), title: 'Device Properties', sections: ['identifier', 'linkage', 'delete'] },
+  it.each<KindCase>([
+    ...KIND_CASES,
   ])('$kind', ({ item, title, sections }) => {
     renderInspector(p, item);
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe(title);

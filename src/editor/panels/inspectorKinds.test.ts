@@ -1,22 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { SelectedItem } from '../shell/shellTypes';
 import { inspectorSections, inspectorTitle, isAccessPoint, isObstacle, isPegmanMarker } from './inspectorKinds';
-import { accessPoint, cable, device, node, photo, structure, wall, waypoint, zone } from './panelTestKit';
+import { accessPoint, device, KIND_CASES, node, wall, type KindCase } from './panelTestKit';
 
 const pegman = { x: 1, y: 2, heading: 90, pitch: 0 };
 
 describe('inspectorTitle and inspectorSections', () => {
-  it.each<{ kind: string; item: SelectedItem | null; title: string; sections: string[] }>([
-    { kind: 'nothing', item: null, title: 'Mission Dashboard', sections: ['dashboard', 'linkage', 'delete'] },
-    { kind: 'device', item: device(), title: 'Device Properties', sections: ['identifier', 'linkage', 'installation', 'device', 'delete'] },
-    { kind: 'node', item: node(), title: 'Node Device', sections: ['identifier', 'linkage', 'installation', 'node', 'delete'] },
-    { kind: 'access point', item: accessPoint(), title: 'Access Point', sections: ['identifier', 'linkage', 'accessPoint', 'delete'] },
-    { kind: 'cable run', item: cable(), title: 'Cable Run', sections: ['installation', 'cableOptions', 'cable', 'delete'] },
-    { kind: 'zone', item: zone(), title: 'Zone Config', sections: ['identifier', 'zone', 'redrawZone', 'delete'] },
-    { kind: 'site photo', item: photo(), title: 'Site Photo & Notes', sections: ['delete'] },
-    { kind: 'structure', item: structure(), title: 'Structure Dimensions', sections: ['identifier', 'linkage', 'structure', 'delete'] },
-    { kind: 'wall', item: wall(), title: 'Wall / Obstacle Properties', sections: ['identifier', 'installation', 'wall', 'delete'] },
-    { kind: 'pathing waypoint', item: waypoint(), title: 'Device Properties', sections: ['identifier', 'linkage', 'delete'] },
+  it.each<KindCase>([
+    ...KIND_CASES,
     {
       kind: 'device named AP-',
       item: device({ name: 'AP-7' }),

@@ -12,6 +12,28 @@ import { InspectorPanel } from './InspectorPanel';
 import type { InspectorServices } from './useInspectorLookups';
 
 export { accessPoint, cable, device, floor, node, photo, project, structure, wall, waypoint, zone } from '../shell/shellTestKit';
+import { accessPoint, cable, device, node, photo, structure, wall, waypoint, zone } from '../shell/shellTestKit';
+
+export interface KindCase {
+  kind: string;
+  item: SelectedItem | null;
+  title: string;
+  sections: string[];
+}
+
+/** The properties panel's title and sections for each kind of selection. */
+export const KIND_CASES: KindCase[] = [
+  { kind: 'nothing', item: null, title: 'Mission Dashboard', sections: ['dashboard', 'linkage', 'delete'] },
+  { kind: 'device', item: device(), title: 'Device Properties', sections: ['identifier', 'linkage', 'installation', 'device', 'delete'] },
+  { kind: 'node', item: node(), title: 'Node Device', sections: ['identifier', 'linkage', 'installation', 'node', 'delete'] },
+  { kind: 'access point', item: accessPoint(), title: 'Access Point', sections: ['identifier', 'linkage', 'accessPoint', 'delete'] },
+  { kind: 'cable run', item: cable(), title: 'Cable Run', sections: ['installation', 'cableOptions', 'cable', 'delete'] },
+  { kind: 'zone', item: zone(), title: 'Zone Config', sections: ['identifier', 'zone', 'redrawZone', 'delete'] },
+  { kind: 'site photo', item: photo(), title: 'Site Photo & Notes', sections: ['delete'] },
+  { kind: 'structure', item: structure(), title: 'Structure Dimensions', sections: ['identifier', 'linkage', 'structure', 'delete'] },
+  { kind: 'wall', item: wall(), title: 'Wall / Obstacle Properties', sections: ['identifier', 'installation', 'wall', 'delete'] },
+  { kind: 'pathing waypoint', item: waypoint(), title: 'Device Properties', sections: ['identifier', 'linkage', 'delete'] },
+];
 
 export interface Deferred<T> {
   promise: Promise<T>;
