@@ -10,12 +10,14 @@ import type {
   PathingWaypoint,
   Project,
   SitePhoto,
+  ToolMode,
   Structure,
   Zone,
 } from '../../model';
 import { blankProject } from '../../model/project';
 import { deepFreeze } from '../../model/deepFreeze';
 import type { PlanFrameInput } from './renderPlanFrame';
+import type { ToolContext } from './planModePress';
 export { deepFreeze };
 
 
@@ -96,3 +98,22 @@ export const frameInput = (p: Project, over: Partial<PlanFrameInput> = {}): Plan
   now: 0,
   ...over,
 });
+
+/** What a tool mode's press sees on a fresh canvas: nothing selected or drawn, ids counted from 1. */
+export function toolContext(mode: ToolMode, p: Project = project(), over: Partial<ToolContext> = {}): ToolContext {
+  let n = 0;
+  return {
+    project: p,
+    mode,
+    selectionId: null,
+    measurePoints: [],
+    drawingPoints: [],
+    jhookStart: null,
+    zoneBeingRedrawn: null,
+    canPlacePegman: true,
+    now: 1234,
+    newId: () => `id${++n}`,
+    random: () => 0,
+    ...over,
+  };
+}

@@ -1,25 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { CableRun, Obstacle, PlanPoint, Project, ToolMode, Zone } from '../../model';
-import { camera, FLOOR, project, zone } from './canvasFixtures';
+import { camera, FLOOR, project, toolContext, zone } from './canvasFixtures';
 import { collapseTrailingPoints, planDoubleClick } from './planDoubleClick';
 import type { ToolContext } from './planModePress';
 
 function context(mode: ToolMode, drawingPoints: PlanPoint[], p: Project = project(), over: Partial<ToolContext> = {}): ToolContext {
-  let n = 0;
-  return {
-    project: p,
-    mode,
-    selectionId: null,
-    measurePoints: [],
-    drawingPoints,
-    jhookStart: null,
-    zoneBeingRedrawn: null,
-    canPlacePegman: false,
-    now: 0,
-    newId: () => `id${++n}`,
-    random: () => 0.5,
-    ...over,
-  };
+  return toolContext(mode, p, { drawingPoints, canPlacePegman: false, now: 0, random: () => 0.5, ...over });
 }
 
 const A = { x: 0, y: 0 };

@@ -1,27 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { CableRun, Project, ToolMode } from '../../model';
-import { cable, camera, FLOOR, node, project } from './canvasFixtures';
+import type { CableRun, Project } from '../../model';
+import { cable, camera, FLOOR, node, project, toolContext } from './canvasFixtures';
 import type { HitResult } from './canvasTypes';
-import type { ToolContext } from './planModePress';
 import { planJHookCommit, planModePress, STREET_VIEW_ALERT } from './planModePress';
 
-function context(mode: ToolMode, p: Project = project(), over: Partial<ToolContext> = {}): ToolContext {
-  let n = 0;
-  return {
-    project: p,
-    mode,
-    selectionId: null,
-    measurePoints: [],
-    drawingPoints: [],
-    jhookStart: null,
-    zoneBeingRedrawn: null,
-    canPlacePegman: true,
-    now: 1234,
-    newId: () => `id${++n}`,
-    random: () => 0,
-    ...over,
-  };
-}
+const context = toolContext;
 const at = { x: 7, y: 8 };
 
 describe('placing modes', () => {
