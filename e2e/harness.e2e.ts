@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { planChromiumSetup } from './ensureChromium.ts';
 import { findChromium } from './harness.ts';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-chromium-'));
@@ -34,5 +35,21 @@ describe('findChromium', () => {
     { case: 'CHROME_PATH names no file', env: { CHROME_PATH: path.join(dir, 'gone'), PATH: withBrowser }, message: /CHROME_PATH=/ },
   ])('$case gives a clear message', ({ env, message }) => {
     expect(() => findChromium(env)).toThrow(message);
+  });
+});
+
+describe('planChromiumSetup', () => {
+  const missing = { found: false, chromePathSet: false, isRoot: true, isDebianLike: true, hasAptGet: true };
+  it.each([
+    { case: 'a browser is there', facts: { ...missing, found: true }, action: 'run' },
+    { case: 'root on Debian with apt-get installs', facts: missing, action: 'install' },
+    { case: 'not root', facts: { ...missing, isRoot: false }, action: 'stop' },
+    { case: 'not Debian-like', facts: { ...missing, isDebianLike: false }, action: 'stop' },
+    { case: 'no apt-get', facts: { ...missing, hasAptGet: false }, action: 'stop' },
+    { case: 'CHROME_PATH names nothing: never installs over a choice', facts: { ...missing, chromePathSet: true }, action: 'stop' },
+  ])('$case: $action', ({ facts, action }) => {
+    const plan = planChromiumSetup(facts);
+    expect(plan.action).toBe(action);
+    if (plan.action === 'stop') expect(plan.message).toMatch(/^Chromium not found.*(apt-get install chromium|CHROME_PATH)/);
   });
 });

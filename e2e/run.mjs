@@ -24,6 +24,14 @@ const args = process.argv.slice(2);
 const skipBuild = args.includes('--skip-build');
 const vitestArgs = args.filter((a) => a !== '--skip-build');
 
+// Chromium first: a missing browser should stop us before a build, not after it.
+const browser = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--input-type=module', '--eval', "const m = await import('./e2e/ensureChromium.ts'); process.exitCode = m.ensureChromium();"],
+  { cwd: root, stdio: 'inherit' },
+);
+if (browser.status !== 0) process.exit(browser.status ?? 1);
+
 if (!skipBuild) {
   const status = run(binOf('vite', 'vite'), ['build', '--logLevel', 'warn']);
   if (status !== 0) {

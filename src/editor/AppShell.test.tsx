@@ -55,13 +55,15 @@ describe('AppShell start-up and gating', () => {
     expect(screen.queryByRole('heading', { name: 'OPERATOR LOGIN' }) !== null).toBe(login);
     expect(commandBar() !== null).toBe(!login);
     if (phase) expect(screen.getByLabelText(phase)).toBeTruthy();
-    expect(projectFiles() !== null).toBe(dialogOpen);
+    // The dialog's code loads when it first opens.
+    if (dialogOpen) expect(await screen.findByRole('dialog', { name: 'Project files' })).toBeTruthy();
+    else expect(projectFiles()).toBeNull();
   });
 
   it('signing in shows SETUP with the project files dialog; signing out leaves the sign-in screen alone', async () => {
     const { store, deps } = await renderShell();
     act(() => store.handleLogin({ username: 'ops' }));
-    expect(within(dialog()!).getByText('ops')).toBeTruthy();
+    expect(within(await screen.findByRole('dialog')).getByText('ops')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: /Sign out/ }));
     expect(deps.logout).toHaveBeenCalledTimes(1);
     expect(commandBar()).toBeNull();
@@ -72,7 +74,7 @@ describe('AppShell start-up and gating', () => {
   it('opens the administrator console over the sign-in screen and closes it', async () => {
     await renderShell();
     fireEvent.click(screen.getByRole('button', { name: 'Administrator console' }));
-    expect(within(dialog()!).getByText('Administrator console')).toBeTruthy();
+    expect(within(await screen.findByRole('dialog')).getByText('Administrator console')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'OPERATOR LOGIN' })).toBeTruthy();
     fireEvent.click(within(dialog()!).getAllByRole('button', { name: 'Close' })[0]);
     expect(dialog()).toBeNull();

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { OperatorLoginScreen, type OperatorLoginScreenProps } from '../accounts/OperatorLoginScreen';
 import type { NativeGoogleSignIn } from '../model/authService';
 import { AppPhase } from '../model/types';
-import { PlaceholderDialog } from './chrome/PlaceholderDialog';
+import { lazyScreen } from './chrome/lazyScreen';
 import { PlanScreen } from './chrome/PlanScreen';
 import { SetupScreen } from './chrome/SetupScreen';
 import { selectAdminConfig, selectAdminConsoleOpen, selectPhase, selectUser } from './chrome/shellSelectors';
@@ -33,15 +33,12 @@ function SignInScreen({ store, auth, nativeGoogle }: AppShellProps) {
   );
 }
 
+const AdminConsole = lazyScreen(() => import('./chrome/AdminConsolePlaceholder').then((m) => m.AdminConsolePlaceholder), 'the administrator console');
+
 function AdminConsoleLayer({ store }: { store: ShellStore }) {
   const open = useShellStore(store, selectAdminConsoleOpen);
   if (!open) return null;
-  return (
-    <PlaceholderDialog title="Administrator console" layer="top" onClose={() => store.closeDialog('isAdminConsoleOpen')}>
-      <p>Branding and the global price sheet that new projects copy are set here, behind the administrator credential.</p>
-      <p>The console arrives in a later release.</p>
-    </PlaceholderDialog>
-  );
+  return <AdminConsole onClose={() => store.closeDialog('isAdminConsoleOpen')} />;
 }
 
 export function AppShell(props: AppShellProps) {

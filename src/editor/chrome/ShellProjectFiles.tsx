@@ -1,7 +1,12 @@
 import type { ShellStore } from '../shell/shellTypes';
 import { useShellStore } from '../shell/useShellStore';
-import { ProjectFilesPlaceholder } from './ProjectFilesPlaceholder';
+import { lazyScreen } from './lazyScreen';
 import { selectProjectFilesOpen, selectProjectName, selectUser } from './shellSelectors';
+
+const ProjectFilesPlaceholder = lazyScreen(
+  () => import('./ProjectFilesPlaceholder').then((m) => m.ProjectFilesPlaceholder),
+  'project files',
+);
 
 /** The project files dialog while its flag is on (both phases). */
 export function ShellProjectFiles({ store }: { store: ShellStore }) {

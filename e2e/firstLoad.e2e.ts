@@ -1,0 +1,48 @@
+// The first load: what the page asks for before anything is opened (the HTML,
+// the entry script, its styles and preloads), gzip-compressed, stays within
+// its budget. Screens opened later come in chunks of their own.
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+import { repoRoot } from './harness.ts';
+
+const BUDGET_BYTES = 220 * 1024;
+const dist = path.join(repoRoot, 'dist');
+
+/** Addresses of the scripts, styles and preloads that index.html names. */
+export function firstLoadAssets(html: string): string[] {
+  const found = new Set<string>();
+  for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
+    const rel = /\brel="([^"]+)"/.exec(tag)?.[1];
+    const address = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1];
+    if (!address) continue;
+    if (tag.startsWith('<script') || rel === 'stylesheet' || rel === 'modulepreload' || rel === 'preload') found.add(address);
+  }
+  return [...found];
+}
+
+const gzipSize = (bytes: Buffer) => zlib.gzipSync(bytes).length;
+
+describe('first load', () => {
+  it('reads every script, style and preload of the page', () => {
+    const html = '<script type="module" src="/assets/a.js"></script><link rel="modulepreload" href="/assets/b.js"><link rel="stylesheet" href="/assets/c.css"><link rel="icon" href="/icon.png">';
+    expect(firstLoadAssets(html)).toEqual(['/assets/a.js', '/assets/b.js', '/assets/c.css']);
+  });
+
+  it(`sums to at most ${BUDGET_BYTES / 1024} KB gzipped`, () => {
+    const html = fs.readFileSync(path.join(dist, 'index.html'));
+    const assets = firstLoadAssets(html.toString('utf8'));
+    expect(assets.some((a) => a.endsWith('.js'))).toBe(true);
+    const sizes = assets.map((address) => ({ address, bytes: gzipSize(fs.readFileSync(path.join(dist, address.replace(/^\//, '')))) }));
+    const total = gzipSize(html) + sizes.reduce((sum, s) => sum + s.bytes, 0);
+    console.log(`First load: ${(total / 1024).toFixed(1)} KB gzipped (${sizes.map((s) => `${s.address} ${(s.bytes / 1024).toFixed(1)} KB`).join(', ')})`);
+    expect(total).toBeLessThanOrEqual(BUDGET_BYTES);
+  });
+
+  it('leaves the screens opened later out of it', () => {
+    const first = new Set(firstLoadAssets(fs.readFileSync(path.join(dist, 'index.html'), 'utf8')).map((a) => path.basename(a)));
+    const later = fs.readdirSync(path.join(dist, 'assets')).filter((f) => f.endsWith('.js') && !first.has(f));
+    expect(later.length).toBeGreaterThan(0);
+  });
+});
