@@ -44,7 +44,7 @@ export function createAiGate(settings: ServerSettings, verify: OperatorVerifier,
     const addressWait = perAddress.hit(clientAddress(c, settings.trustProxy));
     if (addressWait > 0) throw tomorrow(addressWait, 'Too many AI requests came from this address today.');
     const token = readBearer(c.req.header('Authorization'));
-    let operator: Operator | null = null;
+    let operator: Operator | null;
     try {
       operator = token ? await verify(token) : null;
     } catch (error) {

@@ -25,7 +25,7 @@ export function rawRequest(url: string, method: string, headers: Record<string, 
         reply.on('data', (chunk: Buffer) => chunks.push(chunk));
         reply.on('end', () => {
           const raw = Buffer.concat(chunks).toString('utf8');
-          let parsed: Record<string, unknown> = {};
+          let parsed: Record<string, unknown>;
           try {
             parsed = raw ? (JSON.parse(raw) as Record<string, unknown>) : {};
           } catch {
