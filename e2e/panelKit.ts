@@ -1,6 +1,6 @@
 // Steps the panel browser tests share: an operator signed in and the PLAN
 // phase on screen, in a window of a chosen size.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { registerOperator, watchPageErrors, type BrowserSession } from './harness.ts';
 
 export const projectFiles = (page: Page) => page.getByRole('dialog', { name: 'Project files' });
@@ -19,8 +19,9 @@ export async function openPlanWindow(
   session: BrowserSession,
   operator: string,
   size: { width: number; height: number },
+  options: BrowserContextOptions = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await session.browser.newContext({ viewport: size });
+  const context = await session.browser.newContext({ ...options, viewport: size });
   const page = await context.newPage();
   const errors = watchPageErrors(page);
   await page.goto(session.server.url);
