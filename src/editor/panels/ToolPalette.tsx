@@ -18,7 +18,7 @@ import {
 } from 'lucide-react';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { ToolMode } from '../../model';
-import { isNetworkMode, NETWORK_TOOLS, PALETTE_TOOLS } from './paletteTools';
+import { isNetworkMode, NETWORK_TOOLS, PALETTE_TOOLS, type PaletteTool } from './paletteTools';
 import { RAIL_SIZES, RailDensityContext } from './railDensity';
 import { RailButton, tint } from './RailButton';
 import { CUE_HEIGHT_PX, RailScrollCue } from './RailScrollCue';
@@ -79,7 +79,7 @@ export function ToolPalette(props: ToolPaletteProps) {
     if (rail) rail.scrollBy({ top: direction * Math.max(CUE_HEIGHT_PX, rail.clientHeight - 2 * CUE_HEIGHT_PX) });
   };
 
-  const toolButton = (tool: (typeof PALETTE_TOOLS)[number]): ReactNode => {
+  const toolButton = (tool: PaletteTool, activeTone: string): ReactNode => {
     const active = currentMode === tool.mode;
     return (
       <RailButton
@@ -87,7 +87,7 @@ export function ToolPalette(props: ToolPaletteProps) {
         label={tool.label}
         icon={tool.icon}
         active={active}
-        tone={tint(active, 'border-cyan-300 bg-cyan-400 text-slate-950')}
+        tone={tint(active, activeTone)}
         onClick={() => chooseTool(tool.mode)}
       />
     );
@@ -122,7 +122,7 @@ export function ToolPalette(props: ToolPaletteProps) {
             <RailButton label="3D VIEW" icon={Box} title="3D Mission Visualization" pulse tone="border-transparent text-indigo-400 hover:bg-indigo-500/10" onClick={props.onOpenThreeD} />
             <RailButton label="BRIEFING" icon={Presentation} title="Project Rollout Briefing" tone="border-transparent text-emerald-400 hover:bg-emerald-500/10" onClick={props.onOpenPresentation} />
             <hr aria-hidden className="my-0.5 w-10 shrink-0 border-slate-700" />
-            {PALETTE_TOOLS.map(toolButton)}
+            {PALETTE_TOOLS.map((tool) => toolButton(tool, 'border-cyan-300 bg-cyan-400 text-slate-950'))}
             <div ref={networkRef} className="shrink-0">
               <RailButton
                 label="Network"
@@ -191,19 +191,7 @@ export function ToolPalette(props: ToolPaletteProps) {
             className="absolute left-full ml-2 flex gap-1 rounded-xl border border-purple-500/40 bg-slate-900/95 p-1.5 shadow-xl shadow-black/40 backdrop-blur"
             style={{ top: flyoutTop }}
           >
-            {NETWORK_TOOLS.map((tool) => {
-              const active = currentMode === tool.mode;
-              return (
-                <RailButton
-                  key={tool.mode}
-                  label={tool.label}
-                  icon={tool.icon}
-                  active={active}
-                  tone={tint(active, 'border-purple-300 bg-purple-500 text-white')}
-                  onClick={() => chooseTool(tool.mode)}
-                />
-              );
-            })}
+            {NETWORK_TOOLS.map((tool) => toolButton(tool, 'border-purple-300 bg-purple-500 text-white'))}
           </div>
         )}
       </div>
