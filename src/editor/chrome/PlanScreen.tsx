@@ -4,6 +4,7 @@ import { FloorsPanel } from './FloorsPanel';
 import { selectActiveFloor, selectFloors } from './shellSelectors';
 import { ShellPlanCanvas } from './ShellPlanCanvas';
 import { ShellProjectFiles } from './ShellProjectFiles';
+import { ShellReports } from './ShellReports';
 import { ShellTopBar } from './ShellTopBar';
 import { ShellToolPalette } from './ShellToolPalette';
 import { ShellBottomBar } from './ShellBottomBar';
@@ -37,6 +38,7 @@ export function PlanScreen({ store }: { store: ShellStore }) {
       <ShellBottomBar store={store} />
       <InspectorPanel store={store} />
       <ShellProjectFiles store={store} />
+      <ShellReports store={store} />
     </div>
   );
 }
