@@ -1,6 +1,7 @@
 // Builds the services from the settings and listens. Shared by the command
 // line (main.ts) and the tests (testServer.ts), so both run the same server.
 import fs from 'node:fs';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { createApp, type AppServices } from './app.ts';
@@ -22,7 +23,8 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-function createServices(settings: ServerSettings): { services: AppServices; db: Db | null } {
+/** The services the app runs on; `db` is null with a hosted backend. */
+export function createServices(settings: ServerSettings): { services: AppServices; db: Db | null } {
   const gateway = settings.geminiApiKey
     ? createGeminiGateway({ apiKey: settings.geminiApiKey, baseUrl: settings.geminiBaseUrl, timeoutMs: settings.geminiTimeoutMs })
     : null;
@@ -36,7 +38,11 @@ function createServices(settings: ServerSettings): { services: AppServices; db: 
       gateway,
       embedded: {
         tokens,
-        store: createRecordStore(db),
+        store: createRecordStore(db, {
+          maxRowsPerInsert: settings.maxRowsPerInsert,
+          storageQuotaBytes: settings.storageQuotaBytesPerOperator,
+          maxDeleteReplyBytes: settings.bodyLimitBytes,
+        }),
         auth: {
           settings,
           tokens,
@@ -51,14 +57,29 @@ function createServices(settings: ServerSettings): { services: AppServices; db: 
   };
 }
 
+// Node's defaults keep a silent or half-open socket for minutes and take any
+// number of them; these bound both, yet leave a large save on a slow link
+// the time it needs.
+function limitConnections(server: Server, settings: ServerSettings): void {
+  server.headersTimeout = settings.headersTimeoutMs;
+  server.requestTimeout = settings.requestTimeoutMs;
+  server.keepAliveTimeout = settings.keepAliveTimeoutMs;
+  server.maxConnections = settings.maxConnections;
+  server.setTimeout(settings.socketIdleTimeoutMs);
+}
+
 export async function startServer(settings: ServerSettings): Promise<RunningServer> {
+  if (settings.headersTimeoutMs > settings.requestTimeoutMs) {
+    throw new Error('HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS');
+  }
   fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   const { services, db } = createServices(settings);
-  const app = createApp(settings, services);
   try {
+    const app = createApp(settings, services);
     const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
       const s = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, () => resolve(s));
       s.once('error', reject);
+      limitConnections(s as Server, settings);
     });
     const port = (server.address() as AddressInfo).port;
     const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
