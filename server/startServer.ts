@@ -1,7 +1,7 @@
 // Builds the services from the settings and listens. Shared by the command
 // line (main.ts) and the tests (testServer.ts), so both run the same server.
 import fs from 'node:fs';
-import type { Server } from 'node:http';
+import type { Server, ServerOptions } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { createApp, type AppServices } from './app.ts';
@@ -60,11 +60,19 @@ export function createServices(settings: ServerSettings): { services: AppService
 // Node's defaults keep a silent or half-open socket for minutes and take any
 // number of them; these bound both, yet leave a large save on a slow link
 // the time it needs.
+function serverOptions(settings: ServerSettings): ServerOptions {
+  return {
+    headersTimeout: settings.headersTimeoutMs,
+    requestTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    // Node looks for expired requests this often (30 s by default), which would stretch a short time-out.
+    connectionsCheckingInterval: Math.min(30_000, Math.max(250, Math.floor(settings.headersTimeoutMs / 4))),
+  };
+}
+
 function limitConnections(server: Server, settings: ServerSettings): void {
-  server.headersTimeout = settings.headersTimeoutMs;
-  server.requestTimeout = settings.requestTimeoutMs;
-  server.keepAliveTimeout = settings.keepAliveTimeoutMs;
   server.maxConnections = settings.maxConnections;
+  // A socket that neither sends nor takes anything (a reader that stopped reading) is closed.
   server.setTimeout(settings.socketIdleTimeoutMs);
 }
 
@@ -77,7 +85,7 @@ export async function startServer(settings: ServerSettings): Promise<RunningServ
   try {
     const app = createApp(settings, services);
     const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
-      const s = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, () => resolve(s));
+      const s = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host, serverOptions: serverOptions(settings) }, () => resolve(s));
       s.once('error', reject);
       limitConnections(s as Server, settings);
     });
