@@ -2,8 +2,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
-import { findChromium } from './harness.ts';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { findChromium, startBrowserSession, takePolicyViolations, type BrowserSession } from './harness.ts';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-chromium-'));
 const withBrowser = path.join(dir, 'bin');
@@ -34,5 +34,29 @@ describe('findChromium', () => {
     { case: 'CHROME_PATH names no file', env: { CHROME_PATH: path.join(dir, 'gone'), PATH: withBrowser }, message: /CHROME_PATH=/ },
   ])('$case gives a clear message', ({ env, message }) => {
     expect(() => findChromium(env)).toThrow(message);
+  });
+});
+
+describe('the content security policy watch', () => {
+  let session: BrowserSession;
+  beforeAll(async () => {
+    session = await startBrowserSession();
+  });
+  afterAll(() => session?.close());
+
+  it('records a load the policy blocks, on a page of a context the test made itself', async () => {
+    const context = await session.browser.newContext();
+    const page = await context.newPage();
+    await page.goto(session.server.url);
+    await page.evaluate(() => {
+      const image = document.createElement('img');
+      image.src = 'http://127.0.0.2:9/blocked.png';
+      document.body.append(image);
+    });
+    const seen: string[] = [];
+    await expect.poll(() => seen.push(...takePolicyViolations())).toBeGreaterThanOrEqual(2);
+    expect(seen.join('\n')).toContain('img-src blocked http://127.0.0.2:9/blocked.png');
+    expect(seen.join('\n')).toMatch(/'http:\/\/127\.0\.0\.2:9\/blocked\.png' violates the following Content Security Policy directive: "img-src /);
+    await context.close();
   });
 });
