@@ -85,22 +85,6 @@ describe('the built client', () => {
     expect(reply.status).toBe(200);
     expect(await reply.text()).toContain(content);
   });
-});
-
-describe('security headers', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-dist-'));
-    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Orvanta</title>');
-    fs.writeFileSync(path.join(dist, 'app.js.map'), '{"sources":["secret.ts"]}');
-    server = await startTestServer({ ORVANTA_DIST_DIR: dist });
-    const stop = server.stop;
-    server.stop = async () => {
-      await stop();
-      fs.rmSync(dist, { recursive: true, force: true });
-    };
-  });
-  afterAll(() => server.stop());
 
   it.each([
     ['the app', '/', 200, null],
@@ -109,8 +93,8 @@ describe('security headers', () => {
     ['a table read', '/api/database/records/projects', 401, 'no-store'],
     ['an unknown table', '/api/database/records/users', 404, 'no-store'],
     ['an unknown API route', '/api/nothing-here', 404, null],
-    ['a source map', '/app.js.map', 404, null],
-  ])('sends them with %s', async (_case, route, status, cache) => {
+    ['a source map', '/assets/app.js.map', 404, null],
+  ])('sends the security headers with %s', async (_case, route, status, cache) => {
     const reply = await fetch(`${server.url}${route}`);
     expect(reply.status).toBe(status);
     expect(reply.headers.get('Content-Security-Policy')).toContain("frame-ancestors 'none'");

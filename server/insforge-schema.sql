@@ -28,26 +28,6 @@ create table if not exists public.projects (
 );
 create index if not exists projects_owner_idx on public.projects (owner_id, last_modified);
 
-alter table public.projects enable row level security;
--- Every policy on the table, ours of an earlier run included.
-do $$
-declare
-  p record;
-begin
-  for p in select policyname from pg_policies where schemaname = 'public' and tablename = 'projects' loop
-    execute format('drop policy %I on public.projects', p.policyname);
-  end loop;
-end
-$$;
-create policy projects_select_own on public.projects for select to authenticated using (owner_id = auth.uid());
-create policy projects_insert_own on public.projects for insert to authenticated with check (owner_id = auth.uid());
-create policy projects_update_own on public.projects for update to authenticated using (owner_id = auth.uid()) with check (owner_id = auth.uid());
-create policy projects_delete_own on public.projects for delete to authenticated using (owner_id = auth.uid());
-
-revoke all on public.projects from anon;
-revoke all on public.projects from authenticated;
-grant select, insert, update, delete on public.projects to authenticated;
-
 create table if not exists public.feedback (
   id uuid primary key default gen_random_uuid(),
   user_id uuid not null default auth.uid(),
@@ -58,17 +38,28 @@ create table if not exists public.feedback (
 );
 create index if not exists feedback_created_idx on public.feedback (created_at);
 
+alter table public.projects enable row level security;
 alter table public.feedback enable row level security;
--- Every policy on the table, ours of an earlier run included.
+-- Every policy on the two tables, ours of an earlier run included.
 do $$
 declare
   p record;
 begin
-  for p in select policyname from pg_policies where schemaname = 'public' and tablename = 'feedback' loop
-    execute format('drop policy %I on public.feedback', p.policyname);
+  for p in select tablename, policyname from pg_policies where schemaname = 'public' and tablename in ('projects', 'feedback') loop
+    execute format('drop policy %I on public.%I', p.policyname, p.tablename);
   end loop;
 end
 $$;
+
+create policy projects_select_own on public.projects for select to authenticated using (owner_id = auth.uid());
+create policy projects_insert_own on public.projects for insert to authenticated with check (owner_id = auth.uid());
+create policy projects_update_own on public.projects for update to authenticated using (owner_id = auth.uid()) with check (owner_id = auth.uid());
+create policy projects_delete_own on public.projects for delete to authenticated using (owner_id = auth.uid());
+
+revoke all on public.projects from anon;
+revoke all on public.projects from authenticated;
+grant select, insert, update, delete on public.projects to authenticated;
+
 -- Reports are shared among the operators of one deployment.
 create policy feedback_select_signed_in on public.feedback for select to authenticated using (true);
 create policy feedback_insert_own on public.feedback for insert to authenticated with check (user_id = auth.uid());

@@ -1,6 +1,6 @@
 // The hosted schema is applied by hand to a platform database, so its own
 // consistency is checked here: every policy it makes is one its closing
-// check expects, and every table it protects has all policies dropped first.
+// check expects, and its tables have all their policies dropped first.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,11 +19,11 @@ describe('insforge-schema.sql', () => {
     expect(sql.trimEnd().endsWith('$$;')).toBe(true);
   });
 
-  it.each(['projects', 'feedback'])('drops every policy on %s before making its own', (table) => {
-    expect(protectedTables).toContain(table);
-    const dropAll = sql.indexOf(`where schemaname = 'public' and tablename = '${table}' loop`);
-    const firstCreate = sql.indexOf(`on public.${table} for`);
-    expect(dropAll).toBeGreaterThan(sql.indexOf(`alter table public.${table} enable row level security`));
-    expect(dropAll).toBeLessThan(firstCreate);
+  it('drops every policy on its tables once row-level security is on, before making its own', () => {
+    expect(protectedTables).toEqual(['projects', 'feedback']);
+    const dropAll = sql.indexOf("from pg_policies where schemaname = 'public' and tablename in ('projects', 'feedback') loop");
+    expect(dropAll).toBeGreaterThan(sql.indexOf('alter table public.feedback enable row level security'));
+    expect(dropAll).toBeLessThan(sql.indexOf('create policy'));
+    expect(sql).toContain("execute format('drop policy %I on public.%I', p.policyname, p.tablename);");
   });
 });
