@@ -2,9 +2,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { planChromiumSetup } from './ensureChromium.ts';
-import { findChromium } from './harness.ts';
+import { findChromium, startBrowserSession, takePolicyViolations, type BrowserSession } from './harness.ts';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-chromium-'));
 const withBrowser = path.join(dir, 'bin');
@@ -51,5 +51,29 @@ describe('planChromiumSetup', () => {
     const plan = planChromiumSetup(facts);
     expect(plan.action).toBe(action);
     if (plan.action === 'stop') expect(plan.message).toMatch(/^Chromium not found.*(apt-get install chromium|CHROME_PATH)/);
+  });
+});
+
+describe('the content security policy watch', () => {
+  let session: BrowserSession;
+  beforeAll(async () => {
+    session = await startBrowserSession();
+  });
+  afterAll(() => session?.close());
+
+  it('records a load the policy blocks, on a page of a context the test made itself', async () => {
+    const context = await session.browser.newContext();
+    const page = await context.newPage();
+    await page.goto(session.server.url);
+    await page.evaluate(() => {
+      const image = document.createElement('img');
+      image.src = 'http://127.0.0.2:9/blocked.png';
+      document.body.append(image);
+    });
+    const seen: string[] = [];
+    await expect.poll(() => seen.push(...takePolicyViolations())).toBeGreaterThanOrEqual(2);
+    expect(seen.join('\n')).toContain('img-src blocked http://127.0.0.2:9/blocked.png');
+    expect(seen.join('\n')).toMatch(/'http:\/\/127\.0\.0\.2:9\/blocked\.png' violates the following Content Security Policy directive: "img-src /);
+    await context.close();
   });
 });

@@ -1,10 +1,13 @@
 // Browser-test harness: the real server on a free loopback port with a
 // temporary data folder, serving the built client, and Debian's Chromium
-// driven by playwright-core. Nothing here downloads a browser.
+// driven by playwright-core. Nothing here downloads a browser. Every page of
+// every context the harness's browser opens is watched for content security
+// policy violations, and a test during which one happened fails.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterEach, expect } from 'vitest';
 import { startTestServer, type TestServer } from '../server/testServer.ts';
 import { findChromium } from './findChromium.ts';
 
@@ -25,8 +28,39 @@ const CHROMIUM_FLAGS = [
   '--disable-sync',
 ];
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_FLAGS });
+const policyViolations: string[] = [];
+
+/** The policy violations seen since the last call (or the end of the last test). */
+export function takePolicyViolations(): string[] {
+  return policyViolations.splice(0);
+}
+
+afterEach(() => {
+  expect(takePolicyViolations(), 'content security policy violations').toEqual([]);
+});
+
+// Chromium logs a blocked load as a console error naming the policy; the
+// page's own event also catches what is reported without a console line.
+function reportViolations(): void {
+  document.addEventListener('securitypolicyviolation', (event) => {
+    console.error(`Content Security Policy violation: ${event.effectiveDirective} blocked ${event.blockedURI || 'inline code'}`);
+  });
+}
+
+async function watchPolicyViolations(context: BrowserContext): Promise<BrowserContext> {
+  await context.addInitScript(reportViolations);
+  context.on('console', (message) => {
+    if (/content security policy/i.test(message.text())) policyViolations.push(`${message.page()?.url() ?? 'a page'}: ${message.text()}`);
+  });
+  return context;
+}
+
+export async function launchChromium(): Promise<Browser> {
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_FLAGS });
+  // Every context, also those a test makes itself (newPage makes one too).
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => watchPolicyViolations(await newContext(options));
+  return browser;
 }
 
 /** The real server (embedded backend) on a free loopback port with a temporary data folder, serving `dist/`. */

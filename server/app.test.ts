@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -66,6 +67,7 @@ describe('the built client', () => {
     fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Orvanta</title>');
     fs.mkdirSync(path.join(dist, 'assets'));
     fs.writeFileSync(path.join(dist, 'assets', 'app.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(dist, 'assets', 'app.js.map'), '{"sources":["secret.ts"]}');
     server = await startTestServer({ ORVANTA_DIST_DIR: dist });
     const stop = server.stop;
     server.stop = async () => {
@@ -82,5 +84,56 @@ describe('the built client', () => {
     const reply = await fetch(`${server.url}${route}`);
     expect(reply.status).toBe(200);
     expect(await reply.text()).toContain(content);
+  });
+
+  it.each([
+    ['the app', '/', 200, null],
+    ['a page of the app', '/projects/42', 200, null],
+    ['the client settings', '/api/client-settings', 200, 'no-store'],
+    ['a table read', '/api/database/records/projects', 401, 'no-store'],
+    ['an unknown table', '/api/database/records/users', 404, 'no-store'],
+    ['an unknown API route', '/api/nothing-here', 404, null],
+    ['a source map', '/assets/app.js.map', 404, null],
+  ])('sends the security headers with %s', async (_case, route, status, cache) => {
+    const reply = await fetch(`${server.url}${route}`);
+    expect(reply.status).toBe(status);
+    expect(reply.headers.get('Content-Security-Policy')).toContain("frame-ancestors 'none'");
+    expect(reply.headers.get('X-Content-Type-Options')).toBe('nosniff');
+    expect(reply.headers.get('Referrer-Policy')).toBe('strict-origin-when-cross-origin');
+    if (cache) expect(reply.headers.get('Cache-Control')).toBe(cache);
+    expect(await reply.text()).not.toContain('secret.ts');
+  });
+});
+
+describe('connection limits', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ HEADERS_TIMEOUT_MS: '1000', REQUEST_TIMEOUT_MS: '2000', MAX_CONNECTIONS: '2' });
+  });
+  afterAll(() => server.stop());
+
+  const port = () => Number(new URL(server.url).port);
+  /** Opens a socket, sends `text` and gives what the server sent before it closed the socket. */
+  function talk(text: string): { socket: net.Socket; closed: Promise<string> } {
+    const socket = net.connect(port(), '127.0.0.1');
+    let received = '';
+    socket.on('data', (chunk) => (received += chunk.toString()));
+    socket.on('error', () => undefined);
+    socket.write(text);
+    return { socket, closed: new Promise((resolve) => socket.on('close', () => resolve(received))) };
+  }
+
+  it('closes a connection whose headers never finish with 408', async () => {
+    const { closed } = talk('GET /api/client-settings HTTP/1.1\r\nHost: x\r\n');
+    expect(await closed).toMatch(/^HTTP\/1\.1 408/);
+  });
+
+  it('drops connections past the cap and serves again once they are gone', async () => {
+    const held = [talk('GET / HTTP/1.1\r\nHost: x\r\n'), talk('GET / HTTP/1.1\r\nHost: x\r\n')];
+    await Promise.all(held.map(({ socket }) => new Promise((resolve) => (socket.readyState === 'open' ? resolve(null) : socket.once('connect', resolve)))));
+    // The server counts a connection once it has accepted it: the third is dropped unanswered.
+    await expect.poll(async () => await talk('GET /api/client-settings HTTP/1.1\r\nHost: x\r\n\r\n').closed).toBe('');
+    for (const { socket } of held) socket.destroy();
+    await expect.poll(async () => (await fetch(`${server.url}/api/client-settings`)).status).toBe(200);
   });
 });

@@ -13,9 +13,10 @@ import { createGenerateRoute, createImageGenerationRoute } from './ai/aiRoutes.t
 import type { GeminiGateway } from './ai/geminiGateway.ts';
 import type { OperatorVerifier } from './ai/operatorVerifier.ts';
 import { getClientSettings } from './clientSettings.ts';
-import { ApiError, TableError, formatBytes, replyApiError, replyTableError } from './errors.ts';
+import { ApiError, TableError, findStorageFault, formatBytes, replyApiError, replyTableError } from './errors.ts';
 import { createRecordRoutes } from './records/recordRoutes.ts';
 import type { RecordStore } from './records/recordStore.ts';
+import { createSecurityHeaders } from './securityHeaders.ts';
 import type { ServerSettings } from './settings.ts';
 
 export interface EmbeddedBackend {
@@ -42,11 +43,23 @@ function tooLarge(limit: number): string {
 export function createApp(settings: ServerSettings, services: AppServices): Hono {
   const app = new Hono();
 
+  app.use(createSecurityHeaders(settings));
+
   app.onError((error, c) => {
     if (error instanceof ApiError) return replyApiError(c, error);
     if (error instanceof TableError) return replyTableError(c, error);
+    const tables = c.req.path.startsWith('/api/database/');
+    // Disk and database faults, on any route: the operator can act on them.
+    const fault = findStorageFault(error);
+    if (fault) {
+      console.error(`${c.req.method} ${c.req.path}: ${fault.message}`);
+      const headers: Record<string, string> = fault.retryAfterSeconds ? { 'Retry-After': String(fault.retryAfterSeconds) } : {};
+      if (!tables) return replyApiError(c, new ApiError(503, 'STORAGE_UNAVAILABLE', fault.message, headers));
+      for (const [name, value] of Object.entries(headers)) c.header(name, value);
+      return replyTableError(c, new TableError(503, 'PGRST000', fault.message, 'Nothing was changed.'));
+    }
     console.error(`${c.req.method} ${c.req.path} failed:`, error);
-    if (c.req.path.startsWith('/api/database/')) return replyTableError(c, new TableError(500, 'XX000', 'The server failed to handle the request.'));
+    if (tables) return replyTableError(c, new TableError(500, 'XX000', 'The server failed to handle the request.'));
     return replyApiError(c, new ApiError(500, 'INTERNAL_ERROR', 'The server failed to handle the request.'));
   });
 
@@ -87,6 +100,8 @@ export function createApp(settings: ServerSettings, services: AppServices): Hono
 
   app.all('/api/*', (c) => replyApiError(c, new ApiError(404, 'NOT_FOUND', `No such route: ${c.req.method} ${c.req.path}`)));
 
+  // Source maps stay with the build: they would hand out the source.
+  app.get('*', (c, next) => (c.req.path.endsWith('.map') ? c.text('Not found', 404) : next()));
   if (fs.existsSync(settings.distDir)) app.use('/*', serveStatic({ root: settings.distDir }));
   // Single-page fallback: any other GET gets the app.
   app.get('*', (c) => {

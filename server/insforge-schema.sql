@@ -8,6 +8,15 @@
 --     default, checked on insert); id and created_at are set by the server;
 --     reports cannot be changed or deleted.
 -- auth.uid() is the id of the user whose access token the request carries.
+-- It must already exist (the platform provides it, with the roles anon and
+-- authenticated): on a bare PostgreSQL this file fails at its first
+-- "default auth.uid()".
+--
+-- Some platform versions add open policies of their own when row-level
+-- security is switched on, and policies combine with OR: one open policy
+-- would hand every operator's rows to every other. So every policy on the
+-- two tables is dropped, whatever its name, before ours are made, and the
+-- file ends by checking that exactly ours are left.
 
 create table if not exists public.projects (
   id text primary key,
@@ -19,20 +28,6 @@ create table if not exists public.projects (
 );
 create index if not exists projects_owner_idx on public.projects (owner_id, last_modified);
 
-alter table public.projects enable row level security;
-drop policy if exists projects_select_own on public.projects;
-drop policy if exists projects_insert_own on public.projects;
-drop policy if exists projects_update_own on public.projects;
-drop policy if exists projects_delete_own on public.projects;
-create policy projects_select_own on public.projects for select to authenticated using (owner_id = auth.uid());
-create policy projects_insert_own on public.projects for insert to authenticated with check (owner_id = auth.uid());
-create policy projects_update_own on public.projects for update to authenticated using (owner_id = auth.uid()) with check (owner_id = auth.uid());
-create policy projects_delete_own on public.projects for delete to authenticated using (owner_id = auth.uid());
-
-revoke all on public.projects from anon;
-revoke all on public.projects from authenticated;
-grant select, insert, update, delete on public.projects to authenticated;
-
 create table if not exists public.feedback (
   id uuid primary key default gen_random_uuid(),
   user_id uuid not null default auth.uid(),
@@ -43,9 +38,28 @@ create table if not exists public.feedback (
 );
 create index if not exists feedback_created_idx on public.feedback (created_at);
 
+alter table public.projects enable row level security;
 alter table public.feedback enable row level security;
-drop policy if exists feedback_select_signed_in on public.feedback;
-drop policy if exists feedback_insert_own on public.feedback;
+-- Every policy on the two tables, ours of an earlier run included.
+do $$
+declare
+  p record;
+begin
+  for p in select tablename, policyname from pg_policies where schemaname = 'public' and tablename in ('projects', 'feedback') loop
+    execute format('drop policy %I on public.%I', p.policyname, p.tablename);
+  end loop;
+end
+$$;
+
+create policy projects_select_own on public.projects for select to authenticated using (owner_id = auth.uid());
+create policy projects_insert_own on public.projects for insert to authenticated with check (owner_id = auth.uid());
+create policy projects_update_own on public.projects for update to authenticated using (owner_id = auth.uid()) with check (owner_id = auth.uid());
+create policy projects_delete_own on public.projects for delete to authenticated using (owner_id = auth.uid());
+
+revoke all on public.projects from anon;
+revoke all on public.projects from authenticated;
+grant select, insert, update, delete on public.projects to authenticated;
+
 -- Reports are shared among the operators of one deployment.
 create policy feedback_select_signed_in on public.feedback for select to authenticated using (true);
 create policy feedback_insert_own on public.feedback for insert to authenticated with check (user_id = auth.uid());
@@ -55,3 +69,21 @@ revoke all on public.feedback from authenticated;
 grant select on public.feedback to authenticated;
 -- Column grants keep id and created_at the server's own.
 grant insert (user_id, type, content, project_id) on public.feedback to authenticated;
+
+-- Exactly our policies, and row-level security on: anything else stops here.
+do $$
+declare
+  found text;
+  expected constant text := 'feedback.feedback_insert_own,feedback.feedback_select_signed_in,projects.projects_delete_own,projects.projects_insert_own,projects.projects_select_own,projects.projects_update_own';
+begin
+  select coalesce(string_agg(tablename || '.' || policyname, ',' order by tablename || '.' || policyname collate "C"), '') into found
+    from pg_policies where schemaname = 'public' and tablename in ('projects', 'feedback');
+  if found <> expected then
+    raise exception 'Row-level security policies on projects and feedback are %, expected %', found, expected;
+  end if;
+  if exists (select 1 from pg_class c join pg_namespace n on n.oid = c.relnamespace
+             where n.nspname = 'public' and c.relname in ('projects', 'feedback') and not c.relrowsecurity) then
+    raise exception 'Row-level security is off on projects or feedback';
+  end if;
+end
+$$;

@@ -1,15 +1,21 @@
 import { loadDotEnv, readServerSettings } from './settings.ts';
 import { startServer } from './startServer.ts';
 
-loadDotEnv();
-let settings;
-try {
-  settings = readServerSettings();
-} catch (error) {
-  console.error(`Orvanta cannot start: ${(error as Error).message}`);
+// One line that names what to fix: a setting, the database file, the port.
+function refuseToStart(error: unknown): never {
+  console.error(`Orvanta cannot start: ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);
 }
-const server = await startServer(settings);
+
+loadDotEnv();
+let settings;
+let server;
+try {
+  settings = readServerSettings();
+  server = await startServer(settings);
+} catch (error) {
+  refuseToStart(error);
+}
 console.log(`Orvanta is running at ${server.url}/`);
 if (settings.backendBaseUrl) console.log(`Backend: ${settings.backendBaseUrl}`);
 else console.log(`Embedded backend, data in ${settings.dataDir}`);

@@ -30,6 +30,13 @@ export interface ServerSettings {
   geminiBaseUrl: string;
   geminiTimeoutMs: number;
   bodyLimitBytes: number;
+  maxRowsPerInsert: number;
+  storageQuotaBytesPerOperator: number;
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  socketIdleTimeoutMs: number;
+  maxConnections: number;
   aiBodyLimitBytes: number;
   authWindowSeconds: number;
   authMaxAttemptsPerAddress: number;
@@ -143,6 +150,14 @@ export function readServerSettings(env: Env = process.env): ServerSettings {
     geminiBaseUrl: text(env, 'GEMINI_BASE_URL') ? address(env, 'GEMINI_BASE_URL', '') : '',
     geminiTimeoutMs: wholeNumber(env, 'GEMINI_TIMEOUT_MS', 110_000, 1),
     bodyLimitBytes: wholeNumber(env, 'BODY_LIMIT_BYTES', 64 * MIB, 1024),
+    maxRowsPerInsert: wholeNumber(env, 'MAX_ROWS_PER_INSERT', 1000, 1),
+    storageQuotaBytesPerOperator: wholeNumber(env, 'STORAGE_QUOTA_BYTES_PER_OPERATOR', 2048 * MIB, 1024),
+    // A 64 MB save at 1 Mbit/s takes about 9 minutes: the request time-out leaves room for it.
+    headersTimeoutMs: wholeNumber(env, 'HEADERS_TIMEOUT_MS', 30_000, 1000),
+    requestTimeoutMs: wholeNumber(env, 'REQUEST_TIMEOUT_MS', 600_000, 1000),
+    keepAliveTimeoutMs: wholeNumber(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000, 1000),
+    socketIdleTimeoutMs: wholeNumber(env, 'SOCKET_IDLE_TIMEOUT_MS', 180_000, 1000),
+    maxConnections: wholeNumber(env, 'MAX_CONNECTIONS', 1000, 1),
     aiBodyLimitBytes: wholeNumber(env, 'AI_BODY_LIMIT_BYTES', 20 * MIB, 1024),
     authWindowSeconds: wholeNumber(env, 'AUTH_RATE_WINDOW_SECONDS', 900, 1),
     authMaxAttemptsPerAddress: wholeNumber(env, 'AUTH_MAX_ATTEMPTS_PER_ADDRESS', 100, 1),

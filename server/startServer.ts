@@ -1,6 +1,7 @@
 // Builds the services from the settings and listens. Shared by the command
 // line (main.ts) and the tests (testServer.ts), so both run the same server.
 import fs from 'node:fs';
+import type { Server, ServerOptions } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { createApp, type AppServices } from './app.ts';
@@ -23,7 +24,8 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-function createServices(settings: ServerSettings): { services: AppServices; db: Db | null } {
+/** The services the app runs on; `db` is null with a hosted backend. */
+export function createServices(settings: ServerSettings): { services: AppServices; db: Db | null } {
   const gateway = settings.geminiApiKey
     ? createGeminiGateway({ apiKey: settings.geminiApiKey, baseUrl: settings.geminiBaseUrl, timeoutMs: settings.geminiTimeoutMs })
     : null;
@@ -41,7 +43,11 @@ function createServices(settings: ServerSettings): { services: AppServices; db: 
       verifyOperator: embeddedVerifier(tokens),
       embedded: {
         tokens,
-        store: createRecordStore(db),
+        store: createRecordStore(db, {
+          maxRowsPerInsert: settings.maxRowsPerInsert,
+          storageQuotaBytes: settings.storageQuotaBytesPerOperator,
+          maxDeleteReplyBytes: settings.bodyLimitBytes,
+        }),
         auth: {
           settings,
           tokens,
@@ -56,14 +62,37 @@ function createServices(settings: ServerSettings): { services: AppServices; db: 
   };
 }
 
+// Node's defaults keep a silent or half-open socket for minutes and take any
+// number of them; these bound both, yet leave a large save on a slow link
+// the time it needs.
+function serverOptions(settings: ServerSettings): ServerOptions {
+  return {
+    headersTimeout: settings.headersTimeoutMs,
+    requestTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    // Node looks for expired requests this often (30 s by default), which would stretch a short time-out.
+    connectionsCheckingInterval: Math.min(30_000, Math.max(250, Math.floor(settings.headersTimeoutMs / 4))),
+  };
+}
+
+function limitConnections(server: Server, settings: ServerSettings): void {
+  server.maxConnections = settings.maxConnections;
+  // A socket that neither sends nor takes anything (a reader that stopped reading) is closed.
+  server.setTimeout(settings.socketIdleTimeoutMs);
+}
+
 export async function startServer(settings: ServerSettings): Promise<RunningServer> {
+  if (settings.headersTimeoutMs > settings.requestTimeoutMs) {
+    throw new Error('HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS');
+  }
   fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   const { services, db } = createServices(settings);
-  const app = createApp(settings, services);
   try {
+    const app = createApp(settings, services);
     const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
-      const s = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, () => resolve(s));
+      const s = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host, serverOptions: serverOptions(settings) }, () => resolve(s));
       s.once('error', reject);
+      limitConnections(s as Server, settings);
     });
     const port = (server.address() as AddressInfo).port;
     const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;

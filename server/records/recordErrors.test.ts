@@ -82,6 +82,40 @@ describe('rows that do not fit the table', () => {
   });
 });
 
+describe('requests past the limits', () => {
+  const filters = (n: number) => Array.from({ length: n }, () => 'id=eq.kept').join('&');
+  const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+  const rows = (n: number) => JSON.stringify(Array.from({ length: n }, (_, i) => ({ type: 'COMMENT', content: `row ${i}` })));
+  const project = (payload: string) => `{"id":"deep","name":"deep","last_modified":1,"payload":${payload}}`;
+
+  it.each([
+    ['a thousand filters', 'GET', 'projects?select=id&' + filters(1000), null, 400, 'PGRST100', 'at most 50 filters'],
+    ['51 filters', 'GET', 'projects?select=id&' + filters(51), null, 400, 'PGRST100', 'at most 50 filters'],
+    ['50 filters', 'GET', 'projects?select=id&' + filters(50), null, 200, null, null],
+    ['an order of 51 terms', 'GET', `projects?select=id&order=${Array(51).fill('name').join(',')}`, null, 400, 'PGRST100', 'at most 50 terms'],
+    ['JSON nested 100,000 deep', 'POST', 'projects', project(nested(100_000)), 400, 'PGRST102', 'nests more than 200 levels'],
+    ['JSON nested 201 deep', 'POST', 'projects', project(nested(200)), 400, 'PGRST102', 'nests more than 200 levels'],
+    ['JSON nested 200 deep', 'POST', 'projects', project(nested(199)), 201, null, null],
+    ['brackets inside text', 'POST', 'projects', project(JSON.stringify({ note: `\\"${'['.repeat(5000)}` })), 201, null, null],
+    ['1,001 rows in one insert', 'POST', 'feedback', rows(1001), 413, 'PGRST413', 'at most 1000 rows; this one has 1001'],
+    ['300,000 rows in one insert', 'POST', 'feedback', rows(300_000), 413, 'PGRST413', 'at most 1000 rows'],
+    ['1,000 rows in one insert', 'POST', 'feedback', rows(1000), 201, null, null],
+  ])('answers %s', async (_case, method, route, body, status, code, message) => {
+    const before = await everything();
+    const reply = await fetch(`${server.url}/api/database/records/${route}`, {
+      method,
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body,
+    });
+    expect(reply.status).toBe(status);
+    if (code) {
+      expect(await reply.json()).toMatchObject({ code, message: expect.stringContaining(message as string) });
+      expect(await everything()).toEqual(before);
+    }
+    await projects().delete().eq('id', 'deep');
+  });
+});
+
 describe('large projects', () => {
   it('stores a project with several large photos and reads it back whole', async () => {
     const photo = (seed: string) => seed.repeat(15 * 1024 * 1024);

@@ -31,6 +31,9 @@ export interface RecordQuery {
   single: boolean;
 }
 
+/** More than any screen sends; SQLite refuses far longer conditions with an internal error. */
+export const MAX_QUERY_TERMS = 50;
+
 const RESERVED = new Set(['select', 'order', 'limit', 'offset', 'on_conflict', 'columns']);
 const PREFER_TOKENS = new Set(['resolution=merge-duplicates', 'return=representation', 'return=minimal']);
 
@@ -78,7 +81,9 @@ function readFilter(table: TableDefinition, name: string, raw: string): Filter {
 }
 
 function readOrder(table: TableDefinition, raw: string): OrderTerm[] {
-  return raw.split(',').map((term) => {
+  const terms = raw.split(',');
+  if (terms.length > MAX_QUERY_TERMS) throw unsupported(`An order takes at most ${MAX_QUERY_TERMS} terms (got ${terms.length}).`);
+  return terms.map((term) => {
     const [name, ...modifiers] = term.split('.');
     const col = column(table, name);
     if (col.kind === 'json') throw unsupported(`Column "${name}" holds JSON and cannot be ordered.`);
@@ -115,7 +120,11 @@ export function readRecordQuery(
   }
   const prefer = readPrefer(headers.prefer);
   const filters: Filter[] = [];
-  for (const [name, raw] of params) if (!RESERVED.has(name)) filters.push(readFilter(table, name, raw));
+  for (const [name, raw] of params) {
+    if (RESERVED.has(name)) continue;
+    if (filters.length === MAX_QUERY_TERMS) throw unsupported(`A query takes at most ${MAX_QUERY_TERMS} filters.`);
+    filters.push(readFilter(table, name, raw));
+  }
 
   const onConflict = params.get('on_conflict');
   if (onConflict !== null && onConflict !== table.key) throw unsupported(`on_conflict must name the key column "${table.key}".`);

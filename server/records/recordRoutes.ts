@@ -3,14 +3,19 @@
 import { Hono, type Context } from 'hono';
 import { readBearer, type AccessTokens } from '../auth/accessTokens.ts';
 import { TableError, replyTableError } from '../errors.ts';
+import { isNestedDeeperThan } from './jsonDepth.ts';
 import { readRecordQuery } from './recordQuery.ts';
 import type { RecordStore } from './recordStore.ts';
+import type { RowsReply } from './rowReply.ts';
 import { TABLES, type TableDefinition } from './tableDefinitions.ts';
 
 const JSON_TYPE = { 'Content-Type': 'application/json; charset=utf-8' };
 
-// The store answers with bytes; Hono's type wants a view on a plain ArrayBuffer.
-const bytes = (json: Buffer) => json as Uint8Array<ArrayBuffer>;
+/** Deeper than any project document, shallow enough to write back out safely. */
+export const MAX_JSON_DEPTH = 200;
+
+// Hono's type wants views on a plain ArrayBuffer, which the store's bytes are.
+const bytes = (json: RowsReply) => json as Uint8Array<ArrayBuffer> | ReadableStream<Uint8Array<ArrayBuffer>>;
 
 export interface RecordDeps {
   store: RecordStore;
@@ -43,6 +48,9 @@ async function readBody(c: Context): Promise<unknown> {
     throw new TableError(415, 'PGRST102', 'Rows must be sent as application/json.');
   }
   const text = await c.req.text();
+  if (isNestedDeeperThan(text, MAX_JSON_DEPTH)) {
+    throw new TableError(400, 'PGRST102', `The request body nests more than ${MAX_JSON_DEPTH} levels deep.`, 'Nothing was written.');
+  }
   try {
     return JSON.parse(text);
   } catch {

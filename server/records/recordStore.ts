@@ -4,54 +4,12 @@
 // see only the user's rows, and an upsert never takes over another user's row.
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/openDatabase.ts';
-import { TableError } from '../errors.ts';
+import { TableError, formatBytes } from '../errors.ts';
 import type { RecordQuery } from './recordQuery.ts';
+import { arraySource, replyWithRows, selectList, type Row, type RowSource, type RowsReply, type SqlValue } from './rowReply.ts';
 import type { ColumnDefinition, TableDefinition } from './tableDefinitions.ts';
 
-type SqlValue = string | number | null;
-type Row = Record<string, SqlValue | Buffer>;
-
 const q = (name: string) => `"${name}"`;
-
-/**
- * JSON columns are read as their stored UTF-8 bytes (CAST AS BLOB) and go
- * out as they are: a list of large projects is copied, never decoded,
- * re-encoded or parsed.
- */
-function selectList(columns: ColumnDefinition[]): string {
-  return columns.map((c) => (c.kind === 'json' ? `CAST(${q(c.name)} AS BLOB) AS ${q(c.name)}` : q(c.name))).join(', ');
-}
-
-function pushRow(out: (string | Buffer)[], row: Row, columns: ColumnDefinition[]): void {
-  columns.forEach((c, i) => {
-    const value = row[c.name] ?? null;
-    out.push(`${i === 0 ? '{' : ','}${JSON.stringify(c.name)}:`);
-    out.push(c.kind === 'json' ? (value === null ? 'null' : (value as Buffer)) : JSON.stringify(value));
-  });
-  out.push('}');
-}
-
-function toBuffer(parts: (string | Buffer)[]): Buffer {
-  return Buffer.concat(parts.map((p) => (typeof p === 'string' ? Buffer.from(p) : p)));
-}
-
-function rowsJson(rows: Row[], columns: ColumnDefinition[], single: boolean): Buffer {
-  const out: (string | Buffer)[] = [];
-  if (single) {
-    if (rows.length !== 1) {
-      throw new TableError(406, 'PGRST116', 'JSON object requested, multiple (or no) rows returned', null, `The result contains ${rows.length} rows`);
-    }
-    pushRow(out, rows[0], columns);
-    return toBuffer(out);
-  }
-  out.push('[');
-  rows.forEach((r, i) => {
-    if (i > 0) out.push(',');
-    pushRow(out, r, columns);
-  });
-  out.push(']');
-  return toBuffer(out);
-}
 
 function cellValue(table: TableDefinition, column: ColumnDefinition, value: unknown): SqlValue {
   if (value === null || value === undefined) {
@@ -69,13 +27,28 @@ function cellValue(table: TableDefinition, column: ColumnDefinition, value: unkn
 
 export interface RecordStore {
   /** The rows as JSON. */
-  select(table: TableDefinition, query: RecordQuery, userId: string): Buffer;
+  select(table: TableDefinition, query: RecordQuery, userId: string): RowsReply;
   /** The inserted rows as JSON when asked for, else null. */
-  insert(table: TableDefinition, query: RecordQuery, body: unknown, userId: string): Buffer | null;
-  remove(table: TableDefinition, query: RecordQuery, userId: string): Buffer | null;
+  insert(table: TableDefinition, query: RecordQuery, body: unknown, userId: string): RowsReply | null;
+  remove(table: TableDefinition, query: RecordQuery, userId: string): RowsReply | null;
 }
 
-export function createRecordStore(db: Db): RecordStore {
+export interface StoreLimits {
+  maxRowsPerInsert: number;
+  /** Bytes of text and JSON one operator may keep, over both tables. */
+  storageQuotaBytes: number;
+  /** Largest reply a delete may return; it is built whole, as its rows are gone once it runs. */
+  maxDeleteReplyBytes: number;
+}
+
+/** UTF-8 bytes of a row's text and JSON cells, as the storage count keeps them. */
+function sizeOf(cells: Map<string, SqlValue>): number {
+  let bytes = 0;
+  for (const value of cells.values()) if (typeof value === 'string') bytes += Buffer.byteLength(value);
+  return bytes;
+}
+
+export function createRecordStore(db: Db, limits: StoreLimits): RecordStore {
   const statements = new Map<string, Statement>();
   const prepare = (sql: string): Statement => {
     let statement = statements.get(sql);
@@ -101,7 +74,10 @@ export function createRecordStore(db: Db): RecordStore {
     return { sql: terms.length ? ` WHERE ${terms.join(' AND ')}` : '', values };
   }
 
-  function readRows(table: TableDefinition, query: RecordQuery, userId: string): Row[] {
+  // The list's row ids first, each row by its id when the reply gets to it.
+  // The filters are applied again, so a row changed meanwhile is answered
+  // only when it still matches.
+  function readRows(table: TableDefinition, query: RecordQuery, userId: string): RowSource {
     const w = where(table, query, userId, table.readScope === 'owner');
     // A NOT NULL column needs no NULLS clause, so its ascending index serves
     // both directions; ties keep the order of writing, in the direction of
@@ -111,9 +87,11 @@ export function createRecordStore(db: Db): RecordStore {
       return `${q(o.column.name)} ${o.ascending ? 'ASC' : 'DESC'}${nulls}`;
     });
     order.push(`rowid ${query.order[0]?.ascending === false ? 'DESC' : 'ASC'}`);
-    const columns = selectList(query.select);
-    const sql = `SELECT ${columns} FROM ${q(table.name)}${w.sql} ORDER BY ${order.join(', ')} LIMIT ? OFFSET ?`;
-    return prepare(sql).all(...w.values, query.limit ?? -1, query.offset) as Row[];
+    const ids = prepare(`SELECT rowid FROM ${q(table.name)}${w.sql} ORDER BY ${order.join(', ')} LIMIT ? OFFSET ?`)
+      .pluck()
+      .all(...w.values, query.limit ?? -1, query.offset) as number[];
+    const byId = prepare(`SELECT ${selectList(query.select)} FROM ${q(table.name)}${w.sql ? `${w.sql} AND` : ' WHERE'} rowid = ?`);
+    return { count: ids.length, read: (i) => byId.get(...w.values, ids[i]) as Row | undefined };
   }
 
   function prepareRow(table: TableDefinition, query: RecordQuery, raw: unknown, userId: string): Map<string, SqlValue> {
@@ -158,15 +136,20 @@ export function createRecordStore(db: Db): RecordStore {
 
   function writeRow(table: TableDefinition, query: RecordQuery, cells: Map<string, SqlValue>): void {
     const names = [...cells.keys()];
-    let sql = `INSERT INTO ${q(table.name)} (${names.map(q).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
+    const columns = [...names, 'stored_bytes'].map(q).join(', ');
+    let sql = `INSERT INTO ${q(table.name)} (${columns}) VALUES (${names.map(() => '?').join(', ')}, ?)`;
     if (query.upsert) {
       const updates = names.filter((n) => n !== table.key).map((n) => `${q(n)} = excluded.${q(n)}`);
+      // A merge keeps the cells it was not sent: they still count.
+      const kept = table.columns.filter((c) => c.kind !== 'number' && !cells.has(c.name));
+      const keptSize = kept.map((c) => ` + coalesce(length(CAST(${q(c.name)} AS BLOB)), 0)`).join('');
+      updates.push(`"stored_bytes" = excluded."stored_bytes"${keptSize}`);
       sql += ` ON CONFLICT(${q(table.key)}) DO UPDATE SET ${updates.join(', ')} WHERE ${q(table.name)}.${q(table.ownerColumn)} = excluded.${q(table.ownerColumn)}`;
     }
     const key = cells.get(table.key) as string;
     let changes: number;
     try {
-      changes = prepare(sql).run(...cells.values()).changes;
+      changes = prepare(sql).run(...cells.values(), sizeOf(cells)).changes;
     } catch (error) {
       if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_PRIMARYKEY') {
         throw new TableError(409, '23505', `A row with ${table.key} "${key}" already exists in "${table.name}".`);
@@ -178,40 +161,74 @@ export function createRecordStore(db: Db): RecordStore {
     }
   }
 
-  const insertAll = db.transaction((table: TableDefinition, query: RecordQuery, rows: unknown[], userId: string): Buffer | null => {
+  const storageUse = db.prepare('SELECT bytes FROM storage_use WHERE owner_id = ?').pluck();
+  const usedBy = (userId: string) => (storageUse.get(userId) as number | undefined) ?? 0;
+
+  // Every row or none. A batch that leaves the user over the quota is undone,
+  // unless it shrank what the user keeps.
+  const insertAll = db.transaction((table: TableDefinition, query: RecordQuery, rows: unknown[], userId: string): string[] => {
+    const before = usedBy(userId);
     const keys: string[] = [];
     for (const raw of rows) {
       const cells = prepareRow(table, query, raw, userId);
       writeRow(table, query, cells);
       keys.push(cells.get(table.key) as string);
     }
-    if (!query.returnRows) return null;
-    const select = prepare(`SELECT ${selectList(query.select)} FROM ${q(table.name)} WHERE ${q(table.key)} = ?`);
-    return rowsJson(keys.map((k) => select.get(k) as Row), query.select, query.single);
+    const after = usedBy(userId);
+    if (after > before && after > limits.storageQuotaBytes) {
+      throw new TableError(
+        413,
+        'PGRST413',
+        `This would take your stored data to ${formatBytes(after)}, over the limit of ${formatBytes(limits.storageQuotaBytes)} per operator. Nothing was written.`,
+        'Delete projects you no longer need, or ask the administrator to raise STORAGE_QUOTA_BYTES_PER_OPERATOR.',
+      );
+    }
+    return keys;
+  });
+
+  function readWritten(table: TableDefinition, query: RecordQuery, keys: string[], userId: string): RowsReply {
+    const byKey = prepare(`SELECT ${selectList(query.select)} FROM ${q(table.name)} WHERE ${q(table.key)} = ? AND ${q(table.ownerColumn)} = ?`);
+    return replyWithRows({ count: keys.length, read: (i) => byKey.get(keys[i], userId) as Row | undefined }, query.select, query.single);
+  }
+
+  // In one transaction, so that a refused single-object reply deletes nothing.
+  const deleteReturning = db.transaction((table: TableDefinition, query: RecordQuery, userId: string): RowsReply => {
+    const w = where(table, query, userId, true);
+    const bytes = (prepare(`SELECT coalesce(sum("stored_bytes"), 0) FROM ${q(table.name)}${w.sql}`).pluck().get(...w.values) as number) ?? 0;
+    if (bytes > limits.maxDeleteReplyBytes) {
+      throw new TableError(
+        400,
+        'PGRST100',
+        `A delete that returns its rows answers at most ${formatBytes(limits.maxDeleteReplyBytes)}; these rows hold ${formatBytes(bytes)}. Nothing was deleted.`,
+        'Delete without return=representation, or delete fewer rows at a time.',
+      );
+    }
+    const statement = prepare(`DELETE FROM ${q(table.name)}${w.sql} RETURNING ${selectList(query.select)}`);
+    return replyWithRows(arraySource(statement.all(...w.values) as Row[]), query.select, query.single);
   });
 
   return {
-    select: (table, query, userId) => rowsJson(readRows(table, query, userId), query.select, query.single),
+    select: (table, query, userId) => replyWithRows(readRows(table, query, userId), query.select, query.single),
 
     insert(table, query, body, userId) {
       if (query.upsert && !table.writable) {
         throw new TableError(403, '42501', `Rows of "${table.name}" cannot be replaced; insert new ones.`);
       }
       const rows = Array.isArray(body) ? body : [body];
-      return insertAll(table, query, rows, userId);
+      if (rows.length > limits.maxRowsPerInsert) {
+        throw new TableError(413, 'PGRST413', `An insert takes at most ${limits.maxRowsPerInsert} rows; this one has ${rows.length}. Nothing was written.`, 'Send the rows in smaller batches.');
+      }
+      const keys = insertAll(table, query, rows, userId);
+      return query.returnRows ? readWritten(table, query, keys, userId) : null;
     },
 
     remove(table, query, userId) {
       if (!table.writable) throw new TableError(403, '42501', `Rows of "${table.name}" cannot be deleted.`);
       if (query.filters.length === 0) throw new TableError(400, '21000', 'A delete needs at least one filter.', 'Add <column>=eq.<value>.');
+      if (query.returnRows) return deleteReturning(table, query, userId);
       const w = where(table, query, userId, true);
-      const returning = query.returnRows ? ` RETURNING ${selectList(query.select)}` : '';
-      const statement = prepare(`DELETE FROM ${q(table.name)}${w.sql}${returning}`);
-      if (!returning) {
-        statement.run(...w.values);
-        return null;
-      }
-      return rowsJson(statement.all(...w.values) as Row[], query.select, query.single);
+      prepare(`DELETE FROM ${q(table.name)}${w.sql}`).run(...w.values);
+      return null;
     },
   };
 }
