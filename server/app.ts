@@ -8,8 +8,10 @@ import { bodyLimit } from 'hono/body-limit';
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { AccessTokens } from './auth/accessTokens.ts';
 import { createAuthRoutes, type AuthDeps } from './auth/authRoutes.ts';
+import { createAiGate } from './ai/aiGate.ts';
 import { createGenerateRoute, createImageGenerationRoute } from './ai/aiRoutes.ts';
 import type { GeminiGateway } from './ai/geminiGateway.ts';
+import type { OperatorVerifier } from './ai/operatorVerifier.ts';
 import { getClientSettings } from './clientSettings.ts';
 import { ApiError, TableError, formatBytes, replyApiError, replyTableError } from './errors.ts';
 import { createRecordRoutes } from './records/recordRoutes.ts';
@@ -27,6 +29,8 @@ export interface AppServices {
   embedded: EmbeddedBackend | null;
   /** Null when no Gemini key is configured. */
   gateway: GeminiGateway | null;
+  /** Whose access token an AI request carries: the embedded backend's or the hosted one's word. */
+  verifyOperator: OperatorVerifier;
 }
 
 const AUTH_BODY_LIMIT = 64 * 1024;
@@ -61,7 +65,9 @@ export function createApp(settings: ServerSettings, services: AppServices): Hono
       onError: (c) => c.json({ error: `${tooLarge(settings.aiBodyLimitBytes)} Send a smaller picture.`, code: 'PAYLOAD_TOO_LARGE' }, 413),
     }),
   );
-  app.route('/api/gemini/generate', createGenerateRoute(settings, services.gateway));
+  // One gate for both AI routes, so they share each operator's daily allowance.
+  const aiGate = createAiGate(settings, services.verifyOperator);
+  app.route('/api/gemini/generate', createGenerateRoute(settings, services.gateway, aiGate));
 
   const embedded = services.embedded;
   if (embedded) {
@@ -76,7 +82,7 @@ export function createApp(settings: ServerSettings, services: AppServices): Hono
     );
     app.route('/api/database/records', createRecordRoutes({ store: embedded.store, tokens: embedded.tokens }));
     app.use('/api/ai/image/generation', apiLimit(settings.aiBodyLimitBytes));
-    app.route('/api/ai/image/generation', createImageGenerationRoute(settings, services.gateway, embedded.tokens));
+    app.route('/api/ai/image/generation', createImageGenerationRoute(settings, services.gateway, aiGate));
   }
 
   app.all('/api/*', (c) => replyApiError(c, new ApiError(404, 'NOT_FOUND', `No such route: ${c.req.method} ${c.req.path}`)));

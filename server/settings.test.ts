@@ -6,6 +6,7 @@ describe('server settings', () => {
     const s = readServerSettings({});
     expect(s).toMatchObject({ port: 8080, host: '127.0.0.1', backendBaseUrl: '', operatorEmailDomain: 'orvanta.local', geminiApiKey: '', jwtSecret: '' });
     expect(s.bodyLimitBytes).toBe(64 * 1024 * 1024);
+    expect(s).toMatchObject({ publicOrigin: '', trustProxy: false, aiMaxRequestsPerOperatorPerDay: 200, aiMaxRequestsPerAddressPerDay: 1000 });
   });
 
   it('takes a hosted backend as a bare origin and gives it no e-mail domain of its own', () => {
@@ -23,6 +24,9 @@ describe('server settings', () => {
     ['COOKIE_SECURE', 'yes', 'COOKIE_SECURE must be auto, true or false'],
     ['GEMINI_TIMEOUT_MS', '0', 'GEMINI_TIMEOUT_MS must be a whole number'],
     ['ALLOWED_ORIGINS', 'https://a.example, nope', 'ALLOWED_ORIGINS must be an absolute http(s) address'],
+    ['PUBLIC_ORIGIN', 'plans.example.com', 'PUBLIC_ORIGIN must be an absolute http(s) address'],
+    ['TRUST_PROXY', 'yes', 'TRUST_PROXY must be true or false'],
+    ['AI_MAX_REQUESTS_PER_OPERATOR_PER_DAY', '0', 'AI_MAX_REQUESTS_PER_OPERATOR_PER_DAY must be a whole number'],
   ])('refuses %s=%s', (name, value, message) => {
     expect(() => readServerSettings({ [name]: value })).toThrow(message);
   });

@@ -36,6 +36,12 @@ export interface ServerSettings {
   authMaxFailuresPerAccount: number;
   /** Origins besides the server's own that may call the AI endpoint. */
   allowedOrigins: string[];
+  /** The one origin the app is served at; "" means any Host. */
+  publicOrigin: string;
+  /** One proxy in front: read X-Forwarded-Proto and the last X-Forwarded-For hop. */
+  trustProxy: boolean;
+  aiMaxRequestsPerOperatorPerDay: number;
+  aiMaxRequestsPerAddressPerDay: number;
 }
 
 export const EMBEDDED_EMAIL_DOMAIN = 'orvanta.local';
@@ -95,6 +101,13 @@ function list(env: Env, name: string, fallback: string[]): string[] {
   return raw.split(',').map((s) => s.trim()).filter(Boolean);
 }
 
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = text(env, name, String(fallback)).toLowerCase();
+  if (raw === 'true') return true;
+  if (raw === 'false') return false;
+  throw new Error(`${name} must be true or false (got "${raw}")`);
+}
+
 function cookieSecure(env: Env): 'auto' | boolean {
   const raw = text(env, 'COOKIE_SECURE', 'auto').toLowerCase();
   if (raw === 'auto') return 'auto';
@@ -135,5 +148,9 @@ export function readServerSettings(env: Env = process.env): ServerSettings {
     authMaxAttemptsPerAddress: wholeNumber(env, 'AUTH_MAX_ATTEMPTS_PER_ADDRESS', 100, 1),
     authMaxFailuresPerAccount: wholeNumber(env, 'AUTH_MAX_FAILURES_PER_ACCOUNT', 10, 1),
     allowedOrigins: list(env, 'ALLOWED_ORIGINS', []).map((o) => originOf(o, 'ALLOWED_ORIGINS')),
+    publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
+    trustProxy: flag(env, 'TRUST_PROXY', false),
+    aiMaxRequestsPerOperatorPerDay: wholeNumber(env, 'AI_MAX_REQUESTS_PER_OPERATOR_PER_DAY', 200, 1),
+    aiMaxRequestsPerAddressPerDay: wholeNumber(env, 'AI_MAX_REQUESTS_PER_ADDRESS_PER_DAY', 1000, 1),
   };
 }

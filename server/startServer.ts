@@ -11,6 +11,7 @@ import { createSessionStore } from './auth/sessionStore.ts';
 import { loadSigningSecret } from './auth/signingSecret.ts';
 import { createUserStore } from './auth/userStore.ts';
 import { createGeminiGateway } from './ai/geminiGateway.ts';
+import { embeddedVerifier, hostedVerifier } from './ai/operatorVerifier.ts';
 import { openDatabase, type Db } from './db/openDatabase.ts';
 import { createRecordStore } from './records/recordStore.ts';
 import type { ServerSettings } from './settings.ts';
@@ -26,14 +27,18 @@ function createServices(settings: ServerSettings): { services: AppServices; db: 
   const gateway = settings.geminiApiKey
     ? createGeminiGateway({ apiKey: settings.geminiApiKey, baseUrl: settings.geminiBaseUrl, timeoutMs: settings.geminiTimeoutMs })
     : null;
-  if (settings.backendBaseUrl) return { services: { embedded: null, gateway }, db: null };
+  if (settings.backendBaseUrl) {
+    return { services: { embedded: null, gateway, verifyOperator: hostedVerifier(settings.backendBaseUrl) }, db: null };
+  }
   const db = openDatabase(settings.dataDir);
-  const tokens = createAccessTokens(loadSigningSecret(settings.dataDir, settings.jwtSecret), settings.accessTokenTtlSeconds);
+  const sessions = createSessionStore(db, settings.refreshTokenTtlSeconds);
+  const tokens = createAccessTokens(loadSigningSecret(settings.dataDir, settings.jwtSecret), settings.accessTokenTtlSeconds, sessions.isLive);
   const windowMs = settings.authWindowSeconds * 1000;
   return {
     db,
     services: {
       gateway,
+      verifyOperator: embeddedVerifier(tokens),
       embedded: {
         tokens,
         store: createRecordStore(db),
@@ -41,7 +46,7 @@ function createServices(settings: ServerSettings): { services: AppServices; db: 
           settings,
           tokens,
           users: createUserStore(db),
-          sessions: createSessionStore(db, settings.refreshTokenTtlSeconds),
+          sessions,
           verifyGoogle: createGoogleVerifier(settings.googleJwksUrl, settings.googleClientId),
           addressLimiter: new AttemptLimiter(settings.authMaxAttemptsPerAddress, windowMs),
           accountLimiter: new AttemptLimiter(settings.authMaxFailuresPerAccount, windowMs),

@@ -20,7 +20,8 @@ export interface TestServer {
  * reuses a folder (kept on stop); ORVANTA_DIST_DIR serves a built client.
  * Sign-in limits per address are raised to 1000 unless given, as every test
  * signs in from 127.0.0.1. Node's fetch sends no Origin, so a test calling
- * the AI endpoint sends `Origin: <url>` itself, as a browser does.
+ * the AI endpoint sends `Origin: <url>` itself, as a browser does, and an
+ * operator's bearer token (see testing/operatorToken.ts).
  */
 export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
   const ownFolder = !env.ORVANTA_DATA_DIR;

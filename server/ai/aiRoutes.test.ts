@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeBrowser } from '../testing/fakeBrowser.ts';
 import { candidateReply, startFakeGemini, type FakeAnswer, type FakeGemini } from '../testing/fakeGemini.ts';
+import { signUpOperator } from '../testing/operatorToken.ts';
 import { startTestServer, type TestServer } from '../testServer.ts';
 
 const KEY = 'test-gemini-key-123';
@@ -9,11 +10,13 @@ const OUT = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3
 
 let gemini: FakeGemini;
 let server: TestServer;
+let token: string;
 
-function generate(target: TestServer, body: unknown, headers: Record<string, string> = { Origin: target.url }): Promise<Response> {
+/** A call from the app's page by a signed-in operator (`token`), unless the headers say otherwise. */
+function generate(target: TestServer, body: unknown, headers: Record<string, string> = {}): Promise<Response> {
   return fetch(`${target.url}/api/gemini/generate`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...headers },
+    headers: { 'Content-Type': 'application/json', Origin: target.url, Authorization: `Bearer ${token}`, ...headers },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
 }
@@ -28,6 +31,7 @@ beforeAll(async () => {
     AI_BODY_LIMIT_BYTES: '65536',
     ALLOWED_ORIGINS: 'https://plans.example.com',
   });
+  token = (await signUpOperator(server.url, 'ai@orvanta.local')).accessToken;
 });
 afterAll(async () => {
   await server.stop();
@@ -85,19 +89,6 @@ describe('the AI endpoint', () => {
     expect((await reply.json()).error).toContain('larger than the limit of 64 KB');
     expect(gemini.requests).toHaveLength(0);
   });
-
-  it.each([
-    ['no Origin', {}, 403],
-    ['another site’s Origin', { Origin: 'https://evil.example' }, 403],
-    ['a cross-site fetch', { Origin: 'PLACEHOLDER', 'Sec-Fetch-Site': 'cross-site' }, 403],
-    ['the app’s own origin', { Origin: 'PLACEHOLDER', 'Sec-Fetch-Site': 'same-origin' }, 200],
-    ['an allowed origin', { Origin: 'https://plans.example.com' }, 200],
-  ])('answers a request with %s with %i', async (_case, headers: Record<string, string>, status) => {
-    const own = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v === 'PLACEHOLDER' ? server.url : v]));
-    const reply = await generate(server, { prompt: 'x' }, own);
-    expect(reply.status).toBe(status);
-    if (status === 403) expect((await reply.json()).error).toContain('answers the Orvanta app only');
-  });
 });
 
 describe('image generation', () => {
@@ -139,7 +130,8 @@ describe('without a Gemini key', () => {
   it('both routes say that AI is not configured', async () => {
     const bare = await startTestServer();
     try {
-      const reply = await generate(bare, { prompt: 'x' });
+      const own = await signUpOperator(bare.url, 'nokey-ai@orvanta.local');
+      const reply = await generate(bare, { prompt: 'x' }, { Authorization: `Bearer ${own.accessToken}` });
       expect(reply.status).toBe(503);
       expect((await reply.json()).error).toContain('AI is not configured');
       const browser = new FakeBrowser(bare.url);

@@ -1,14 +1,14 @@
 // POST /api/gemini/generate, the app's AI endpoint ({prompt, base64Image?}
 // to {response} or {error}), and POST /api/ai/image/generation, the hosted
-// backend's image generation for signed-in users. Both reach Gemini only
-// through the gateway, which exists only when a key is configured.
+// backend's image generation. Both serve signed-in operators only (the gate)
+// and reach Gemini only through the gateway, which exists only when a key is
+// configured.
 import { Hono, type Context } from 'hono';
-import { readBearer, type AccessTokens } from '../auth/accessTokens.ts';
 import { ApiError, replyApiError } from '../errors.ts';
 import type { ServerSettings } from '../settings.ts';
+import { AiRefusal, type AiGate } from './aiGate.ts';
 import { AiFailure, type GeminiGateway } from './geminiGateway.ts';
 import { readBase64Image, type InlineImage } from './imageType.ts';
-import { checkSameOrigin } from './sameOrigin.ts';
 
 const NOT_CONFIGURED = 'AI is not configured on this server: GEMINI_API_KEY is not set.';
 const NOT_AN_IMAGE = 'The picture is not a PNG, JPEG, WebP or GIF image in base64.';
@@ -24,13 +24,18 @@ async function readJson(c: Context): Promise<Record<string, unknown> | null> {
 }
 
 /** The app's AI endpoint; its errors are { error: message }, which the app shows as they stand. */
-export function createGenerateRoute(settings: ServerSettings, gateway: GeminiGateway | null): Hono {
+export function createGenerateRoute(settings: ServerSettings, gateway: GeminiGateway | null, gate: AiGate): Hono {
   const app = new Hono();
-  const fail = (c: Context, status: 400 | 403 | 503, error: string, code: string) => c.json({ error, code }, status);
+  const fail = (c: Context, status: 400 | 503, error: string, code: string) => c.json({ error, code }, status);
+
+  app.onError((error, c) => {
+    if (!(error instanceof AiRefusal)) throw error;
+    for (const [name, value] of Object.entries(error.headers)) c.header(name, value);
+    return c.json({ error: error.message, code: error.code }, error.status);
+  });
 
   app.post('/', async (c) => {
-    const refusal = checkSameOrigin(c.req.raw, settings.allowedOrigins);
-    if (refusal) return fail(c, 403, refusal, 'FORBIDDEN_ORIGIN');
+    await gate(c, true);
     if (!gateway) return fail(c, 503, NOT_CONFIGURED, 'AI_NOT_CONFIGURED');
     const body = await readJson(c);
     if (!body || typeof body.prompt !== 'string' || !body.prompt.trim()) {
@@ -54,19 +59,19 @@ export function createGenerateRoute(settings: ServerSettings, gateway: GeminiGat
 }
 
 /** Image generation in the hosted backend's wire format. */
-export function createImageGenerationRoute(settings: ServerSettings, gateway: GeminiGateway | null, tokens: AccessTokens): Hono {
+export function createImageGenerationRoute(settings: ServerSettings, gateway: GeminiGateway | null, gate: AiGate): Hono {
   const app = new Hono();
   const invalid = (message: string) => new ApiError(400, 'INVALID_INPUT', message);
 
   app.onError((error, c) => {
     if (error instanceof ApiError) return replyApiError(c, error);
+    if (error instanceof AiRefusal) return replyApiError(c, new ApiError(error.status, error.code, error.message, error.headers));
     if (error instanceof AiFailure) return replyApiError(c, new ApiError(error.status, error.code, error.message));
     throw error;
   });
 
   app.post('/', async (c) => {
-    const bearer = readBearer(c.req.header('Authorization'));
-    if (!bearer || !(await tokens.verify(bearer))) throw new ApiError(401, 'AUTH_UNAUTHORIZED', 'Sign in to generate images.');
+    await gate(c, false);
     if (!gateway) throw new ApiError(503, 'AI_NOT_CONFIGURED', NOT_CONFIGURED);
     const body = await readJson(c);
     if (!body) throw invalid('The request must be a JSON object with "model" and "prompt".');

@@ -1,24 +1,40 @@
-// The AI endpoint spends the server's key, so it answers the app's own pages
-// only. Browsers send Origin (and Sec-Fetch-Site) on every POST, so the app
-// always passes; a request without Origin comes from outside a browser and
-// is refused too. This keeps other web pages from using the key through a
-// visitor's browser; it is no defence against a script, which can send any
-// header, and does not claim to be.
+// Where an AI request comes from. The AI endpoint answers the app's own pages
+// only: browsers send Origin (and Sec-Fetch-Site) on every POST, so the app
+// always passes, and a request without Origin is refused. That keeps other
+// web pages from using it through a visitor's browser; the operator's token
+// is what keeps scripts out. With PUBLIC_ORIGIN set, a request addressed to
+// any other host is refused, so a name rebound to this server gets nowhere.
+
+export interface OriginRules {
+  allowedOrigins: readonly string[];
+  /** "" when any Host is this server. */
+  publicOrigin: string;
+  /** The AI endpoint needs Origin; image generation, called through the SDK from anywhere, does not. */
+  requireOrigin: boolean;
+}
+
+const FOREIGN = 'The AI endpoint answers the Orvanta app only: the request comes from another site.';
+
+function hostOf(address: string): string | null {
+  try {
+    return new URL(address).host;
+  } catch {
+    return null;
+  }
+}
 
 /** Null when the request may pass, else the reason it may not. */
-export function checkSameOrigin(request: Request, allowedOrigins: readonly string[]): string | null {
-  const site = request.headers.get('Sec-Fetch-Site');
+export function checkSameOrigin(request: Request, rules: OriginRules): string | null {
+  const requestHost = request.headers.get('Host') ?? new URL(request.url).host;
+  const pinned = rules.publicOrigin ? hostOf(rules.publicOrigin) : null;
+  if (pinned && requestHost !== pinned) return `The AI endpoint answers only at ${rules.publicOrigin}.`;
   const origin = request.headers.get('Origin');
-  if (!origin || origin === 'null') return 'The AI endpoint answers the Orvanta app only: the request has no Origin.';
-  if (allowedOrigins.includes(origin)) return null;
-  if (site && site !== 'same-origin') return 'The AI endpoint answers the Orvanta app only: the request comes from another site.';
+  if (!origin || origin === 'null') return rules.requireOrigin ? 'The AI endpoint answers the Orvanta app only: the request has no Origin.' : null;
+  if (rules.allowedOrigins.includes(origin) || origin === rules.publicOrigin) return null;
+  const site = request.headers.get('Sec-Fetch-Site');
+  if (site && site !== 'same-origin') return FOREIGN;
   // Compared by host: a TLS proxy in front may make the scheme differ.
-  let host: string;
-  try {
-    host = new URL(origin).host;
-  } catch {
-    return 'The AI endpoint answers the Orvanta app only: the Origin is not an address.';
-  }
-  const own = request.headers.get('Host') ?? new URL(request.url).host;
-  return host === own ? null : 'The AI endpoint answers the Orvanta app only: the request comes from another site.';
+  const host = hostOf(origin);
+  if (!host) return 'The AI endpoint answers the Orvanta app only: the Origin is not an address.';
+  return host === (pinned ?? requestHost) ? null : FOREIGN;
 }

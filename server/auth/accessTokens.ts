@@ -1,5 +1,6 @@
 // Short-lived access tokens: HS256 JWTs naming the user and the sign-in
-// session they belong to, so a sign-out can end that session's refresh tokens.
+// session they belong to. A token counts only while its session lives, so a
+// sign-out ends its access tokens at once, not when they expire.
 import { SignJWT, jwtVerify } from 'jose';
 
 const ISSUER = 'orvanta';
@@ -13,11 +14,11 @@ export interface AccessClaims {
 
 export interface AccessTokens {
   sign(claims: AccessClaims): Promise<string>;
-  /** The claims of a valid, unexpired token of ours; null for anything else. */
+  /** The claims of a valid, unexpired token of ours whose session is live; null for anything else. */
   verify(token: string): Promise<AccessClaims | null>;
 }
 
-export function createAccessTokens(secret: Uint8Array, ttlSeconds: number): AccessTokens {
+export function createAccessTokens(secret: Uint8Array, ttlSeconds: number, isSessionLive: (sessionId: string) => boolean): AccessTokens {
   return {
     sign(claims) {
       return new SignJWT({ email: claims.email, sid: claims.sessionId, role: 'authenticated' })
@@ -32,7 +33,7 @@ export function createAccessTokens(secret: Uint8Array, ttlSeconds: number): Acce
     async verify(token) {
       try {
         const { payload } = await jwtVerify(token, secret, { issuer: ISSUER, audience: AUDIENCE, algorithms: ['HS256'] });
-        if (typeof payload.sub !== 'string' || typeof payload.sid !== 'string') return null;
+        if (typeof payload.sub !== 'string' || typeof payload.sid !== 'string' || !isSessionLive(payload.sid)) return null;
         return { userId: payload.sub, email: typeof payload.email === 'string' ? payload.email : null, sessionId: payload.sid };
       } catch {
         return null;

@@ -124,6 +124,21 @@ describe('accounts and sessions through the SDK', () => {
     expect(data.user?.email).toBe('fay@orvanta.local');
   });
 
+  it.each([
+    ['no CSRF token', {}],
+    ['a forged CSRF token', { 'X-CSRF-Token': 'forged' }],
+  ])('refuses a sign-out with the cookie and %s, and leaves cookie and session be', async (_case, csrf: Record<string, string>) => {
+    const browser = await signUp(server, `kay-${Object.keys(csrf).length}@orvanta.local`);
+    const reply = await fetch(`${server.url}/api/auth/logout`, {
+      method: 'POST',
+      headers: { Cookie: `${REFRESH_COOKIE}=${browser.cookie(REFRESH_COOKIE)}`, ...csrf },
+    });
+    expect(reply.status).toBe(403);
+    expect(reply.headers.getSetCookie()).toEqual([]);
+    const { data } = await browser.reload().auth.getCurrentUser();
+    expect(data.user).not.toBeNull();
+  });
+
   it('signs out: the refresh cookie is gone and a reload finds no session', async () => {
     const browser = await signUp(server, 'gus@orvanta.local');
     const cookie = browser.cookie(REFRESH_COOKIE);

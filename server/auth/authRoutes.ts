@@ -4,13 +4,14 @@
 // sign-out; "client_type=mobile" gets it in the body. The SDK's ID-token
 // sign-in always asks for the body and keeps that token in memory only, so
 // it gets the cookie too: a reload then restores it like a password sign-in.
-// Every route ignores a stale Authorization header except sign-out.
+// Every route ignores a stale Authorization header except sign-out and the
+// current-session lookup, which is how a server asks whom a token names.
 import { Hono, type Context } from 'hono';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
-import { getConnInfo } from '@hono/node-server/conninfo';
 import { ApiError, replyApiError } from '../errors.ts';
 import type { ServerSettings } from '../settings.ts';
 import { readBearer, type AccessTokens } from './accessTokens.ts';
+import { cameOverHttps, clientAddress } from './clientRequest.ts';
 import type { GoogleVerifier } from './googleIdToken.ts';
 import { getDummyHash, hashPassword, verifyPassword } from './passwordHash.ts';
 import type { AttemptLimiter } from './rateLimiter.ts';
@@ -31,14 +32,6 @@ export interface AuthDeps {
   accountLimiter: AttemptLimiter;
 }
 
-function clientAddress(c: Context): string {
-  try {
-    return getConnInfo(c).remote.address ?? 'unknown';
-  } catch {
-    return 'unknown';
-  }
-}
-
 function tooMany(waitMs: number): ApiError {
   const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
   return new ApiError(429, 'RATE_LIMITED', `Too many sign-in attempts. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`, {
@@ -56,11 +49,11 @@ export function createAuthRoutes(deps: AuthDeps): Hono {
   // Made now, so the first sign-in for an unknown address takes no longer than the next.
   void getDummyHash();
 
-  const secure = (c: Context) => (settings.cookieSecure === 'auto' ? new URL(c.req.url).protocol === 'https:' : settings.cookieSecure);
+  const secure = (c: Context) => (settings.cookieSecure === 'auto' ? cameOverHttps(c, settings.trustProxy) : settings.cookieSecure);
   const clearCookie = (c: Context) => deleteCookie(c, REFRESH_COOKIE, { path: COOKIE_PATH, secure: secure(c), httpOnly: true, sameSite: 'Strict' });
 
   function limitAddress(c: Context): void {
-    const wait = deps.addressLimiter.hit(clientAddress(c));
+    const wait = deps.addressLimiter.hit(clientAddress(c, settings.trustProxy));
     if (wait > 0) throw tooMany(wait);
   }
 
@@ -195,22 +188,28 @@ export function createAuthRoutes(deps: AuthDeps): Hono {
     return c.json({ accessToken, user: toPublicUser(user), csrfToken: result.tokens.csrfToken });
   });
 
+  app.get('/sessions/current', async (c) => {
+    const bearer = readBearer(c.req.header('Authorization'));
+    const claims = bearer ? await tokens.verify(bearer) : null;
+    const user = claims ? users.findById(claims.userId) : null;
+    if (!user) throw new ApiError(401, 'AUTH_UNAUTHORIZED', 'The session is missing or has ended: sign in again.');
+    return c.json({ user: toPublicUser(user) });
+  });
+
   app.post('/logout', async (c) => {
-    let refused = false;
     const cookieToken = getCookie(c, REFRESH_COOKIE);
-    if (cookieToken) {
-      if (sessions.checkCsrf(cookieToken, c.req.header('X-CSRF-Token') ?? null)) sessions.endByToken(cookieToken);
-      else refused = true;
-    }
+    const csrfHolds = !!cookieToken && sessions.checkCsrf(cookieToken, c.req.header('X-CSRF-Token') ?? null);
+    if (cookieToken && csrfHolds) sessions.endByToken(cookieToken);
     // A bearer token is not sent by the browser on its own, so it needs no CSRF check.
     const bearer = readBearer(c.req.header('Authorization'));
     const claims = bearer ? await tokens.verify(bearer) : null;
     if (claims) sessions.endSession(claims.sessionId);
     const body = await readJsonObject(c, true);
     if (typeof body.refreshToken === 'string') sessions.endByToken(body.refreshToken);
-    // The cookie is SameSite=Strict: a request that carries it, or a valid token, comes from the app.
-    if (cookieToken || claims) clearCookie(c);
-    if (refused && !claims) throw new ApiError(403, 'AUTH_CSRF_INVALID', 'The sign-out request lacks the session’s CSRF token.');
+    // Only a cookie whose session was just ended is cleared: a request that
+    // failed the CSRF check may come from anywhere and leaves the cookie be.
+    if (csrfHolds) clearCookie(c);
+    if (cookieToken && !csrfHolds && !claims) throw new ApiError(403, 'AUTH_CSRF_INVALID', 'The sign-out request lacks the session’s CSRF token.');
     return c.json({ success: true, message: 'Signed out.' });
   });
 

@@ -84,6 +84,23 @@ describe('refresh token rotation', () => {
     expect(sessions.rotate(fourth.tokens.refreshToken, 'body', null)).toEqual({ ok: false, reason: 'unknown' });
   });
 
+  it.each<[string, (issued: { sessionId: string; refreshToken: string }) => void, boolean]>([
+    ['a fresh session', () => {}, true],
+    ['a session whose token was rotated', (issued) => void sessions.rotate(issued.refreshToken, 'body', null), true],
+    ['a signed-out session', (issued) => sessions.endSession(issued.sessionId), false],
+    ['a session ended through its refresh token', (issued) => sessions.endByToken(issued.refreshToken), false],
+    ['a session past its refresh lifetime', () => void (time += TTL_SECONDS * 1000), false],
+    ['a session whose replaced token was shown again', (issued) => {
+      sessions.rotate(issued.refreshToken, 'body', null);
+      time += 60_000;
+      sessions.rotate(issued.refreshToken, 'body', null);
+    }, false],
+  ])('tells whether %s is live', (_case, act, live) => {
+    const issued = sessions.start(userId, 'body');
+    act(issued);
+    expect(sessions.isLive(issued.sessionId)).toBe(live);
+  });
+
   it('keeps tokens only as hashes', () => {
     const issued = sessions.start(userId, 'cookie');
     const stored = JSON.stringify(db.prepare('SELECT * FROM refresh_tokens').all());

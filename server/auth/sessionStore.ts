@@ -52,6 +52,8 @@ export interface SessionStore {
   checkCsrf(refreshToken: string, csrfToken: string | null): boolean;
   endByToken(refreshToken: string): void;
   endSession(sessionId: string): void;
+  /** True while the session holds an unexpired refresh token: its access tokens still count. */
+  isLive(sessionId: string): boolean;
 }
 
 export function createSessionStore(db: Db, ttlSeconds: number, now: () => number = Date.now): SessionStore {
@@ -64,6 +66,7 @@ export function createSessionStore(db: Db, ttlSeconds: number, now: () => number
   const markRotated = db.prepare('UPDATE refresh_tokens SET rotated_at = ? WHERE token_hash = ? AND rotated_at IS NULL');
   const deleteSession = db.prepare('DELETE FROM refresh_tokens WHERE session_id = ?');
   const deleteExpired = db.prepare('DELETE FROM refresh_tokens WHERE expires_at <= ?');
+  const findLive = db.prepare<[string, number], { one: number }>('SELECT 1 AS one FROM refresh_tokens WHERE session_id = ? AND expires_at > ? LIMIT 1');
 
   function issue(sessionId: string, userId: string, mode: RefreshMode): IssuedTokens {
     const refreshToken = newToken();
@@ -109,5 +112,6 @@ export function createSessionStore(db: Db, ttlSeconds: number, now: () => number
     endSession(sessionId) {
       deleteSession.run(sessionId);
     },
+    isLive: (sessionId) => findLive.get(sessionId, now()) !== undefined,
   };
 }

@@ -152,6 +152,24 @@ async function getCurrentSession(): Promise<BackendResult<BackendSession | null>
   }
 }
 
+async function getAccessToken(): Promise<string | null> {
+  try {
+    return await getBackendClient().getHttpClient().getValidAccessToken();
+  } catch {
+    return null;
+  }
+}
+
+// Through the SDK's own refresh, so it keeps the new session and CSRF token.
+async function refreshAccessToken(): Promise<string | null> {
+  try {
+    const { data, error } = await getBackendClient().auth.refreshSession();
+    return error ? null : (data?.accessToken ?? null);
+  } catch {
+    return null;
+  }
+}
+
 // The narrow part of the query builder these operations use; the SDK's
 // generated types are far deeper than what a table of JSON rows needs.
 interface RawAnswer {
@@ -261,6 +279,8 @@ export const backendClient: BackendServices = Object.freeze({
   signInWithIdToken,
   signOut,
   getCurrentSession,
+  getAccessToken,
+  refreshAccessToken,
   selectRows,
   selectRow,
   upsertRow,

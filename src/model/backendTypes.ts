@@ -81,6 +81,14 @@ export interface BackendDataApi {
   deleteRows(table: 'projects', eq: Record<string, FilterValue>): Promise<BackendOutcome>;
 }
 
-export interface BackendServices extends BackendAuthApi, BackendDataApi {
+/** The operator's access token, for services beside the backend that check it (the AI endpoint). */
+export interface BackendTokenApi {
+  /** The session's token, renewed first when it is about to expire; null without a session. */
+  getAccessToken(): Promise<string | null>;
+  /** A fresh token after a service refused the last one; null when the session has ended. */
+  refreshAccessToken(): Promise<string | null>;
+}
+
+export interface BackendServices extends BackendAuthApi, BackendDataApi, BackendTokenApi {
   generateImage(request: ImageGenerationRequest): Promise<BackendResult<GeneratedImage[]>>;
 }

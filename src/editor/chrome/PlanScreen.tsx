@@ -5,6 +5,7 @@ import { selectActiveFloor, selectFloors } from './shellSelectors';
 import { ShellPlanCanvas } from './ShellPlanCanvas';
 import { ShellProjectFiles } from './ShellProjectFiles';
 import { ShellAccountScreens } from './ShellAccountScreens';
+import { ShellReports } from './ShellReports';
 import { ShellTopBar } from './ShellTopBar';
 import { ShellToolPalette } from './ShellToolPalette';
 import { ShellBottomBar } from './ShellBottomBar';
@@ -39,6 +40,7 @@ export function PlanScreen({ store }: { store: ShellStore }) {
       <InspectorPanel store={store} />
       <ShellAccountScreens store={store} />
       <ShellProjectFiles store={store} />
+      <ShellReports store={store} />
     </div>
   );
 }

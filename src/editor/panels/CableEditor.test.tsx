@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { CableRun, MaterialItem } from '../../model';
-import { cable, disposeStores, floor, renderInspector } from './panelTestKit';
+import { cable, disposeStores, emptyField, floor, renderInspector } from './panelTestKit';
 
 afterEach(() => {
   cleanup();
@@ -69,10 +69,9 @@ describe('CableEditor: what it shows', () => {
   it.each([
     { label: 'Riser / Mount Height', shows: '10' },
     { label: 'Count', shows: '1' },
-  ])('shows $shows again in an emptied $label', ({ label, shows }) => {
+  ])('an emptied $label stays empty while typed in and shows $shows once left', ({ label, shows }) => {
     renderCable({ mountHeight: 12, count: 3 });
-    fireEvent.change(field(label), { target: { value: '' } });
-    expect(field(label).value).toBe(shows);
+    expect(emptyField(field(label))).toEqual({ typing: '', left: shows });
   });
 
   it('groups the library cables under Copper and Fiber in library order', () => {

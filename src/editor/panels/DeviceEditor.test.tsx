@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Device } from '../../model';
-import { device, disposeStores, floor, node, renderInspector } from './panelTestKit';
+import { device, disposeStores, emptyField, floor, node, renderInspector } from './panelTestKit';
 
 afterEach(() => {
   cleanup();
@@ -64,10 +64,9 @@ describe('DeviceEditor: what the fields show', () => {
     expect(store.getState().project.devices[0].resolutionMP).toBe(0);
   });
 
-  it('shows 4 again in an emptied Res (MP)', () => {
+  it('an emptied Res (MP) stays empty while typed in and shows 4 once left', () => {
     renderDevice({ resolutionMP: 8 });
-    fireEvent.change(field('Res (MP)'), { target: { value: '' } });
-    expect(field('Res (MP)').value).toBe('4');
+    expect(emptyField(field('Res (MP)'))).toEqual({ typing: '', left: '4' });
   });
 
   it('reads the icon scale as a percentage', () => {

@@ -209,8 +209,9 @@ function InspectorWindow({ store, services = DEFAULT_INSPECTOR_SERVICES, command
   return (
     <FloatingPanel title={inspectorTitle(item)} initialPosition={initialPosition} initialSize={{ w: 320, h: 600 }} onClose={onClose}>
       <div className="flex flex-col p-3" data-testid="inspector-sections">
+        {/* Keyed by the record too, so nothing typed for one record is shown for the next one selected. */}
         {inspectorSections(item).map((section) => (
-          <div key={section} data-section={section} className="border-t border-slate-800 py-3 first:border-t-0 first:pt-0 last:pb-0">
+          <div key={`${section}:${item?.id ?? ''}`} data-section={section} className="border-t border-slate-800 py-3 first:border-t-0 first:pt-0 last:pb-0">
             {render(section)}
           </div>
         ))}

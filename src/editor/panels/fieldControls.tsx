@@ -2,7 +2,7 @@
 // is controlled by the value the panel reads from the selection and reports
 // the raw entry; the blocks turn entries into patches.
 
-import { useId, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 
 const LABEL = 'block text-[10px] font-bold tracking-wide text-slate-400';
 const INPUT =
@@ -50,15 +50,23 @@ export function TextField({ label, value, placeholder, onChange }: TextFieldProp
 
 interface NumberFieldProps {
   label: string;
-  /** What the field shows; '' for an empty field. */
+  /** The stored value the field shows; '' for an empty field. */
   value: number | '';
   min?: number;
   step?: number;
+  /** Called at every keystroke with the raw entry; the caller stores what it reads from it. */
   onChange: (entry: string) => void;
 }
 
+/**
+ * A number field that keeps the operator's own text while it has focus, so an
+ * emptied field stays empty and "12.5" is not typed after a stored "0". The
+ * stored value shows again once the field loses focus, and whenever it changes
+ * from outside (undo, another selection) while the field is not being typed in.
+ */
 export function NumberField({ label, value, min, step, onChange }: NumberFieldProps) {
   const id = useId();
+  const [entry, setEntry] = useState<string | null>(null);
   return (
     <div>
       <label htmlFor={id} className={LABEL}>
@@ -69,10 +77,19 @@ export function NumberField({ label, value, min, step, onChange }: NumberFieldPr
         type="number"
         inputMode="decimal"
         className={INPUT}
-        value={value}
+        value={entry ?? value}
         min={min}
         step={step ?? 'any'}
-        onChange={(e) => onChange(e.target.value)}
+        onChange={(e) => {
+          // Only typing holds the text; a change made with the field unfocused shows the stored value.
+          if (e.target.ownerDocument.activeElement === e.target) setEntry(e.target.value);
+          onChange(e.target.value);
+        }}
+        onBlur={(e) => {
+          setEntry(null);
+          // React leaves a number field alone while its text equals the value as a number ("12.50", "1e2").
+          e.target.value = String(value);
+        }}
       />
     </div>
   );

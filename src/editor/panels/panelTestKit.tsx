@@ -2,7 +2,7 @@
 // own fakes underneath) with the window commands installed, so every patch a
 // panel sends is seen arriving in the project.
 
-import { render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { Project } from '../../model';
 import { installCommandEvents } from '../shell/installCommandEvents';
@@ -96,4 +96,13 @@ export function renderInspector(
   let n = 0;
   render(<InspectorPanel store={store} services={services} createId={() => `new${++n}`} />);
   return { store, services, patches: () => update.mock.calls.map((call) => call[0]) };
+}
+
+/** Empties a field as the operator does, with it focused: what it shows then, and once it loses focus. */
+export function emptyField(input: HTMLInputElement): { typing: string; left: string } {
+  act(() => input.focus());
+  fireEvent.change(input, { target: { value: '' } });
+  const typing = input.value;
+  act(() => input.blur());
+  return { typing, left: input.value };
 }

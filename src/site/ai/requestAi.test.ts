@@ -1,8 +1,27 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { configureSettings, resetSettings } from '../../settings';
-import { AI_REQUEST_TIMEOUT, requestAi } from './requestAi';
+import { AI_REQUEST_TIMEOUT, AI_SIGN_IN_REQUIRED, requestAi } from './requestAi';
 
 const reply = (body: string, status = 200) => vi.fn(async () => new Response(body, { status }));
+
+/** A session whose token is `token` and whose refresh gives `renewed`. */
+function session(token: string | null, renewed: string | null) {
+  return { getAccessToken: vi.fn(async () => token), refreshAccessToken: vi.fn(async () => renewed) };
+}
+
+/** A fetch answering each request with the next status and body, recording the bearer sent. */
+function replies(...answers: [number, string][]) {
+  const bearers: (string | null)[] = [];
+  const fetchImpl = vi.fn(async (_url: string | URL | Request, init?: RequestInit) => {
+    bearers.push(new Headers(init?.headers).get('Authorization'));
+    const [status, body] = answers.shift() ?? [500, '{}'];
+    return new Response(body, { status });
+  });
+  return { fetchImpl, bearers };
+}
+
+const REFUSED: [number, string] = [401, '{"error":"Sign in to use AI: the session is missing or has ended.","code":"AUTH_UNAUTHORIZED"}'];
+const OK: [number, string] = [200, '{"response":"ok"}'];
 
 afterEach(() => {
   resetSettings();
@@ -59,5 +78,22 @@ describe('requestAi', () => {
     await settled;
     const [, init] = fetchImpl.mock.calls[0] as unknown as [string, RequestInit];
     expect(init.signal?.aborted).toBe(true);
+  });
+
+  it.each<[string, string | null, string | null, [number, string][], { bearers: (string | null)[]; refreshes: number; result: unknown }]>([
+    ['sends the session’s token', 'tok-1', null, [OK], { bearers: ['Bearer tok-1'], refreshes: 0, result: { response: 'ok' } }],
+    ['sends no token without a session', null, null, [REFUSED], { bearers: [null], refreshes: 1, result: AI_SIGN_IN_REQUIRED }],
+    ['renews a refused token once and retries', 'old', 'new', [REFUSED, OK], { bearers: ['Bearer old', 'Bearer new'], refreshes: 1, result: { response: 'ok' } }],
+    ['asks to sign in when the renewal is refused', 'old', null, [REFUSED, OK], { bearers: ['Bearer old'], refreshes: 1, result: AI_SIGN_IN_REQUIRED }],
+    ['asks to sign in when the renewed token is refused too', 'old', 'new', [REFUSED, REFUSED], { bearers: ['Bearer old', 'Bearer new'], refreshes: 1, result: AI_SIGN_IN_REQUIRED }],
+    ['keeps another refusal’s text and does not renew', 'tok', 'new', [[403, '{"error":"Wrong site"}']], { bearers: ['Bearer tok'], refreshes: 0, result: 'Wrong site' }],
+  ])('%s', async (_case, token, renewed, answers, expected) => {
+    const auth = session(token, renewed);
+    const { fetchImpl, bearers } = replies(...answers);
+    const call = requestAi('P', undefined, { fetch: fetchImpl, auth });
+    if (typeof expected.result === 'string') await expect(call).rejects.toThrow(expected.result);
+    else expect(await call).toEqual(expected.result);
+    expect(bearers).toEqual(expected.bearers);
+    expect(auth.refreshAccessToken).toHaveBeenCalledTimes(expected.refreshes);
   });
 });

@@ -1,6 +1,9 @@
 // The one request to the AI endpoint. The endpoint is outside the system, so
 // its answer is read defensively, and every request ends within the
-// configured time-out even when the endpoint hangs mid-answer.
+// configured time-out even when the endpoint hangs mid-answer. It serves
+// signed-in operators only: the request carries the session's access token,
+// and a refused token is renewed once before the operator is asked to sign in.
+import { backendClient, type BackendTokenApi } from '../../model/backendClient';
 import { isJsonObject } from '../../model/storedJson';
 import { getSettings } from '../../settings';
 
@@ -24,19 +27,39 @@ export interface AiRequestOptions {
   endpointUrl?: string;
   /** Defaults to the `aiTimeoutMs` setting. */
   timeoutMs?: number;
+  /** Defaults to the backend client's session. */
+  auth?: BackendTokenApi;
 }
 
 export const AI_REQUEST_FAILED = 'AI_REQUEST_FAILED';
 export const AI_REQUEST_TIMEOUT = 'AI_REQUEST_TIMEOUT';
+export const AI_SIGN_IN_REQUIRED = 'Sign in again to use AI.';
 const FALLBACK_TIMEOUT_MS = 120_000;
 
-async function send(fetchImpl: typeof fetch, url: string, body: AiGenerateRequest, signal: AbortSignal): Promise<AiGenerateResponse> {
-  const reply = await fetchImpl(url, {
+interface Sender {
+  fetchImpl: typeof fetch;
+  url: string;
+  body: AiGenerateRequest;
+  signal: AbortSignal;
+}
+
+function post(sender: Sender, token: string | null): Promise<Response> {
+  return sender.fetchImpl(sender.url, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-    signal,
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(sender.body),
+    signal: sender.signal,
   });
+}
+
+async function send(sender: Sender, auth: BackendTokenApi): Promise<AiGenerateResponse> {
+  let reply = await post(sender, await auth.getAccessToken());
+  if (reply.status === 401) {
+    const renewed = await auth.refreshAccessToken();
+    if (!renewed) throw new Error(AI_SIGN_IN_REQUIRED);
+    reply = await post(sender, renewed);
+    if (reply.status === 401) throw new Error(AI_SIGN_IN_REQUIRED);
+  }
   // A body that is not JSON fails with the parse error, on success and failure alike.
   const parsed: unknown = JSON.parse(await reply.text());
   if (!reply.ok) {
@@ -64,7 +87,8 @@ export async function requestAi(prompt: string, base64Image?: string, options: A
     }, timeoutMs);
   });
   try {
-    return await Promise.race([send(fetchImpl, url, body, controller.signal), timedOut]);
+    const sender: Sender = { fetchImpl, url, body, signal: controller.signal };
+    return await Promise.race([send(sender, options.auth ?? backendClient), timedOut]);
   } finally {
     clearTimeout(timer);
   }

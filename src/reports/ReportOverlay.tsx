@@ -1,0 +1,39 @@
+// The full-window layer of a report. It renders straight into <body>, beside
+// the application root, so the print style can leave out everything else
+// (see reportPrint.css) and the report prints alone.
+import type { ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import './reportPrint.css';
+
+export type PrintArea = 'quote' | 'slide';
+
+// Above the plan editor's panels and dialogs; the briefing lies above the quote.
+const LAYERS: Record<PrintArea, number> = { quote: 60, slide: 70 };
+
+export interface ReportOverlayProps {
+  /** What prints: the quote sheet, or the briefing's current slide. */
+  area: PrintArea;
+  label: string;
+  children: ReactNode;
+}
+
+export function ReportOverlay({ area, label, children }: ReportOverlayProps) {
+  return createPortal(
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      data-print-area={area}
+      style={{ zIndex: LAYERS[area] }}
+      className="fixed inset-0 flex flex-col bg-slate-950 text-slate-200"
+    >
+      {children}
+    </div>,
+    document.body,
+  );
+}
+
+/** Opens the browser's print dialog; the print style decides what it holds. */
+export function printReport(): void {
+  window.print();
+}
