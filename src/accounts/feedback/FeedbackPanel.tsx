@@ -4,7 +4,7 @@
 import { useEffect, useId, useState, type FormEvent } from 'react';
 import { LoaderCircle, MessageSquare, Send, TriangleAlert } from 'lucide-react';
 import type { OperatorSession } from '../../model/types';
-import { CloseButton } from '../ModalFrame';
+import { TitleBar } from '../ModalFrame';
 import { formatLocalDate } from '../formatLocalDate';
 import { FEEDBACK_TYPES, type FeedbackReport, type FeedbackService, type FeedbackType } from './feedbackService';
 
@@ -78,12 +78,7 @@ export function FeedbackPanel({ isOpen, onClose, user, project, service }: Feedb
 
   return (
     <aside aria-label="Mission feedback" className="fixed top-0 right-0 bottom-0 z-40 flex w-80 flex-col border-l border-slate-700 bg-slate-900/98 text-slate-200 shadow-2xl shadow-black/60">
-      <header className="flex items-center justify-between border-b border-slate-800 px-4 py-3">
-        <h2 className="flex items-center gap-2 text-xs font-bold tracking-widest text-cyan-300">
-          <MessageSquare size={15} aria-hidden /> MISSION FEEDBACK
-        </h2>
-        <CloseButton onClose={onClose} />
-      </header>
+      <TitleBar icon={MessageSquare} title="MISSION FEEDBACK" onClose={onClose} />
 
       <form className="flex flex-col gap-3 border-b border-slate-800 px-4 py-4" onSubmit={(e) => void submit(e)}>
         <span className="text-[10px] font-bold tracking-widest text-slate-400">Type</span>

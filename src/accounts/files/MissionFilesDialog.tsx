@@ -3,7 +3,7 @@
 import { useRef } from 'react';
 import { CircleCheck, FolderOpen, LogOut, Plus, TriangleAlert, Upload } from 'lucide-react';
 import type { OperatorSession } from '../../model/types';
-import { CloseButton, ModalFrame } from '../ModalFrame';
+import { ModalFrame, TitleBar } from '../ModalFrame';
 import { MissionFileCard } from './MissionFileCard';
 import type { MissionFilesServices } from './missionFilesServices';
 import { useMissionFiles } from './useMissionFiles';
@@ -28,15 +28,7 @@ export function MissionFilesDialog({ user, currentProjectId, onLoadProject, onNe
 
   return (
     <ModalFrame label="Project files" onEscape={onClose} panelClass="max-w-xl max-h-[85vh]">
-      <header className="flex items-start justify-between border-b border-slate-800 px-5 py-4">
-        <div>
-          <h2 className="flex items-center gap-2 text-sm font-bold tracking-widest text-cyan-300">
-            <FolderOpen size={16} aria-hidden /> MISSION FILES
-          </h2>
-          <p className="mt-1 text-[10px] tracking-widest text-slate-500">OPERATOR: {username.toUpperCase()}</p>
-        </div>
-        <CloseButton onClose={onClose} />
-      </header>
+      <TitleBar icon={FolderOpen} title="MISSION FILES" subtitle={`OPERATOR: ${username.toUpperCase()}`} onClose={onClose} />
 
       <div className="flex min-h-0 flex-1 flex-col gap-3 px-5 py-4">
         {files.error !== '' ? (

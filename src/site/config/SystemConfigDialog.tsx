@@ -3,7 +3,7 @@
 // model are edit buffers until "SAVE & APPLY CONFIG".
 import { useState } from 'react';
 import { Save, Settings } from 'lucide-react';
-import { CloseButton, ModalFrame } from '../../accounts/ModalFrame';
+import { ModalFrame, TitleBar } from '../../accounts/ModalFrame';
 import type { Project } from '../../model/types';
 import { AnchorCoordinatesCard } from './AnchorCoordinatesCard';
 import { CONFIG_INPUT, CONFIG_NOTE, ConfigCard } from './ConfigCard';
@@ -22,6 +22,21 @@ export interface SystemConfigDialogProps {
   services: ConfigServices;
 }
 
+/** A masked one-line field for a token or key. */
+function SecretField({ label, value, placeholder, onChange }: { label: string; value: string; placeholder: string; onChange: (text: string) => void }) {
+  return (
+    <input
+      type="password"
+      aria-label={label}
+      autoComplete="off"
+      value={value}
+      placeholder={placeholder}
+      className={CONFIG_INPUT}
+      onChange={(e) => onChange(e.target.value)}
+    />
+  );
+}
+
 export function SystemConfigDialog({ project, onUpdateProject, onOpenQuote, onClose, services }: SystemConfigDialogProps) {
   const [buffers, setBuffers] = useState<ConfigBuffers>(() => readConfigBuffers(services.store));
   const [installed] = useState(() => services.isInstalled());
@@ -35,12 +50,7 @@ export function SystemConfigDialog({ project, onUpdateProject, onOpenQuote, onCl
 
   return (
     <ModalFrame label="System configuration" onEscape={onClose} panelClass="max-w-2xl max-h-[90vh]">
-      <header className="flex items-center justify-between border-b border-slate-800 px-5 py-3">
-        <h2 className="flex items-center gap-2 text-sm font-bold tracking-widest text-cyan-300">
-          <Settings size={16} aria-hidden /> SYSTEM CONFIGURATION
-        </h2>
-        <CloseButton onClose={onClose} />
-      </header>
+      <TitleBar icon={Settings} title="SYSTEM CONFIGURATION" onClose={onClose} />
 
       <div className="flex min-h-0 flex-1 flex-col gap-4 overflow-y-auto px-5 py-4">
         <NetworkIdentityCard services={services} installed={installed} />
@@ -75,28 +85,12 @@ export function SystemConfigDialog({ project, onUpdateProject, onOpenQuote, onCl
         <AnchorCoordinatesCard project={project} onUpdateProject={onUpdateProject} services={services} />
 
         <ConfigCard title="Mapillary Client Token (Street View)">
-          <input
-            type="password"
-            aria-label="Mapillary Client Token"
-            autoComplete="off"
-            value={buffers.streetToken}
-            placeholder="Enter Mapillary Client Token..."
-            className={CONFIG_INPUT}
-            onChange={(e) => setBuffer('streetToken')(e.target.value)}
-          />
+          <SecretField label="Mapillary Client Token" value={buffers.streetToken} placeholder="Enter Mapillary Client Token..." onChange={setBuffer('streetToken')} />
           <p className={CONFIG_NOTE}>Free street-level imagery. Requires a Mapillary Developer Token.</p>
         </ConfigCard>
 
         <ConfigCard title="Google Maps API Key (3D Tiles)">
-          <input
-            type="password"
-            aria-label="Google Maps API Key"
-            autoComplete="off"
-            value={buffers.mapsKey}
-            placeholder="Using Mission-Provided Beta Key..."
-            className={CONFIG_INPUT}
-            onChange={(e) => setBuffer('mapsKey')(e.target.value)}
-          />
+          <SecretField label="Google Maps API Key" value={buffers.mapsKey} placeholder="Using Mission-Provided Beta Key..." onChange={setBuffer('mapsKey')} />
           <p className={CONFIG_NOTE}>
             {buffers.mapsKey !== ''
               ? 'Custom Key Active. Standard rates apply.'
