@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FeedbackRead, FeedbackSent, NewFeedback } from '../../accounts/feedback/feedbackService';
 import { fakeConfigServices } from '../../site/config/configTestKit';
 import { storeWith } from '../shell/shellTestKit';
@@ -8,6 +8,14 @@ import type { ShellDeps } from '../shell/shellTypes';
 import { ShellAccountScreens, type AccountScreenServices } from './ShellAccountScreens';
 
 afterEach(cleanup);
+// The screens load when first opened; loaded here once, a busy run cannot outlast the queries' wait.
+beforeAll(async () => {
+  await Promise.all([
+    import('../../accounts/SaveProjectDialog'),
+    import('../../site/config/SystemConfigDialog'),
+    import('../../accounts/feedback/FeedbackPanel'),
+  ]);
+});
 
 function renderScreens(over: Partial<ShellDeps> = {}) {
   const { store, deps } = storeWith({ name: 'Depot' }, over);
