@@ -94,7 +94,7 @@ describe('a new operator', () => {
     const { page, errors } = await session.openPage();
     const name = newOperatorName();
     await register(page, name);
-    await projectFiles(page).getByRole('button', { name: /Sign out/ }).click();
+    await projectFiles(page).getByRole('button', { name: /LOGOUT/ }).click();
 
     await signInHeading(page).waitFor();
     expect(await commandBar(page).count()).toBe(0);
@@ -115,7 +115,7 @@ describe('a new operator', () => {
     const { page } = await session.openPage();
     const name = newOperatorName();
     await register(page, name);
-    await projectFiles(page).getByRole('button', { name: /Sign out/ }).click();
+    await projectFiles(page).getByRole('button', { name: /LOGOUT/ }).click();
     await signInHeading(page).waitFor();
     await expect.poll(async () => (await localStorageEntries(page)).tarvine_session_user).toBeUndefined();
     const before = await localStorageEntries(page);
@@ -217,7 +217,7 @@ describe('a Google operator', () => {
     await projectFiles(page).getByText('lee@example.com').waitFor();
     expect(await refreshInPage(page)).toBe('lee@example.com');
 
-    await projectFiles(page).getByRole('button', { name: /Sign out/ }).click();
+    await projectFiles(page).getByRole('button', { name: /LOGOUT/ }).click();
     await signInHeading(page).waitFor();
     await expect.poll(async () => (await localStorageEntries(page)).tarvine_session_user).toBeUndefined();
     expect((await context.cookies()).some((c) => c.name === 'orvanta_refresh')).toBe(false);
@@ -231,7 +231,7 @@ describe('a Google operator', () => {
     const { page, errors, idTokenCalls } = await openGooglePage(await google.token({ sub: 'google-e2e-2', email: 'kai@example.com' }));
     const name = newOperatorName();
     await register(page, name);
-    await projectFiles(page).getByRole('button', { name: /Sign out/ }).click();
+    await projectFiles(page).getByRole('button', { name: /LOGOUT/ }).click();
     await signInHeading(page).waitFor();
     await expect.poll(async () => (await localStorageEntries(page)).tarvine_session_user).toBeUndefined();
 

@@ -63,8 +63,8 @@ describe('AppShell start-up and gating', () => {
   it('signing in shows SETUP with the project files dialog; signing out leaves the sign-in screen alone', async () => {
     const { store, deps } = await renderShell();
     act(() => store.handleLogin({ username: 'ops' }));
-    expect(within(await screen.findByRole('dialog')).getByText('ops')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: /Sign out/ }));
+    expect(within(await screen.findByRole('dialog')).getByText('OPERATOR: OPS')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: /LOGOUT/ }));
     expect(deps.logout).toHaveBeenCalledTimes(1);
     expect(commandBar()).toBeNull();
     expect(dialog()).toBeNull();

@@ -33,3 +33,4 @@ export * from './download';
 export * from './backendClient';
 export * from './projectStore';
 export * from './authService';
+export * from './pwaInstall';

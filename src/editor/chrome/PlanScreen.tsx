@@ -4,6 +4,7 @@ import { FloorsPanel } from './FloorsPanel';
 import { selectActiveFloor, selectFloors } from './shellSelectors';
 import { ShellPlanCanvas } from './ShellPlanCanvas';
 import { ShellProjectFiles } from './ShellProjectFiles';
+import { ShellAccountScreens } from './ShellAccountScreens';
 import { ShellReports } from './ShellReports';
 import { ShellTopBar } from './ShellTopBar';
 import { ShellToolPalette } from './ShellToolPalette';
@@ -37,6 +38,7 @@ export function PlanScreen({ store }: { store: ShellStore }) {
       <ShellToolPalette store={store} />
       <ShellBottomBar store={store} />
       <InspectorPanel store={store} />
+      <ShellAccountScreens store={store} />
       <ShellProjectFiles store={store} />
       <ShellReports store={store} />
     </div>
