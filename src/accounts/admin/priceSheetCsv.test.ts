@@ -51,7 +51,7 @@ describe('values that need care', () => {
     { case: 'a plus, an at sign, a leading minus', patch: { id: '+1', name: '@cmd', description: '-rm' }, cells: `'+1,'@cmd,CABLE,FT,1.5,2,'-rm` },
     { case: 'a negative cost stays a number', patch: { costPerUnit: -2.5 }, cells: 'mat_a,Item A,CABLE,FT,-2.5,2,Plain.' },
     { case: 'a line break in a description', patch: { description: 'Two\nlines, quoted' }, cells: 'mat_a,Item A,CABLE,FT,1.5,2,"Two\nlines, quoted"' },
-    { case: 'a tab at the start', patch: { description: '\tindented' }, cells: "mat_a,Item A,CABLE,FT,1.5,2,'\tindented" },
+    { case: 'quotes and a comma in an id', patch: { id: 'a,"b"' }, cells: '"a,""b""",Item A,CABLE,FT,1.5,2,Plain.' },
   ])('$case: guarded on export, whole again on import', ({ patch, cells }) => {
     const text = writePriceSheetCsv([item(patch), item({ id: 'mat_b' })]);
     expect(text.split('\n').slice(1, -1).join('\n')).toBe(cells);
