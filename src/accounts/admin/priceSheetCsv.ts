@@ -6,6 +6,7 @@
 import { utcDateStamp } from '../../model/fileNames';
 import { MATERIAL_CATEGORIES, MATERIAL_UNITS, type MaterialCategory, type MaterialItem, type MaterialUnit } from '../../model/types';
 import { csvDataField, csvLine, csvText, readCsvRecords, unguardCell } from '../../reports/csv';
+import { shownText } from './priceList';
 
 export const PRICE_SHEET_COLUMNS = ['id', 'name', 'category', 'unit', 'costPerUnit', 'laborAdderMin', 'description'] as const;
 export const PRICE_SHEET_MIME_TYPE = 'text/csv;charset=utf-8;';
@@ -23,15 +24,9 @@ export function getPriceSheetFileName(time: Date | number): string {
   return `tarvine_price_sheet_${utcDateStamp(time)}.csv`;
 }
 
-/** A cell's text: absent, null, non-finite numbers and anything else that is not text or a number write as nothing. */
-function cellText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
+/** Absent, null, non-finite numbers and anything else that is neither text nor a number write as nothing. */
 export function writePriceSheetCsv(items: readonly MaterialItem[]): string {
-  const lines = items.map((item) => csvLine(PRICE_SHEET_COLUMNS.map((column) => csvDataField(cellText(item[column])))));
+  const lines = items.map((item) => csvLine(PRICE_SHEET_COLUMNS.map((column) => csvDataField(shownText(item[column])))));
   return csvText([PRICE_SHEET_COLUMNS.join(','), ...lines]);
 }
 
