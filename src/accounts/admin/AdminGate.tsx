@@ -2,6 +2,7 @@
 // only its yes opens the console. Nothing typed here is kept after closing.
 import { KeyRound, LockKeyhole, ShieldUser } from 'lucide-react';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
+import type { LucideIcon } from 'lucide-react';
 import type { AdminCredentialCheck } from './adminCredentialCheck';
 
 export interface AdminGateProps {
@@ -52,30 +53,8 @@ export function AdminGate({ checkCredential, onAuthenticated, onClose }: AdminGa
         <p className="mt-1 text-[10px] font-bold tracking-[0.3em] text-rose-300">RESTRICTED AREA</p>
 
         <form onSubmit={(e) => void submitAdminLogin(e)} className="mt-6 flex flex-col gap-3 text-left">
-          <div className="relative">
-            <LockKeyhole size={14} aria-hidden className="pointer-events-none absolute top-1/2 left-3 -translate-y-1/2 text-slate-500" />
-            <input
-              type="text"
-              aria-label="Admin ID"
-              placeholder="Admin ID"
-              autoComplete="username"
-              value={adminId}
-              onChange={(e) => setAdminId(e.target.value)}
-              className={FIELD}
-            />
-          </div>
-          <div className="relative">
-            <KeyRound size={14} aria-hidden className="pointer-events-none absolute top-1/2 left-3 -translate-y-1/2 text-slate-500" />
-            <input
-              type="password"
-              aria-label="Passkey"
-              placeholder="Passkey"
-              autoComplete="current-password"
-              value={passkey}
-              onChange={(e) => setPasskey(e.target.value)}
-              className={FIELD}
-            />
-          </div>
+          <IconField icon={LockKeyhole} type="text" label="Admin ID" autoComplete="username" value={adminId} onChange={setAdminId} />
+          <IconField icon={KeyRound} type="password" label="Passkey" autoComplete="current-password" value={passkey} onChange={setPasskey} />
           {error && (
             <p role="alert" className="rounded-md border border-rose-500/40 bg-rose-500/10 px-3 py-2 text-xs font-medium text-rose-300">
               {error}
@@ -93,6 +72,25 @@ export function AdminGate({ checkCredential, onAuthenticated, onClose }: AdminGa
           Return to Application
         </button>
       </section>
+    </div>
+  );
+}
+
+interface IconFieldProps {
+  icon: LucideIcon;
+  type: 'text' | 'password';
+  /** Placeholder and accessible name alike. */
+  label: string;
+  autoComplete: string;
+  value: string;
+  onChange: (text: string) => void;
+}
+
+function IconField({ icon: Icon, type, label, autoComplete, value, onChange }: IconFieldProps) {
+  return (
+    <div className="relative">
+      <Icon size={14} aria-hidden className="pointer-events-none absolute top-1/2 left-3 -translate-y-1/2 text-slate-500" />
+      <input type={type} aria-label={label} placeholder={label} autoComplete={autoComplete} value={value} onChange={(e) => onChange(e.target.value)} className={FIELD} />
     </div>
   );
 }
