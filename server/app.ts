@@ -6,6 +6,7 @@ import path from 'node:path';
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { serveStatic } from '@hono/node-server/serve-static';
+import { createAdminRoutes } from './admin/adminRoutes.ts';
 import type { AccessTokens } from './auth/accessTokens.ts';
 import { createAuthRoutes, type AuthDeps } from './auth/authRoutes.ts';
 import { createAiGate } from './ai/aiGate.ts';
@@ -81,6 +82,10 @@ export function createApp(settings: ServerSettings, services: AppServices): Hono
   // One gate for both AI routes, so they share each operator's daily allowance.
   const aiGate = createAiGate(settings, services.verifyOperator);
   app.route('/api/gemini/generate', createGenerateRoute(settings, services.gateway, aiGate));
+
+  // The administrator gate is the server's own, with an embedded or a hosted backend alike.
+  app.use('/api/admin/*', apiLimit(AUTH_BODY_LIMIT));
+  app.route('/api/admin', createAdminRoutes(settings));
 
   const embedded = services.embedded;
   if (embedded) {

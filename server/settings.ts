@@ -47,6 +47,11 @@ export interface ServerSettings {
   publicOrigin: string;
   /** One proxy in front: read X-Forwarded-Proto and the last X-Forwarded-For hop. */
   trustProxy: boolean;
+  /** Administrator console credential; the gate opens for no one while either is empty. Held in lower case. */
+  adminId: string;
+  adminPasskey: string;
+  /** Wrong administrator credentials one address may send in the sign-in window. */
+  adminMaxFailuresPerAddress: number;
   aiMaxRequestsPerOperatorPerDay: number;
   aiMaxRequestsPerAddressPerDay: number;
 }
@@ -165,6 +170,9 @@ export function readServerSettings(env: Env = process.env): ServerSettings {
     allowedOrigins: list(env, 'ALLOWED_ORIGINS', []).map((o) => originOf(o, 'ALLOWED_ORIGINS')),
     publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
     trustProxy: flag(env, 'TRUST_PROXY', false),
+    adminId: text(env, 'ADMIN_ID').toLowerCase(),
+    adminPasskey: text(env, 'ADMIN_PASSKEY'),
+    adminMaxFailuresPerAddress: wholeNumber(env, 'ADMIN_MAX_FAILURES_PER_ADDRESS', 10, 1),
     aiMaxRequestsPerOperatorPerDay: wholeNumber(env, 'AI_MAX_REQUESTS_PER_OPERATOR_PER_DAY', 200, 1),
     aiMaxRequestsPerAddressPerDay: wholeNumber(env, 'AI_MAX_REQUESTS_PER_ADDRESS_PER_DAY', 1000, 1),
   };

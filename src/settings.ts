@@ -26,6 +26,8 @@ export interface ClientSettings {
   photorealTilesUrl: string;
   streetImageryUrl: string;
   googleSignInScriptUrl: string;
+  /** Path or address of the server's administrator credential check. */
+  adminVerifyUrl: string;
 }
 
 export const DEFAULT_CLIENT_SETTINGS: Readonly<ClientSettings> = Object.freeze({
@@ -44,6 +46,7 @@ export const DEFAULT_CLIENT_SETTINGS: Readonly<ClientSettings> = Object.freeze({
   photorealTilesUrl: 'https://tile.googleapis.com',
   streetImageryUrl: 'https://graph.mapillary.com',
   googleSignInScriptUrl: 'https://accounts.google.com/gsi/client',
+  adminVerifyUrl: '/api/admin/verify',
 });
 
 let current: ClientSettings = { ...DEFAULT_CLIENT_SETTINGS };

@@ -74,9 +74,9 @@ describe('AppShell start-up and gating', () => {
   it('opens the administrator console over the sign-in screen and closes it', async () => {
     await renderShell();
     fireEvent.click(screen.getByRole('button', { name: 'Administrator console' }));
-    expect(within(await screen.findByRole('dialog')).getByText('Administrator console')).toBeTruthy();
+    expect(within(await screen.findByRole('dialog', { name: 'Administrator console' })).getByText('ADMINISTRATOR ACCESS')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'OPERATOR LOGIN' })).toBeTruthy();
-    fireEvent.click(within(dialog()!).getAllByRole('button', { name: 'Close' })[0]);
+    fireEvent.click(within(dialog()!).getByRole('button', { name: 'Return to Application' }));
     expect(dialog()).toBeNull();
   });
 

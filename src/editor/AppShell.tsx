@@ -33,7 +33,7 @@ function SignInScreen({ store, auth, nativeGoogle }: AppShellProps) {
   );
 }
 
-const AdminConsole = lazyScreen(() => import('./chrome/AdminConsolePlaceholder').then((m) => m.AdminConsolePlaceholder), 'the administrator console');
+const AdminConsole = lazyScreen(() => import('./chrome/ShellAdminConsole').then((m) => m.ShellAdminConsole), 'the administrator console');
 
 function AdminConsoleLayer({ store }: { store: ShellStore }) {
   const open = useShellStore(store, selectAdminConsoleOpen);

@@ -74,12 +74,12 @@ describe('saveConfig', () => {
 
   it('stores compact JSON that the next read gives back', () => {
     const { store, service } = serviceWith();
-    service.saveConfig(custom);
+    expect(service.saveConfig(custom)).toBe(true);
     expect(store.getItem(ADMIN_CONFIG_KEY)).toBe(JSON.stringify(custom));
     expect(service.getConfig()).toEqual(custom);
   });
 
-  it('logs a refused write and returns normally', () => {
+  it('logs a refused write and reports it without throwing', () => {
     const refusal = new Error('QuotaExceededError');
     const store: KeyValueStore = {
       ...createMemoryKeyValueStore(),
@@ -89,7 +89,7 @@ describe('saveConfig', () => {
     };
     const logError = vi.fn();
     const service = createAdminConfigService({ store, logError });
-    expect(() => service.saveConfig(custom)).not.toThrow();
+    expect(service.saveConfig(custom)).toBe(false);
     expect(logError).toHaveBeenCalledWith('Admin config save failed', refusal);
     expect(service.getConfig()).toEqual(DEFAULT_ADMIN_CONFIG);
   });

@@ -19,7 +19,8 @@ export const DEFAULT_ADMIN_CONFIG: AdminConfig = Object.freeze({
 
 export interface AdminConfigService {
   getConfig(): AdminConfig;
-  saveConfig(config: AdminConfig): void;
+  /** True when stored; a refused write is logged and gives false, never an exception. */
+  saveConfig(config: AdminConfig): boolean;
 }
 
 export interface AdminConfigServiceOptions {
@@ -47,8 +48,10 @@ export function createAdminConfigService(options: AdminConfigServiceOptions = {}
     saveConfig(config) {
       try {
         store.setItem(ADMIN_CONFIG_KEY, JSON.stringify(config));
+        return true;
       } catch (error) {
         logError('Admin config save failed', error);
+        return false;
       }
     },
   };
