@@ -29,6 +29,8 @@ describe('formula guard', () => {
     { text: '-.5', guarded: '-.5' },
     { text: 'Cat6 = fine', guarded: 'Cat6 = fine' },
     { text: "'quoted'", guarded: "'quoted'" },
+    { text: "'=x", guarded: "''=x" },
+    { text: "''-a", guarded: "'''-a" },
     { text: '', guarded: '' },
   ])('$text', ({ text, guarded }) => {
     expect(guardCell(text)).toBe(guarded);

@@ -13,14 +13,20 @@ export function csvField(text: string): string {
   return NEEDS_QUOTES.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
+// An apostrophe in front of a guarded text is guarded too, so the reader can
+// tell a guard from an apostrophe of the data: "'=x" is written "''=x".
+function needsGuard(text: string): boolean {
+  return FORMULA_START.test(text) || (text.startsWith("'") && needsGuard(text.slice(1)));
+}
+
 /** A cell from data (a name, description, brand, SKU, id): a leading "'" keeps a spreadsheet from running it. */
 export function guardCell(text: string): string {
-  return FORMULA_START.test(text) ? `'${text}` : text;
+  return needsGuard(text) ? `'${text}` : text;
 }
 
 /** The guard taken off again; a cell that was never guarded is left as it is. */
 export function unguardCell(text: string): string {
-  return text.startsWith("'") && guardCell(text.slice(1)) === text ? text.slice(1) : text;
+  return text.startsWith("'") && needsGuard(text.slice(1)) ? text.slice(1) : text;
 }
 
 /** A data cell, guarded and quoted as needed. */
