@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { saveScreenshot, startBrowserSession, type BrowserSession } from './harness.ts';
-import { downloadBy, openProject, openQuote, palette, planLittleSite, setProjectSettings } from './reportsKit.ts';
+import { closeConfig, configureRollout, downloadBy, generateQuote, openProject, palette, planLittleSite } from './reportsKit.ts';
 import { computeQuote } from '../src/model/quote.ts';
 import { buildBomCsv } from '../src/reports/bomCsv.ts';
 import { buildQuoteCsv } from '../src/reports/quoteCsv.ts';
@@ -29,14 +29,8 @@ describe('the reports', () => {
   it('bill of materials, itemized quote with its CSV and print, and the briefing of a little site', async () => {
     const { page, errors } = await session.openPage();
     await planLittleSite(page, 'reports1');
-    await setProjectSettings(page, {
-      hourlyRate: 110,
-      techCount: 2,
-      phases: [
-        { number: 1, name: 'Core Network', estimatedDays: 1 },
-        { number: 2, name: 'Perimeter', estimatedDays: 1 },
-      ],
-    });
+    await configureRollout(page, { rate: 110, technicians: 2, phases: ['Core Network', 'Perimeter'] });
+    await closeConfig(page);
     const site = await openProject(page);
     expect(site.cables).toHaveLength(1);
     await saveScreenshot(page, 'reports-01-little-site');
@@ -49,8 +43,8 @@ describe('the reports', () => {
     expect(bom.text).toContain('\n\n\n--- MISSION QUOTE SUMMARY ---\n');
 
     // The quote: the tables by phase, the rate moved to 100, the CSV of that rate.
-    const route = await openQuote(page);
-    console.info(`quote reached by the ${route}`);
+    await palette(page).getByRole('button', { name: 'Config', exact: true }).click();
+    await generateQuote(page);
     const sheet = quoteSheet(page);
     await sheet.waitFor();
     await sheet.getByRole('region', { name: 'Phase 1: Core Network' }).waitFor();

@@ -1,8 +1,8 @@
-// Steps of the report browser test: plan a little site as an operator would,
-// read a downloaded file, and reach the quote. The quote opens from the
-// configuration dialog's " GENERATE ITEMIZED QUOTE"; on a build without that
-// dialog the test reaches the shell's own opener through React's internals,
-// from test code only: the client carries no test hook.
+// Steps of the report browser tests: plan a little site and set its rollout
+// as an operator would, read a downloaded file, and reach the quote from the
+// configuration dialog. To compare files with what the model writes, the test
+// reads the open project through React's internals, from test code only: the
+// client carries no test hook.
 import type { Download, Page } from 'playwright-core';
 import { registerOperator } from './harness.ts';
 import type { Project } from '../src/model/types.ts';
@@ -47,50 +47,50 @@ export async function downloadBy(page: Page, click: () => Promise<void>): Promis
   return readDownload(download);
 }
 
-type StoreCall = 'openQuoteFromSettings' | 'mergeProjectSettings' | 'getState';
-
-/** Calls one of the shell store's operations, found on the bottom bar's props; gives its result as JSON text. */
-function callStore(page: Page, op: StoreCall, arg?: unknown): Promise<string | undefined> {
-  return page.evaluate(
-    ({ op, arg }) => {
-      const button = document.getElementById('bom-export-btn') as (HTMLElement & Record<string, unknown>) | null;
-      const fiberKey = button && Object.keys(button).find((k) => k.startsWith('__reactFiber$'));
-      type Fiber = { memoizedProps?: { store?: Record<string, (a?: unknown) => unknown> }; return?: Fiber | null };
-      let fiber = fiberKey ? (button[fiberKey] as Fiber | null) : null;
-      while (fiber && !fiber.memoizedProps?.store?.[op]) fiber = fiber.return ?? null;
-      const store = fiber?.memoizedProps?.store;
-      if (!store) throw new Error('the shell store is not reachable');
-      const result = store[op](arg);
-      return result === undefined ? undefined : JSON.stringify(result);
-    },
-    { op, arg },
-  );
-}
-
-/** Rate, technicians and phases as the configuration dialog would merge them. */
-export async function setProjectSettings(page: Page, patch: Record<string, unknown>): Promise<void> {
-  await callStore(page, 'mergeProjectSettings', patch);
-}
-
-/** The project open in the shell. */
+/** The project open in the shell, read from the bottom bar's store prop. */
 export async function openProject(page: Page): Promise<Project> {
-  return (JSON.parse((await callStore(page, 'getState'))!) as { project: Project }).project;
+  const text = await page.evaluate(() => {
+    const button = document.getElementById('bom-export-btn') as (HTMLElement & Record<string, unknown>) | null;
+    const fiberKey = button && Object.keys(button).find((k) => k.startsWith('__reactFiber$'));
+    type Fiber = { memoizedProps?: { store?: { getState?: () => unknown } }; return?: Fiber | null };
+    let fiber = fiberKey ? (button[fiberKey] as Fiber | null) : null;
+    while (fiber && !fiber.memoizedProps?.store?.getState) fiber = fiber.return ?? null;
+    const store = fiber?.memoizedProps?.store;
+    if (!store?.getState) throw new Error('the shell store is not reachable');
+    return JSON.stringify(store.getState());
+  });
+  return (JSON.parse(text) as { project: Project }).project;
 }
 
-/**
- * Opens the quote: by the configuration dialog when the build has one, by the
- * shell's opener otherwise. Returns how it was reached.
- */
-export async function openQuote(page: Page): Promise<'config dialog' | 'store'> {
+const configDialog = (page: Page) => page.getByRole('dialog', { name: 'System configuration' });
+
+export interface Rollout {
+  rate: number;
+  technicians: number;
+  phases: string[];
+}
+
+/** Opens the configuration dialog and types the labor rate, the technicians and named phases; the dialog stays open. */
+export async function configureRollout(page: Page, rollout: Rollout): Promise<void> {
   await palette(page).getByRole('button', { name: 'Config', exact: true }).click();
-  // React commits a click's update before the next frame: by then the dialog, or its loading note, is in the page.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  const generate = page.getByRole('button', { name: 'GENERATE ITEMIZED QUOTE' });
-  const loading = page.getByRole('status').filter({ hasText: /^Loading/ });
-  if ((await generate.count()) > 0 || (await loading.count()) > 0) {
-    await generate.click();
-    return 'config dialog';
+  const dialog = configDialog(page);
+  await dialog.getByRole('heading', { name: 'SYSTEM CONFIGURATION' }).waitFor();
+  await dialog.getByLabel('Hourly Labor Rate ($)').fill(String(rollout.rate));
+  await dialog.getByLabel('Technician Count').fill(String(rollout.technicians));
+  for (const [index, name] of rollout.phases.entries()) {
+    await dialog.getByRole('button', { name: 'Add Phase' }).click();
+    await dialog.getByLabel(`Phase ${index + 1} name`).fill(name);
   }
-  await callStore(page, 'openQuoteFromSettings');
-  return 'store';
+}
+
+/** Closes the configuration dialog by its close button. */
+export async function closeConfig(page: Page): Promise<void> {
+  await configDialog(page).getByRole('button', { name: 'Close' }).first().click();
+  await configDialog(page).waitFor({ state: 'detached' });
+}
+
+/** From the open configuration dialog, " GENERATE ITEMIZED QUOTE". */
+export async function generateQuote(page: Page): Promise<void> {
+  await configDialog(page).getByRole('button', { name: 'GENERATE ITEMIZED QUOTE' }).click();
+  await configDialog(page).waitFor({ state: 'detached' });
 }
