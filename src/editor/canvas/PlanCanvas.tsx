@@ -1,6 +1,7 @@
 // The plan canvas of the PLAN phase: a device-pixel-ratio aware surface that
-// fills its container (the area the plan is shown in), one requestAnimationFrame loop that redraws the plan when
-// any of its inputs changed (always while the live location pulses; a pan
+// fills its container (the area the plan is shown in), one
+// requestAnimationFrame loop that redraws the plan when any of its inputs
+// changed (always while the live location pulses; a pan
 // copies the scene kept by the painter), and the input wiring to the gesture
 // machine. The canvas keeps only transient state; every model edit goes to
 // `onUpdateProject`.
