@@ -5,10 +5,10 @@
 // bar; the stored draft only for exact positions.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { readStoredDraft, registerOperator, saveScreenshot, startBrowserSession, type BrowserSession } from './harness.ts';
+import { readStoredDraft, saveScreenshot, startBrowserSession, type BrowserSession } from './harness.ts';
+import { inspector, pickTool, planCanvas, signInToPlan, waitForPaintedProject } from './canvasKit.ts';
 
 let session: BrowserSession;
-let operatorCount = 0;
 
 beforeAll(async () => {
   session = await startBrowserSession();
@@ -30,24 +30,6 @@ const CAMERA_AT = { x: 300, y: 260 };
 const NODE_AT = { x: 620, y: 520 };
 /** Behind the camera, far from every record, wedge, label and panel. */
 const EMPTY_AT = { x: 200, y: 600 };
-
-const palette = (page: Page) => page.getByRole('navigation', { name: 'Tools' });
-const inspector = (page: Page, title: string) => page.getByRole('dialog', { name: title });
-const planCanvas = (page: Page) => page.getByTestId('plan-canvas');
-
-async function signInToPlan(page: Page): Promise<void> {
-  await registerOperator(page, `rigger${++operatorCount}`);
-  await page.getByRole('dialog', { name: 'Project files' }).getByRole('button', { name: 'Close' }).last().click();
-  await page.locator('#plan-phase-btn').click();
-  await planCanvas(page).waitFor();
-  await palette(page).waitFor();
-}
-
-async function pickTool(page: Page, label: string): Promise<void> {
-  const button = palette(page).getByRole('button', { name: label, exact: true });
-  await button.click();
-  await expect.poll(() => button.getAttribute('aria-pressed')).toBe('true');
-}
 
 /** The HUD's lines, top to bottom. */
 function hudLines(page: Page): Promise<string[]> {
@@ -242,7 +224,9 @@ describe('the plan canvas under a real pointer', () => {
     await page.mouse.down();
     await page.mouse.move(dropAt.x, dropAt.y, { steps: 12 });
     await page.mouse.up();
-    await expect.poll(() => markerLight(page, dropAt)).toBeGreaterThan(40);
+    // The frame of the dropped camera, not one from part way through the drag (the run's label follows the camera).
+    await waitForPaintedProject(page);
+    expect(await markerLight(page, dropAt)).toBeGreaterThan(40);
     expect(await markerLight(page, CAMERA_AT)).toBe(0);
     await expect.poll(async () => placed((await readDraft(page))?.devices)).toEqual([{ name: 'CAM-1', ...dropAt }]);
     const dragged = (await readDraft(page))!;
@@ -257,13 +241,15 @@ describe('the plan canvas under a real pointer', () => {
     // One undo takes back the whole drag, not only its last step; one redo brings it all back.
     await page.getByTitle('Undo').click();
     await expect.poll(() => totalCableFt(page)).toBe(lengthBefore);
-    await expect.poll(() => markerLight(page, CAMERA_AT)).toBeGreaterThan(40);
+    await waitForPaintedProject(page);
+    expect(await markerLight(page, CAMERA_AT)).toBeGreaterThan(40);
     expect(await markerLight(page, dropAt)).toBe(0);
     expect(await markerLight(page, lerp(CAMERA_AT, dropAt, 0.5))).toBe(0);
     await saveScreenshot(page, 'canvas-06-drag-undone');
     await page.getByTitle('Redo').click();
     await expect.poll(() => totalCableFt(page)).toBe(lengthAfter);
-    await expect.poll(() => markerLight(page, dropAt)).toBeGreaterThan(40);
+    await waitForPaintedProject(page);
+    expect(await markerLight(page, dropAt)).toBeGreaterThan(40);
     expect(await markerLight(page, CAMERA_AT)).toBe(0);
     expect(errors).toEqual([]);
   });

@@ -132,7 +132,8 @@ describe('the editor panels', () => {
     expect(download.suggestedFilename()).toBe(`site_plan_${new Date().toISOString().slice(0, 10)}.png`);
     const png = await (await download.createReadStream()).toArray();
     const bytes = Buffer.concat(png);
-    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([1280, 800]);
+    // The plan shown above the 56 px bottom bar.
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([1280, 744]);
 
     // Reload: the draft brings the plan, the camera's lens, the run and the estimate back.
     await expect.poll(() => draftHolds(page, '"focalLength":12'), { timeout: 10_000 }).toBe(true);
@@ -171,10 +172,10 @@ describe('the editor panels', () => {
       expect(start.y + start.height).toBeLessThanOrEqual(420);
       await saveScreenshot(page, 'panels-07-short-window');
 
-      // The snapshot holds the canvas bitmap: the window's size times the pixel ratio.
+      // The snapshot holds the canvas bitmap: the size of the plan shown above the bottom bar times the pixel ratio.
       const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'PHOTO', exact: true }).click()]);
       const bytes = Buffer.concat(await (await download.createReadStream()).toArray());
-      expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([2048, 840]);
+      expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([2048, 728]);
 
       // A finger on the title bar drags the frame.
       const bar = (await dashboard.getByTestId('panel-title-bar').boundingBox())!;

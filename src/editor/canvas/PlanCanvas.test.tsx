@@ -72,9 +72,38 @@ describe('PlanCanvas', () => {
   it('sizes the bitmap by the device pixel ratio and draws frames', async () => {
     vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(2);
     const { canvas } = renderCanvas();
+    // jsdom lays nothing out, so the container has no size and the window's stands in.
     expect(canvas.getAttribute('width')).toBe(String(window.innerWidth * 2));
     expect(canvas.style.width).toBe(`${window.innerWidth}px`);
     await waitFor(() => expect(rec.named('setTransform')[0]?.args).toEqual([2, 0, 0, 2, 0, 0]));
+  });
+
+  it('fits the surface to its container as the container resizes, and reports that size', () => {
+    const box = { width: 900, height: 600 };
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => box.width);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => box.height);
+    vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(1.5);
+    const observed: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          observed.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const onViewportChange = vi.fn();
+    const { canvas } = renderCanvas({ onViewportChange });
+    const shown = () => [canvas.getAttribute('width'), canvas.getAttribute('height'), canvas.style.width, canvas.style.height];
+    expect(shown()).toEqual(['1350', '900', '900px', '600px']);
+    expect(onViewportChange).toHaveBeenLastCalledWith({ x: 0, y: 0 }, 1, { width: 900, height: 600 });
+
+    box.height = 544;
+    act(() => observed.forEach((callback) => callback()));
+    expect(shown()).toEqual(['1350', '816', '900px', '544px']);
+    expect(onViewportChange).toHaveBeenLastCalledWith({ x: 0, y: 0 }, 1, { width: 900, height: 544 });
   });
 
   it('reports its view at mount and after the zoom buttons, held to 20', () => {

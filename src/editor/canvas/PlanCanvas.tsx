@@ -1,6 +1,7 @@
 // The plan canvas of the PLAN phase: a device-pixel-ratio aware surface that
-// fills the window, one requestAnimationFrame loop that redraws the plan when
-// any of its inputs changed (always while the live location pulses; a pan
+// fills its container (the area the plan is shown in), one
+// requestAnimationFrame loop that redraws the plan when any of its inputs
+// changed (always while the live location pulses; a pan
 // copies the scene kept by the painter), and the input wiring to the gesture
 // machine. The canvas keeps only transient state; every model edit goes to
 // `onUpdateProject`.
@@ -15,8 +16,8 @@ import type { PlanCanvasState, PlanGestures } from './createPlanGestures';
 import { createPlanImageCache, decodeBackground } from './planImages';
 import { PlanCanvasOverlay } from './PlanCanvasOverlay';
 import { fitView, isInitialView } from './planView';
-import { createPlanFramePainter } from './createPlanFramePainter';
-import type { PlanFrameInput } from './renderPlanFrame';
+import { useSurfaceSize } from './useSurfaceSize';
+import { REVISION_ATTRIBUTE, useFrameLoop } from './useFrameLoop';
 
 export interface PlanCanvasProps {
   project: Project;
@@ -40,26 +41,11 @@ export interface PlanCanvasProps {
   alert?: (message: string) => void;
 }
 
-interface SurfaceSize {
-  width: number;
-  height: number;
-  pixelRatio: number;
-}
-
-function readSurfaceSize(): SurfaceSize {
-  return { width: window.innerWidth, height: window.innerHeight, pixelRatio: window.devicePixelRatio || 1 };
-}
-
-/** What a frame was drawn from; an identical set of inputs draws an identical frame. */
-function sameFrame(a: unknown[] | null, b: unknown[]): boolean {
-  return a !== null && a.length === b.length && a.every((v, i) => v === b[i]);
-}
-
 export function PlanCanvas(props: PlanCanvasProps) {
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const containerRef = useRef<HTMLDivElement | null>(null);
   const propsRef = useRef(props);
-  const [size, setSize] = useState(readSurfaceSize);
+  const size = useSurfaceSize(containerRef);
   const sizeRef = useRef(size);
   const backgroundRef = useRef<PlanBitmap | null>(null);
   const [images] = useState(() => createPlanImageCache());
@@ -79,18 +65,17 @@ export function PlanCanvas(props: PlanCanvasProps) {
     }),
   );
 
+  const revision = useRef({ project: null as Project | null, count: 0 });
   useLayoutEffect(() => {
     propsRef.current = props;
     sizeRef.current = size;
+    if (revision.current.project !== props.project) {
+      revision.current = { project: props.project, count: revision.current.count + 1 };
+      canvasRef.current?.setAttribute(REVISION_ATTRIBUTE, String(revision.current.count));
+    }
   });
 
   useEffect(() => () => machine.dispose(), [machine]);
-
-  useEffect(() => {
-    const onResize = () => setSize(readSurfaceSize());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
 
   // Drawing points, the tap series and a pending cable start end with the mode.
   const modeRef = useRef(props.mode);
@@ -111,11 +96,8 @@ export function PlanCanvas(props: PlanCanvasProps) {
       const { view } = machine.getState();
       const current = propsRef.current;
       if (current.viewportRef) current.viewportRef.current = { offset: view.offset, scale: view.zoom };
-      const container = containerRef.current;
-      const reportSize = container
-        ? { width: container.clientWidth, height: container.clientHeight }
-        : { width: window.innerWidth, height: window.innerHeight };
-      current.onViewportChange?.(view.offset, view.zoom, reportSize);
+      const { width, height } = sizeRef.current;
+      current.onViewportChange?.(view.offset, view.zoom, { width, height });
     };
     report();
     let last = machine.getState().view;
@@ -125,7 +107,7 @@ export function PlanCanvas(props: PlanCanvasProps) {
       last = view;
       report();
     });
-  }, [machine, props.onViewportChange]);
+  }, [machine, props.onViewportChange, size.width, size.height]);
 
   useEffect(() => images.loadMarkers(DEVICE_ICON_URLS), [images]);
   useEffect(() => images.loadBlueprints(props.project.blueprints, props.project.activeFloor), [
@@ -146,7 +128,8 @@ export function PlanCanvas(props: PlanCanvasProps) {
       (bitmap) => {
         if (!current) return;
         backgroundRef.current = bitmap;
-        if (fit) machine.setView(fitView(bitmap, { width: window.innerWidth, height: window.innerHeight }));
+        // Centred in the plan as shown, not under the bars.
+        if (fit) machine.setView(fitView(bitmap, sizeRef.current));
       },
       () => {
         // An image that cannot be decoded shows nothing rather than the plan it replaced.
@@ -163,6 +146,7 @@ export function PlanCanvas(props: PlanCanvasProps) {
     const s: PlanCanvasState = machine.getState();
     const { width, height, pixelRatio } = sizeRef.current;
     return {
+      revision: revision.current.count,
       key: [p.project, p.mode, p.activeWaypointIndex, p.pegman, s, width, height, pixelRatio, backgroundRef.current, images.version()],
       animated: p.project.liveLocation !== undefined,
       input: {
@@ -236,54 +220,4 @@ export function PlanCanvas(props: PlanCanvasProps) {
       />
     </div>
   );
-}
-
-interface FramePlan {
-  key: unknown[];
-  animated: boolean;
-  input: PlanFrameInput;
-}
-
-/** Quiet frames after a snapped frame before the resting view is drawn exactly. */
-const SETTLE_FRAMES = 8;
-
-/**
- * One requestAnimationFrame loop for the canvas's life; frames whose inputs
- * are all the same objects are skipped, except that a view last shown
- * snapped to whole device pixels is drawn once more, exactly, when it rests.
- */
-function useFrameLoop(canvasRef: { current: HTMLCanvasElement | null }, plan: () => FramePlan): void {
-  const planRef = useRef(plan);
-  useLayoutEffect(() => {
-    planRef.current = plan;
-  });
-  useEffect(() => {
-    const canvas = canvasRef.current;
-    const ctx = canvas?.getContext('2d') ?? null;
-    if (!ctx || typeof requestAnimationFrame !== 'function') return;
-    const painter = createPlanFramePainter();
-    let last: unknown[] | null = null;
-    let snapped = false;
-    let quiet = 0;
-    let handle = 0;
-    const tick = () => {
-      handle = requestAnimationFrame(tick);
-      const frame = planRef.current();
-      // A resized bitmap is cleared by the platform, so its size is part of the key.
-      const key = [...frame.key, ctx.canvas.width, ctx.canvas.height];
-      if (!frame.animated && sameFrame(last, key)) {
-        quiet += 1;
-        if (snapped && quiet >= SETTLE_FRAMES) snapped = painter.paint(ctx, frame.input, { exact: true }).snapped;
-        return;
-      }
-      quiet = 0;
-      snapped = painter.paint(ctx, frame.input).snapped;
-      last = key;
-    };
-    handle = requestAnimationFrame(tick);
-    return () => {
-      cancelAnimationFrame(handle);
-      painter.dispose();
-    };
-  }, [canvasRef]);
 }

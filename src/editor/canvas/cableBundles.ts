@@ -4,6 +4,7 @@
 
 import { colorFromString, numberOr, roundWhole } from '../../model';
 import type { CableRun } from '../../model';
+import { hasRoute } from './drawEach';
 
 export interface CableBundle {
   /** The serialised path that the bundle's cables share. */
@@ -37,7 +38,8 @@ export function groupCableBundles(cables: readonly CableRun[] | undefined, activ
   if (cached) return cached;
   const groups = new Map<string, CableBundle>();
   for (const cable of cables) {
-    if (!isCableOnFloor(cable, activeFloor)) continue;
+    // A run without a drawable route is left out of every bundle.
+    if (!hasRoute(cable) || !isCableOnFloor(cable, activeFloor)) continue;
     const key = pathKey(cable);
     const group = groups.get(key);
     if (group) group.cables.push(cable);

@@ -27,6 +27,15 @@ describe('computeDragStep: records', () => {
     expect(other).toBe(p.cables[2]);
   });
 
+  it('leaves broken records beside a dragged device as they are, rather than turning a text path into a list of letters', () => {
+    const textPath = cable({ id: 'text', fromId: 'cam1', path: 'abc' as never });
+    const nullEnd = cable({ id: 'null', toId: 'cam1', path: [{ x: 200, y: 0 }, null] as never });
+    const p = project({ devices: [null as never, camera({ x: 10, y: 10 })], cables: [null as never, textPath, nullEnd] });
+    const patch = patchOf(p, { id: 'cam1', type: 'DEVICE' })!;
+    expect(patch.devices![1]).toMatchObject({ x: 50, y: 60 });
+    expect(patch.cables).toEqual([null, textPath, nullEnd]);
+  });
+
   it('moves the last vertex of each of three runs ending at a dragged node', () => {
     const runs = ['a', 'b', 'c'].map((id, i) => cable({ id, fromId: `cam${i}`, toId: 'n1', path: [{ x: i, y: 0 }, { x: 200, y: 0 }] }));
     const patch = patchOf(project({ nodes: [node()], cables: runs }), { id: 'n1', type: 'NODE' }, { x: 210, y: 5 })!;

@@ -4,6 +4,7 @@
 
 import type { CableRun, PlanPoint, Project } from '../../model';
 import type { DragTarget } from './canvasTypes';
+import { isObject, isPointList, listOf } from './drawEach';
 
 export type DragPlan = { kind: 'patch'; patch: Partial<Project> } | { kind: 'pegman'; to: PlanPoint } | null;
 
@@ -12,8 +13,8 @@ export const MIN_ZONE_SIZE = 10;
 
 function moveEnds(cables: readonly CableRun[], id: string, dx: number, dy: number): CableRun[] {
   return cables.map((cable) => {
-    const path = cable.path ?? [];
-    if (path.length === 0) return cable;
+    if (!isObject(cable) || !isPointList(cable.path, 1)) return cable;
+    const path = cable.path;
     if (cable.fromId === id) {
       return { ...cable, path: [{ x: path[0].x + dx, y: path[0].y + dy }, ...path.slice(1)] };
     }
@@ -26,9 +27,9 @@ function moveEnds(cables: readonly CableRun[], id: string, dx: number, dy: numbe
 }
 
 function moveTo<T extends { id: string; x: number; y: number }>(list: readonly T[] | undefined, id: string, c: PlanPoint): T[] | null {
-  const items = list ?? [];
-  if (!items.some((r) => r.id === id)) return null;
-  return items.map((r) => (r.id === id ? { ...r, x: c.x, y: c.y } : r));
+  const items = listOf(list);
+  if (!items.some((r) => isObject(r) && r.id === id)) return null;
+  return items.map((r) => (isObject(r) && r.id === id ? { ...r, x: c.x, y: c.y } : r));
 }
 
 export function computeDragStep(project: Project, target: DragTarget, c: PlanPoint): DragPlan {
@@ -37,10 +38,10 @@ export function computeDragStep(project: Project, target: DragTarget, c: PlanPoi
     case 'DEVICE':
     case 'NODE': {
       const key = target.type === 'DEVICE' ? 'devices' : 'nodes';
-      const list = (project[key] ?? []) as readonly { id: string; x: number; y: number }[];
-      const record = list.find((r) => r.id === target.id);
+      const list = listOf<{ id: string; x: number; y: number }>(project[key]);
+      const record = list.find((r) => isObject(r) && r.id === target.id);
       if (!record) return null;
-      const cables = moveEnds(project.cables ?? [], target.id, cursor.x - record.x, cursor.y - record.y);
+      const cables = moveEnds(listOf(project.cables), target.id, cursor.x - record.x, cursor.y - record.y);
       return { kind: 'patch', patch: { [key]: moveTo(list, target.id, cursor), cables } };
     }
     case 'AP':
@@ -67,13 +68,13 @@ export function computeDragStep(project: Project, target: DragTarget, c: PlanPoi
 
 /** Every run on the same floor with a vertex on the dragged one moves it too, so a bundle stays one bundle. */
 function dragVertex(project: Project, target: DragTarget, c: PlanPoint): DragPlan {
-  const cables = project.cables ?? [];
-  const cable = cables.find((r) => r.id === target.id);
+  const cables = listOf(project.cables);
+  const cable = cables.find((r) => isObject(r) && r.id === target.id);
   const v = target.index === undefined ? undefined : cable?.path?.[target.index];
   if (!cable || !v) return null;
   const next = cables.map((run) => {
-    if (run.floorStart !== cable.floorStart) return run;
-    const path = run.path ?? [];
+    if (!isObject(run) || run.floorStart !== cable.floorStart || !isPointList(run.path)) return run;
+    const path = run.path;
     const k = path.findIndex((p) => Math.abs(p.x - v.x) < 1 && Math.abs(p.y - v.y) < 1);
     if (k < 0) return run;
     return { ...run, path: path.map((p, i) => (i === k ? c : p)), isManual: true };
@@ -83,8 +84,8 @@ function dragVertex(project: Project, target: DragTarget, c: PlanPoint): DragPla
 
 /** The corner handle resizes the box; a zone drag re-centres the box on the cursor and moves its polygon with it. */
 function dragZone(project: Project, target: DragTarget, c: PlanPoint): DragPlan {
-  const zones = project.zones ?? [];
-  const zone = zones.find((z) => z.id === target.id);
+  const zones = listOf(project.zones);
+  const zone = zones.find((z) => isObject(z) && z.id === target.id);
   if (!zone) return null;
   let moved;
   if (target.type === 'ZONE_HANDLE') {

@@ -140,6 +140,24 @@ describe('createPlanFramePainter', () => {
     expect(paint(first)).toBe('copy');
   });
 
+  it('never copies a layer whose redraw failed half way as the scene it held before', () => {
+    const { paint, layer } = setup();
+    const first = input();
+    paint(first);
+    // The next scene throws after the zones: the layer then holds the new backdrop and zones over the old scene.
+    const failing = { ...SITE, name: 'Failing' } as Project;
+    Object.defineProperty(failing, 'structures', {
+      get() {
+        throw new Error('unreadable');
+      },
+    });
+    expect(() => paint({ ...first, project: failing })).toThrow('unreadable');
+    // Back to the first project (an undo hands back the same object): drawn again, not copied.
+    expect(paint(first)).toBe('layer');
+    expect(layer().texts().map((t) => t.text)).toContain('CAM-1');
+    expect(paint(first)).toBe('copy');
+  });
+
   it('shifts the layer ahead of a pan that leaves its margin, keeping its pixels and drawing the scene only on the rest', () => {
     const { main, layers, paint } = setup();
     const M = LAYER_MARGIN_PX;

@@ -151,7 +151,10 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     const width = ctx.canvas.width + 2 * margin;
     const height = ctx.canvas.height + 2 * margin;
     let surface = layer && layer.ctx.canvas.width === width && layer.ctx.canvas.height === height ? layer.ctx : null;
-    if (!surface) {
+    if (surface) {
+      // Its pixels change now: should the drawing fail half way, no later frame may copy them as the old scene.
+      layer = null;
+    } else {
       release();
       surface = newSurface(width, height);
       if (!surface) return null;

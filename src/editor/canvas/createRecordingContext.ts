@@ -1,6 +1,8 @@
 // A stand-in for CanvasRenderingContext2D that records every call with the
 // drawing state in force at that moment. Tests of the draw functions read the
-// log instead of pixels.
+// log instead of pixels. It throws where the platform throws (a gradient from
+// a coordinate that is not finite, a negative radius), so a test sees a frame
+// lost the way a browser would lose it.
 
 export interface RecordedGradient {
   kind: string;
@@ -68,9 +70,20 @@ export function createRecordingContext(size = { width: 800, height: 600 }): Reco
     setLineDash: (dash) => void (state.lineDash = [...(dash as number[])]),
     getLineDash: () => [...state.lineDash],
     measureText: (text) => ({ width: String(text).length * 6 }),
-    createRadialGradient: (...args) => gradient('radial', args as number[]),
-    createLinearGradient: (...args) => gradient('linear', args as number[]),
+    createRadialGradient: (...args) => {
+      requireFinite('createRadialGradient', args);
+      if ((args[2] as number) < 0 || (args[5] as number) < 0) throw new RangeError('createRadialGradient: negative radius');
+      return gradient('radial', args as number[]);
+    },
+    createLinearGradient: (...args) => {
+      requireFinite('createLinearGradient', args);
+      return gradient('linear', args as number[]);
+    },
   };
+
+  function requireFinite(name: string, args: unknown[]): void {
+    if (!args.every((a) => Number.isFinite(Number(a)))) throw new TypeError(`${name}: the provided value is non-finite`);
+  }
 
   function gradient(kind: string, args: number[]): RecordedGradient {
     return {
@@ -90,6 +103,10 @@ export function createRecordingContext(size = { width: 800, height: 600 }): Reco
         if (prop === 'canvas') return canvas;
         if (prop in state) return state[prop as keyof DrawState];
         return (...args: unknown[]) => {
+          // A negative radius is an error; a radius that is not finite makes the call do nothing, as on the platform.
+          if ((prop === 'arc' || prop === 'arcTo') && (args[prop === 'arc' ? 2 : 4] as number) < 0) {
+            throw new RangeError(`${prop}: negative radius`);
+          }
           const own = methods[prop];
           const result = own ? own(...args) : undefined;
           if (!own || prop === 'save' || prop === 'restore') calls.push({ name: prop, args, state: { ...state } });

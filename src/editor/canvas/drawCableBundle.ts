@@ -6,6 +6,7 @@ import type { CableRun, PlanPoint } from '../../model';
 import type { FrameView } from './canvasTypes';
 import type { CableBundle } from './cableBundles';
 import { bundleSpreadPx, cableColor, cableLabel, isBuried, isCableOnFloor } from './cableBundles';
+import { drawEach, isObject } from './drawEach';
 import { SELECTED_COLOR, tracePolyline } from './drawShapes';
 
 export interface CableBundleInput {
@@ -14,6 +15,9 @@ export interface CableBundleInput {
   selectionId: string | null;
   activeWaypointIndex: number | null;
 }
+
+// Grouping keeps only runs whose route is all placed points; this is the cheap half of that check again.
+const isRun = (cable: CableRun): cable is CableRun => isObject(cable) && Array.isArray(cable.path) && cable.path.length >= 2;
 
 const spreadCache = new WeakMap<CableRun, { offset: number; path: PlanPoint[] }>();
 
@@ -30,9 +34,8 @@ export function spreadPath(cable: CableRun, offset: number): PlanPoint[] {
 export function drawCableBundle(ctx: CanvasRenderingContext2D, view: FrameView, input: CableBundleInput): void {
   const { cables } = input.bundle;
   const px = 1 / view.zoom;
-  cables.forEach((cable, i) => {
-    if (!isCableOnFloor(cable, input.activeFloor) || !cable.path || cable.path.length < 2) return;
-    ctx.save();
+  drawEach(ctx, cables, isRun, (cable, i) => {
+    if (!isCableOnFloor(cable, input.activeFloor)) return;
     drawJHookSections(ctx, cable, px);
     const selected = cable.id === input.selectionId;
     const path = spreadPath(cable, bundleSpreadPx(i, cables.length) * px);
@@ -64,17 +67,17 @@ export function drawCableBundle(ctx: CanvasRenderingContext2D, view: FrameView, 
         ctx.stroke();
       });
     }
-    ctx.restore();
   });
 }
 
 function drawJHookSections(ctx: CanvasRenderingContext2D, cable: CableRun, px: number): void {
   const sections = cable.jHookSections;
-  if (!sections || sections.length === 0) return;
+  if (!Array.isArray(sections) || sections.length === 0) return;
   ctx.setLineDash([]);
   ctx.strokeStyle = '#10b981';
   ctx.lineWidth = 6 * px;
   for (const section of sections) {
+    if (!isObject(section)) continue;
     const lo = Math.min(section.startIndex, section.endIndex);
     const hi = Math.max(section.startIndex, section.endIndex);
     if (!(lo >= 0) || !(hi < cable.path.length)) continue;

@@ -51,7 +51,7 @@ export function drawNodeOrDevice(ctx: CanvasRenderingContext2D, view: FrameView,
     drawCoverage(ctx, px, item.record, input, selected);
   }
 
-  ctx.save();
+  // The caller saves and restores the state around each record.
   ctx.setLineDash([]);
   const m = 32 * s * px;
   const image = input.markerImages.get(record.type);
@@ -75,7 +75,6 @@ export function drawNodeOrDevice(ctx: CanvasRenderingContext2D, view: FrameView,
     ctx.setLineDash([5 * px, 5 * px]);
     strokeCircle(ctx, x, y, m / 2 + 10 * px, SELECTED_COLOR, 2 * px);
   }
-  ctx.restore();
 }
 
 function drawCoverage(

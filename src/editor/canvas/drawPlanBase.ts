@@ -4,7 +4,8 @@
 import type { Blueprint, Structure, Zone } from '../../model';
 import { numberOr } from '../../model';
 import type { FrameView, PlanBitmap } from './canvasTypes';
-import { SELECTED_COLOR, degToRad, isShownOnFloor, tracePolyline } from './drawShapes';
+import { drawEach, isDrawableZone, isPlaced, placedOn } from './drawEach';
+import { SELECTED_COLOR, degToRad, tracePolyline } from './drawShapes';
 
 export const BACKDROP_COLOR = '#020617';
 export const GRID_SPACING = 50;
@@ -52,11 +53,11 @@ export interface BlueprintsInput {
 
 export function drawBlueprints(ctx: CanvasRenderingContext2D, view: FrameView, input: BlueprintsInput): void {
   const px = 1 / view.zoom;
-  for (const blueprint of input.blueprints) {
+  const shown = (b: Blueprint): b is Blueprint => isPlaced(b) && b.floor === input.activeFloor && input.images.has(b.id);
+  drawEach(ctx, input.blueprints, shown, (blueprint) => {
     const image = input.images.get(blueprint.id);
-    if (blueprint.floor !== input.activeFloor || !image) continue;
+    if (!image) return;
     const { width, height } = blueprint;
-    ctx.save();
     ctx.translate(blueprint.x, blueprint.y);
     ctx.rotate(degToRad(numberOr(blueprint.rotation, 0)));
     ctx.globalAlpha = blueprint.opacity;
@@ -70,8 +71,7 @@ export function drawBlueprints(ctx: CanvasRenderingContext2D, view: FrameView, i
       ctx.fillStyle = SELECTED_COLOR;
       ctx.fillRect(width / 2 - 10 * px, height / 2 - 10 * px, 20 * px, 20 * px);
     }
-    ctx.restore();
-  }
+  });
 }
 
 export interface ZonesInput {
@@ -83,11 +83,10 @@ export interface ZonesInput {
 /** A zone with points is its polygon; without, its box, which when selected shows the resize handle. */
 export function drawZones(ctx: CanvasRenderingContext2D, view: FrameView, input: ZonesInput): void {
   const px = 1 / view.zoom;
-  for (const zone of input.zones) {
-    if (zone.floor !== input.activeFloor) continue;
+  const shown = (zone: Zone): zone is Zone => isDrawableZone(zone) && zone.floor === input.activeFloor;
+  drawEach(ctx, input.zones, shown, (zone) => {
     const selected = zone.id === input.selectionId;
     const points = zone.points ?? [];
-    ctx.save();
     ctx.setLineDash([]);
     ctx.fillStyle = selected ? 'rgba(250, 204, 21, 0.2)' : 'rgba(20, 184, 166, 0.1)';
     ctx.strokeStyle = selected ? SELECTED_COLOR : 'rgba(20, 184, 166, 0.5)';
@@ -113,8 +112,7 @@ export function drawZones(ctx: CanvasRenderingContext2D, view: FrameView, input:
       ctx.textBaseline = 'alphabetic';
       ctx.fillText(zone.name, at.x, at.y - 5 * px);
     }
-    ctx.restore();
-  }
+  });
 }
 
 export interface StructuresInput {
@@ -127,8 +125,7 @@ export interface StructuresInput {
 export function drawStructures(ctx: CanvasRenderingContext2D, view: FrameView, input: StructuresInput): void {
   const px = 1 / view.zoom;
   const k = input.scalePixelsPerFoot > 0 ? input.scalePixelsPerFoot : FALLBACK_PX_PER_FT;
-  for (const structure of input.structures) {
-    if (!isShownOnFloor(structure, input.activeFloor)) continue;
+  drawEach(ctx, input.structures, placedOn(input.activeFloor), (structure) => {
     const selected = structure.id === input.selectionId;
     const w = structure.widthFt * k;
     const h = structure.heightFt * k;
@@ -151,5 +148,5 @@ export function drawStructures(ctx: CanvasRenderingContext2D, view: FrameView, i
       ctx.fillText(structure.name, structure.x, structure.y);
       ctx.restore();
     }
-  }
+  });
 }

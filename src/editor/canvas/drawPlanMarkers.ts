@@ -4,6 +4,7 @@
 import { numberOr } from '../../model';
 import type { AccessPoint, Obstacle, PathingWaypoint, PegmanMarker, PlanPoint, SitePhoto } from '../../model';
 import type { FrameView } from './canvasTypes';
+import { drawEach, isPlaced, placedOn } from './drawEach';
 import { FALLBACK_PX_PER_FT } from './drawPlanBase';
 import { SELECTED_COLOR, degToRad, fillDisc, isShownOnFloor, strokeCircle, traceCircle } from './drawShapes';
 
@@ -21,7 +22,8 @@ export function drawObstacles(ctx: CanvasRenderingContext2D, view: FrameView, in
   ctx.strokeStyle = '#ef4444';
   ctx.lineWidth = 2 / view.zoom;
   for (const o of input.items) {
-    if (!isShownOnFloor(o, input.activeFloor)) continue;
+    // Only lines from finite numbers: nothing here can throw.
+    if (!isPlaced(o) || !isShownOnFloor(o, input.activeFloor)) continue;
     ctx.beginPath();
     ctx.moveTo(o.x - r, o.y - r);
     ctx.lineTo(o.x + r, o.y + r);
@@ -34,10 +36,8 @@ export function drawObstacles(ctx: CanvasRenderingContext2D, view: FrameView, in
 
 export function drawSitePhotos(ctx: CanvasRenderingContext2D, view: FrameView, input: FloorListInput<SitePhoto>): void {
   const px = 1 / view.zoom;
-  for (const photo of input.items) {
-    if (!isShownOnFloor(photo, input.activeFloor)) continue;
+  drawEach(ctx, input.items, placedOn(input.activeFloor), (photo) => {
     const selected = photo.id === input.selectionId;
-    ctx.save();
     ctx.shadowColor = selected ? SELECTED_COLOR : '#000000';
     ctx.shadowBlur = (selected ? 10 : 4) * view.pixelRatio;
     fillDisc(ctx, photo.x, photo.y, 16 * px, selected ? SELECTED_COLOR : '#ffffff');
@@ -53,8 +53,7 @@ export function drawSitePhotos(ctx: CanvasRenderingContext2D, view: FrameView, i
       ctx.textBaseline = 'alphabetic';
       ctx.fillText('NOTE', photo.x, photo.y + 26 * px);
     }
-    ctx.restore();
-  }
+  });
 }
 
 export interface HeatGlowInput {
@@ -67,8 +66,7 @@ export function drawHeatGlow(ctx: CanvasRenderingContext2D, _view: FrameView, in
   const k = input.scalePixelsPerFoot > 0 ? input.scalePixelsPerFoot : FALLBACK_PX_PER_FT;
   ctx.save();
   ctx.globalCompositeOperation = 'screen';
-  for (const ap of input.accessPoints) {
-    if (!isShownOnFloor(ap, input.activeFloor)) continue;
+  drawEach(ctx, input.accessPoints, placedOn(input.activeFloor), (ap) => {
     const r = Math.max(0, numberOr(ap.range, 150) * k);
     const gradient = ctx.createRadialGradient(ap.x, ap.y, 0, ap.x, ap.y, r);
     gradient.addColorStop(0, 'rgba(16, 185, 129, 0.4)');
@@ -79,7 +77,7 @@ export function drawHeatGlow(ctx: CanvasRenderingContext2D, _view: FrameView, in
     traceCircle(ctx, ap.x, ap.y, r);
     ctx.fillStyle = gradient;
     ctx.fill();
-  }
+  });
   ctx.restore();
 }
 
@@ -88,7 +86,8 @@ export function drawAccessPoints(ctx: CanvasRenderingContext2D, view: FrameView,
   ctx.save();
   ctx.setLineDash([]);
   for (const ap of input.items) {
-    if (!isShownOnFloor(ap, input.activeFloor)) continue;
+    // Discs and text at finite points: nothing here can throw.
+    if (!isPlaced(ap) || !isShownOnFloor(ap, input.activeFloor)) continue;
     fillDisc(ctx, ap.x, ap.y, 16 * px, ap.id === input.selectionId ? SELECTED_COLOR : '#8b5cf6');
     strokeCircle(ctx, ap.x, ap.y, (32 / 3) * px, '#ffffff', 2 * px);
     if (ap.name) {
@@ -109,7 +108,7 @@ export function drawLiveLocation(
   input: { location: PlanPoint | undefined; now: number },
 ): void {
   const { location } = input;
-  if (!location) return;
+  if (!isPlaced(location)) return;
   const px = 1 / view.zoom;
   ctx.save();
   ctx.setLineDash([]);
@@ -132,7 +131,7 @@ export function drawPegman(
   input: { pegman: PegmanMarker | null | undefined; mapHeading: number | undefined },
 ): void {
   const { pegman } = input;
-  if (!pegman) return;
+  if (!isPlaced(pegman)) return;
   const px = 1 / view.zoom;
   const { x, y } = pegman;
   const turn = degToRad(pegmanConeAngle(pegman.heading, input.mapHeading));
@@ -170,7 +169,8 @@ export function drawPathingWaypoints(
   ctx.save();
   ctx.setLineDash([]);
   for (const wp of input.items) {
-    if (wp.floor !== input.activeFloor) continue;
+    // A diamond and text at a finite point: nothing here can throw.
+    if (!isPlaced(wp) || wp.floor !== input.activeFloor) continue;
     ctx.beginPath();
     ctx.moveTo(wp.x, wp.y - d);
     ctx.lineTo(wp.x + d, wp.y);

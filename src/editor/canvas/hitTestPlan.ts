@@ -1,13 +1,15 @@
 // What lies under a plan point, in a fixed precedence; within a list the first
 // record wins. Tolerances are window px, so they are divided by the zoom.
 // Cables are hit on their unspread route: a press on a bundle hits its first
-// cable in list order.
+// cable in list order. A record whose place or route is broken is never hit,
+// so a press near it finds what lies beneath.
 
 import { distanceBetween, distanceToSegment, numberOr, pointInPolygon } from '../../model';
 import type { PegmanMarker, PlanPoint, Project } from '../../model';
 import type { HitResult } from './canvasTypes';
 import { FALLBACK_PX_PER_FT } from './drawPlanBase';
 import { isShownOnFloor } from './drawShapes';
+import { hasRoute, isDrawableZone, isObject, isPlaced, listOf } from './drawEach';
 
 export interface HitTestInput {
   project: Project;
@@ -34,45 +36,46 @@ export function hitTestPlan(q: PlanPoint, input: HitTestInput): HitResult | null
   const px = 1 / input.zoom;
   const marker = HIT_TOLERANCE_PX.marker * px;
 
-  for (const item of project.sitePhotos ?? []) {
-    if (item.floor === floor && within(q, item, marker)) return { item, type: 'PHOTO' };
+  for (const item of listOf(project.sitePhotos)) {
+    if (isPlaced(item) && item.floor === floor && within(q, item, marker)) return { item, type: 'PHOTO' };
   }
-  for (const item of project.accessPoints ?? []) {
-    if (item.floor === floor && within(q, item, marker)) return { item, type: 'AP' };
+  for (const item of listOf(project.accessPoints)) {
+    if (isPlaced(item) && item.floor === floor && within(q, item, marker)) return { item, type: 'AP' };
   }
-  for (const item of project.pathingWaypoints ?? []) {
-    if (item.floor === floor && within(q, item, marker)) return { item, type: 'PATHING_WAYPOINT' };
+  for (const item of listOf(project.pathingWaypoints)) {
+    if (isPlaced(item) && item.floor === floor && within(q, item, marker)) return { item, type: 'PATHING_WAYPOINT' };
   }
 
   if (selectionId !== null) {
-    const cable = (project.cables ?? []).find((c) => c.id === selectionId);
-    if (cable && cable.floorStart === floor) {
-      const index = (cable.path ?? []).findIndex((v) => within(q, v, HIT_TOLERANCE_PX.vertex * px));
+    const cable = listOf(project.cables).find((c) => isObject(c) && c.id === selectionId);
+    if (cable && hasRoute(cable) && cable.floorStart === floor) {
+      const index = cable.path.findIndex((v) => within(q, v, HIT_TOLERANCE_PX.vertex * px));
       if (index >= 0) return { item: cable, type: 'WAYPOINT', index };
     }
   }
 
-  if (input.pegman && within(q, input.pegman, HIT_TOLERANCE_PX.pegman * px)) return { item: input.pegman, type: 'PEGMAN' };
+  if (isPlaced(input.pegman) && within(q, input.pegman, HIT_TOLERANCE_PX.pegman * px)) return { item: input.pegman, type: 'PEGMAN' };
 
-  for (const item of project.devices ?? []) {
-    if (isShownOnFloor(item, floor) && within(q, item, marker * numberOr(item.visualScale, 1))) return { item, type: 'DEVICE' };
+  for (const item of listOf(project.devices)) {
+    if (isPlaced(item) && isShownOnFloor(item, floor) && within(q, item, marker * numberOr(item.visualScale, 1))) return { item, type: 'DEVICE' };
   }
-  for (const item of project.nodes ?? []) {
-    if (isShownOnFloor(item, floor) && within(q, item, marker * numberOr(item.visualScale, 1))) return { item, type: 'NODE' };
+  for (const item of listOf(project.nodes)) {
+    if (isPlaced(item) && isShownOnFloor(item, floor) && within(q, item, marker * numberOr(item.visualScale, 1))) return { item, type: 'NODE' };
   }
 
   if (selectionId !== null) {
-    const zone = (project.zones ?? []).find((z) => z.id === selectionId);
+    const zone = listOf(project.zones).find((z) => isObject(z) && z.id === selectionId);
     const t = HIT_TOLERANCE_PX.zoneHandle * px;
-    if (zone && zone.floor === floor && Math.abs(q.x - (zone.x + zone.width)) < t && Math.abs(q.y - (zone.y + zone.height)) < t) {
+    if (zone && isDrawableZone(zone) && zone.floor === floor && Math.abs(q.x - (zone.x + zone.width)) < t && Math.abs(q.y - (zone.y + zone.height)) < t) {
       return { item: zone, type: 'ZONE_HANDLE', handle: 'BR' };
     }
   }
 
   const k = project.scalePixelsPerFoot > 0 ? project.scalePixelsPerFoot : FALLBACK_PX_PER_FT;
-  for (const item of project.structures ?? []) {
+  for (const item of listOf(project.structures)) {
     // The box is not turned by the structure's rotation.
     if (
+      isPlaced(item) &&
       isShownOnFloor(item, floor) &&
       Math.abs(q.x - item.x) < (item.widthFt * k) / 2 &&
       Math.abs(q.y - item.y) < (item.heightFt * k) / 2
@@ -82,23 +85,23 @@ export function hitTestPlan(q: PlanPoint, input: HitTestInput): HitResult | null
   }
 
   const line = HIT_TOLERANCE_PX.line * px;
-  for (const item of project.cables ?? []) {
-    if (item.floorStart !== floor && item.floorEnd !== floor) continue;
-    const path = item.path ?? [];
+  for (const item of listOf(project.cables)) {
+    if (!hasRoute(item) || (item.floorStart !== floor && item.floorEnd !== floor)) continue;
+    const path = item.path;
     for (let i = 0; i + 1 < path.length; i++) {
       if (distanceToSegment(q, path[i], path[i + 1]) < line) return { item, type: 'CABLE' };
     }
   }
 
-  for (const item of project.obstacles ?? []) {
-    if (item.floor !== floor) continue;
+  for (const item of listOf(project.obstacles)) {
+    if (!isPlaced(item) || item.floor !== floor) continue;
     const isSegment = item.type === 'WALL' && typeof item.x2 === 'number' && typeof item.y2 === 'number';
     const d = isSegment ? distanceToSegment(q, item, { x: item.x2, y: item.y2 }) : distanceBetween(q, item);
     if (d < line) return { item, type: 'OBSTACLE' };
   }
 
-  for (const item of project.zones ?? []) {
-    if (item.floor !== floor) continue;
+  for (const item of listOf(project.zones)) {
+    if (!isDrawableZone(item) || item.floor !== floor) continue;
     const points = item.points ?? [];
     const inside =
       points.length > 2

@@ -9,6 +9,7 @@ import type { HitResult } from './canvasTypes';
 import { boundingBox, createFreeCable, createWalls, createZone } from './createPlanRecords';
 import type { ToolContext, ToolOutcome } from './planModePress';
 import { hitId } from './planModePress';
+import { isObject, listOf } from './drawEach';
 
 /** Presses of one double click closer than this (window px) are one vertex. */
 export const DOUBLE_CLICK_SLOP_PX = 6;
@@ -29,22 +30,22 @@ export function planDoubleClick(ctx: ToolContext, hit: HitResult | null, zoom: n
 
   if (mode === 'DRAW_CABLE' && points.length >= 2) {
     const cable = createFreeCable(ctx.newId(), points, floor);
-    return { patch: { cables: [...(project.cables ?? []), cable] }, drawingPoints: [], selectionId: cable.id, select: cable };
+    return { patch: { cables: [...listOf(project.cables), cable] }, drawingPoints: [], selectionId: cable.id, select: cable };
   }
   if (mode === 'DRAW_OBSTACLE' && points.length >= 2) {
     const walls = createWalls(points, floor, ctx.newId);
     const last = walls[walls.length - 1];
     return {
-      patch: { obstacles: [...(project.obstacles ?? []), ...walls] },
+      patch: { obstacles: [...listOf(project.obstacles), ...walls] },
       drawingPoints: [],
       selectionId: last.id,
       select: last,
     };
   }
   if (mode === 'DRAW_ZONE' && points.length >= 3) {
-    const zones = project.zones ?? [];
+    const zones = listOf(project.zones);
     if (ctx.zoneBeingRedrawn !== null) {
-      const zone = zones.find((z) => z.id === ctx.zoneBeingRedrawn);
+      const zone = zones.find((z) => isObject(z) && z.id === ctx.zoneBeingRedrawn);
       if (!zone) return { drawingPoints: [] };
       const redrawn = { ...zone, points: points.map((p) => ({ x: p.x, y: p.y })), ...boundingBox(points) };
       return {

@@ -14,6 +14,7 @@ import {
   createSitePhoto,
   DEVICE_KINDS,
 } from './createPlanRecords';
+import { hasRoute, isObject, listOf } from './drawEach';
 
 export const STREET_VIEW_ALERT = 'Please set the Project Base Coordinates and Google Maps API Key in Settings first.';
 export const MIDDLE_BUTTON = 1;
@@ -57,7 +58,10 @@ export function hitId(hit: HitResult): string {
 }
 
 function selectedCable(ctx: ToolContext): CableRun | undefined {
-  return ctx.selectionId === null ? undefined : (ctx.project.cables ?? []).find((c) => c.id === ctx.selectionId);
+  if (ctx.selectionId === null) return undefined;
+  const found = listOf(ctx.project.cables).find((c) => isObject(c) && c.id === ctx.selectionId);
+  // A run without a drawable route gets no waypoints or J-hooks: it shows none to press.
+  return found && hasRoute(found) ? found : undefined;
 }
 
 export function planModePress(ctx: ToolContext, p: PlanPoint, hit: HitResult | null, button: number): ToolOutcome {
@@ -125,7 +129,7 @@ function place<T extends { id: string }>(
   type: DragTarget['type'],
   create: (at: { id: string; point: PlanPoint; floor: string; count: number }) => T,
 ): ToolOutcome {
-  const list = (ctx.project[key] ?? []) as unknown as readonly T[];
+  const list = listOf(ctx.project[key]) as unknown as readonly T[];
   const record = create({ id: ctx.newId(), point, floor: ctx.project.activeFloor, count: list.length });
   return {
     patch: { [key]: [...list, record] },
@@ -138,12 +142,12 @@ function place<T extends { id: string }>(
 /** Inserts the press point itself after the nearest segment's start, into every run of the selected run's bundle. */
 function insertWaypoint(ctx: ToolContext, p: PlanPoint): ToolOutcome {
   const cable = selectedCable(ctx);
-  const nearest = cable ? nearestPointOnPath(p, cable.path ?? []) : null;
+  const nearest = cable ? nearestPointOnPath(p, cable.path) : null;
   if (!cable || !nearest) return { drawingPoints: [] };
   const k = nearest.segmentIndex + 1;
   const path = [...cable.path.slice(0, k), p, ...cable.path.slice(k)];
   const key = JSON.stringify(cable.path);
-  const cables = (ctx.project.cables ?? []).map((c) => (JSON.stringify(c.path) === key ? { ...c, path } : c));
+  const cables = listOf(ctx.project.cables).map((c) => (isObject(c) && JSON.stringify(c.path) === key ? { ...c, path } : c));
   return {
     patch: { cables },
     select: { ...cable, path },
@@ -162,6 +166,6 @@ export function planJHookCommit(ctx: ToolContext, hit: HitResult | null): ToolOu
   if (cable.id !== ctx.selectionId) return { jhookStart: null };
   const section = { startIndex: Math.min(start, hit.index), endIndex: Math.max(start, hit.index) };
   const updated = { ...cable, jHookSections: [...(cable.jHookSections ?? []), section] };
-  const cables = (ctx.project.cables ?? []).map((c) => (c === cable ? updated : c));
+  const cables = listOf(ctx.project.cables).map((c) => (c === cable ? updated : c));
   return { patch: { cables }, select: updated, jhookStart: null };
 }

@@ -20,6 +20,7 @@ import {
   drawSitePhotos,
 } from './drawPlanMarkers';
 import { drawScaleBar } from './drawScaleBar';
+import { drawEach, hasRoute, isObject, listOf, placedOn, recordsOf } from './drawEach';
 import { drawDrawingOverlay, drawJHookPreview, drawMeasurement, drawWaypointPreview } from './drawToolOverlays';
 
 export interface PlanImages {
@@ -47,12 +48,6 @@ export interface PlanFrameInput {
   images: PlanImages;
   /** ms; drives the live-location pulse. */
   now: number;
-}
-
-const NONE: readonly never[] = Object.freeze([]);
-
-function list<T>(value: readonly T[] | undefined): readonly T[] {
-  return Array.isArray(value) ? value : NONE;
 }
 
 /** The full frame: every pass, in order, on a surface of `width` × `height` window px. */
@@ -85,18 +80,18 @@ export function drawPlanScene(
   ctx.save();
   enterPlanSpace(ctx, view);
   drawBackground(ctx, view, input.images.background);
-  drawBlueprints(ctx, view, { blueprints: list(project.blueprints), activeFloor: floor, images: input.images.blueprints, selectionId });
-  drawZones(ctx, view, { zones: list(project.zones), activeFloor: floor, selectionId });
-  drawStructures(ctx, view, { structures: list(project.structures), activeFloor: floor, scalePixelsPerFoot: scale, selectionId });
+  drawBlueprints(ctx, view, { blueprints: listOf(project.blueprints), activeFloor: floor, images: input.images.blueprints, selectionId });
+  drawZones(ctx, view, { zones: listOf(project.zones), activeFloor: floor, selectionId });
+  drawStructures(ctx, view, { structures: listOf(project.structures), activeFloor: floor, scalePixelsPerFoot: scale, selectionId });
   for (const bundle of groupCableBundles(project.cables, floor)) {
     drawCableBundle(ctx, view, { bundle, activeFloor: floor, selectionId, activeWaypointIndex: input.activeWaypointIndex });
   }
-  drawObstacles(ctx, view, { items: list(project.obstacles), activeFloor: floor, selectionId });
-  drawSitePhotos(ctx, view, { items: list(project.sitePhotos), activeFloor: floor, selectionId });
+  drawObstacles(ctx, view, { items: listOf(project.obstacles), activeFloor: floor, selectionId });
+  drawSitePhotos(ctx, view, { items: listOf(project.sitePhotos), activeFloor: floor, selectionId });
   if (project.showHeatmaps === true) {
-    drawHeatGlow(ctx, view, { accessPoints: list(project.accessPoints), activeFloor: floor, scalePixelsPerFoot: scale });
+    drawHeatGlow(ctx, view, { accessPoints: listOf(project.accessPoints), activeFloor: floor, scalePixelsPerFoot: scale });
   }
-  drawAccessPoints(ctx, view, { items: list(project.accessPoints), activeFloor: floor, selectionId });
+  drawAccessPoints(ctx, view, { items: listOf(project.accessPoints), activeFloor: floor, selectionId });
   drawLiveLocation(ctx, view, { location: project.liveLocation, now: input.now });
   drawPegman(ctx, view, { pegman: input.pegman, mapHeading: project.mapHeading });
 
@@ -104,16 +99,19 @@ export function drawPlanScene(
     activeFloor: floor,
     scalePixelsPerFoot: scale,
     globalDeviceScale: project.globalDeviceScale,
-    obstacles: list<Obstacle>(project.obstacles),
-    zones: list<Zone>(project.zones),
+    // Read whole by the coverage of every access point, so an element that is no record must not reach it.
+    obstacles: recordsOf(listOf<Obstacle>(project.obstacles)),
+    zones: recordsOf(listOf<Zone>(project.zones)),
     selectionId,
     pendingCableStartId: input.pendingCableStart?.id ?? null,
     markerImages: input.images.markers,
   };
-  for (const record of list(project.nodes)) drawNodeOrDevice(ctx, view, { ...shared, item: { kind: 'node', record } });
-  for (const record of list(project.devices)) drawNodeOrDevice(ctx, view, { ...shared, item: { kind: 'device', record } });
+  drawEach(ctx, listOf(project.nodes), placedOn(floor), (record) => drawNodeOrDevice(ctx, view, { ...shared, item: { kind: 'node', record } }));
+  drawEach(ctx, listOf(project.devices), placedOn(floor), (record) =>
+    drawNodeOrDevice(ctx, view, { ...shared, item: { kind: 'device', record } }),
+  );
 
-  drawPathingWaypoints(ctx, view, { items: list(project.pathingWaypoints), activeFloor: floor, selectionId });
+  drawPathingWaypoints(ctx, view, { items: listOf(project.pathingWaypoints), activeFloor: floor, selectionId });
   ctx.restore();
 }
 
@@ -124,8 +122,8 @@ export function drawFrameOverlays(ctx: CanvasRenderingContext2D, view: FrameView
   ctx.setTransform(view.pixelRatio, 0, 0, view.pixelRatio, 0, 0);
   ctx.save();
   enterPlanSpace(ctx, view);
-  const selectedCable: CableRun | null =
-    selectionId === null ? null : (list(project.cables).find((c) => c.id === selectionId) ?? null);
+  const found = selectionId === null ? undefined : listOf(project.cables).find((c) => isObject(c) && c.id === selectionId);
+  const selectedCable: CableRun | null = found && hasRoute(found) ? found : null;
   drawMeasurement(ctx, view, { mode, measurePoints: input.measurePoints, cursor, scalePixelsPerFoot: scale });
   drawDrawingOverlay(ctx, view, { mode, drawingPoints: input.drawingPoints, cursor });
   drawJHookPreview(ctx, view, { mode, cable: selectedCable, cursor, jhookStart: input.jhookStart });

@@ -1,0 +1,76 @@
+// The canvas's one requestAnimationFrame loop. Frames whose inputs are all
+// the same objects are skipped. After painting a frame of a project it did not
+// paint before, the surface carries that project's revision, so a reader of
+// its pixels (a browser test) can wait for the frame that shows a change
+// instead of guessing.
+
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { createPlanFramePainter } from './createPlanFramePainter';
+import type { PlanFrameInput } from './renderPlanFrame';
+
+/** The revision of the last project handed to the canvas. */
+export const REVISION_ATTRIBUTE = 'data-revision';
+/** The revision of the project whose frame the surface shows. */
+export const PAINTED_REVISION_ATTRIBUTE = 'data-painted-revision';
+
+export interface FramePlan {
+  key: unknown[];
+  /** Counts the projects the canvas was given; shown on the surface once a frame of it is painted. */
+  revision: number;
+  animated: boolean;
+  input: PlanFrameInput;
+}
+
+/** What a frame was drawn from; an identical set of inputs draws an identical frame. */
+function sameFrame(a: unknown[] | null, b: unknown[]): boolean {
+  return a !== null && a.length === b.length && a.every((v, i) => v === b[i]);
+}
+
+/** Quiet frames after a snapped frame before the resting view is drawn exactly. */
+const SETTLE_FRAMES = 8;
+
+/**
+ * One requestAnimationFrame loop for the canvas's life; frames whose inputs
+ * are all the same objects are skipped, except that a view last shown
+ * snapped to whole device pixels is drawn once more, exactly, when it rests.
+ */
+export function useFrameLoop(canvasRef: { current: HTMLCanvasElement | null }, plan: () => FramePlan): void {
+  const planRef = useRef(plan);
+  useLayoutEffect(() => {
+    planRef.current = plan;
+  });
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    const ctx = canvas?.getContext('2d') ?? null;
+    if (!canvas || !ctx || typeof requestAnimationFrame !== 'function') return;
+    const painter = createPlanFramePainter();
+    let last: unknown[] | null = null;
+    let snapped = false;
+    let quiet = 0;
+    let handle = 0;
+    let painted = -1;
+    const tick = () => {
+      handle = requestAnimationFrame(tick);
+      const frame = planRef.current();
+      // A resized bitmap is cleared by the platform, so its size is part of the key.
+      const key = [...frame.key, ctx.canvas.width, ctx.canvas.height];
+      if (!frame.animated && sameFrame(last, key)) {
+        quiet += 1;
+        if (snapped && quiet >= SETTLE_FRAMES) snapped = painter.paint(ctx, frame.input, { exact: true }).snapped;
+        return;
+      }
+      quiet = 0;
+      snapped = painter.paint(ctx, frame.input).snapped;
+      last = key;
+      if (frame.revision !== painted) {
+        painted = frame.revision;
+        canvas.setAttribute(PAINTED_REVISION_ATTRIBUTE, String(painted));
+      }
+    };
+    handle = requestAnimationFrame(tick);
+    return () => {
+      cancelAnimationFrame(handle);
+      painter.dispose();
+    };
+  }, [canvasRef]);
+}
