@@ -20,7 +20,7 @@ const SOUND_RECORDS: Record<string, Doc> = {
   nodes: { id: 'r1', x: 1, y: 2 },
   structures: { id: 'r1', x: 1, y: 2, widthFt: 8, heightFt: 20 },
   zones: { id: 'r1', x: 1, y: 2, width: 30, height: 40, difficultyMultiplier: 1 },
-  blueprints: { id: 'r1', x: 1, y: 2, width: 30, height: 40 },
+  blueprints: { id: 'r1', imageUrl: 'data:', opacity: 1, x: 1, y: 2, width: 30, height: 40 },
   sitePhotos: { id: 'r1', x: 1, y: 2 },
   accessPoints: { id: 'r1', x: 1, y: 2 },
   pathingWaypoints: { id: 'r1', x: 1, y: 2 },

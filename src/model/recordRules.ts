@@ -108,6 +108,8 @@ export const BLUEPRINT_RULE: RecordRule = {
   ...PLACED,
   required: ['x', 'y', 'width', 'height'],
   defaults: [['rotation', 0]],
+  // An overlay is its image: without an address there is nothing to show.
+  nested: (blueprint) => typeof blueprint.imageUrl === 'string',
 };
 
 export const SITE_PHOTO_RULE: RecordRule = { ...PLACED };

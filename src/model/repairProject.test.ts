@@ -170,6 +170,11 @@ const CASES: Record<string, Case> = {
     expected: { structures: [], blueprints: [] },
     tally: { dropped: { structures: 1, blueprints: 1 } },
   },
+  'a blueprint whose image is not text': {
+    doc: base({ blueprints: [{ id: 'b1', imageUrl: { src: 'x' }, opacity: 1, x: 1, y: 1, width: 10, height: 10 }, { id: 'b2', imageUrl: 'data:', opacity: 1, x: 1, y: 1, width: 10, height: 10 }] }),
+    expected: { blueprints: [{ id: 'b2', imageUrl: 'data:', opacity: 1, x: 1, y: 1, width: 10, height: 10, floor: 'floor-1' }] },
+    tally: { dropped: { blueprints: 1 } },
+  },
   'a node whose access point is not a record or not numbers': {
     doc: base({ nodes: [node({ attachedAp: 5 }), node({ id: 'n2', attachedAp: { model: 'U6', frequencyBand: 'Dual', txPowerDbm: 'loud' } })] }),
     absent: ['nodes.0.attachedAp'],
