@@ -62,6 +62,7 @@ async function reloadIntoPlan(page: Page): Promise<void> {
   await projectFiles(page).waitFor();
   // The dialog opens with the session; the draft is read after it.
   await expect.poll(() => page.locator('#plan-phase-btn').getAttribute('aria-pressed')).toBe('true');
+  await projectFiles(page).getByText('Harbour Yard').waitFor();
   await projectFiles(page).getByRole('button', { name: 'Close' }).last().click();
   await page.getByTestId('plan-canvas').waitFor();
   // The plan image is drawn (the first view fits it to the window, which tells where the camera is) ...
