@@ -1,8 +1,25 @@
 import { AppShell, type AppShellProps } from './editor/AppShell';
+import { AppErrorBoundary, type DraftRecovery } from './editor/chrome/AppErrorBoundary';
+import { discardCurrentDraft, loadCurrentDraftText } from './model/draft';
+import { downloadFile } from './model/download';
 
-export type AppProps = AppShellProps;
+export interface AppProps extends AppShellProps {
+  /** What the failure message's buttons do; the browser's draft store, download and reload by default. */
+  recovery?: DraftRecovery;
+}
 
-/** The application: one shell owning the open project. */
-export function App(props: AppProps) {
-  return <AppShell {...props} />;
+const browserRecovery: DraftRecovery = {
+  loadDraftText: loadCurrentDraftText,
+  discardDraft: discardCurrentDraft,
+  download: (fileName, text) => downloadFile(fileName, text, 'application/json'),
+  reload: () => window.location.reload(),
+};
+
+/** The application: one shell owning the open project, behind a boundary that turns a rendering failure into a message. */
+export function App({ recovery = browserRecovery, ...shell }: AppProps) {
+  return (
+    <AppErrorBoundary recovery={recovery}>
+      <AppShell {...shell} />
+    </AppErrorBoundary>
+  );
 }

@@ -9,11 +9,11 @@ import {
   flushWhenPageHides,
   type DraftBackend,
 } from './draft';
+import { createMemoryKeyValueStore, type KeyValueStore } from './keyValueStore';
 import { createEmptyProject } from './project';
 import type { Project } from './types';
 
 const project = (fields: Partial<Project> = {}): Project => ({ ...createEmptyProject(DEFAULT_ADMIN_CONFIG), ...fields });
-const withoutImage = ({ backgroundImage: _image, ...rest }: Project) => rest;
 const bigImage = (fill: string) => `data:image/png;base64,${fill.repeat(50_000)}"\\\u2028`;
 
 /** A backend in memory whose writes can be held open or refused. */
@@ -29,6 +29,7 @@ function fakeBackend() {
       if (refuse) throw refuse;
       entries.set(key, value);
     }),
+    remove: async (key) => void entries.delete(key),
   };
   return {
     backend,
@@ -145,53 +146,120 @@ describe('draft store', () => {
   });
 });
 
-describe('createDraftSerializer', () => {
+describe('a draft kept in localStorage', () => {
+  const older = project({ name: 'kept in localStorage' });
+  const olderText = JSON.stringify(older);
+  const own = project({ name: 'own' });
+
   it.each([
-    ['a project without an image', project()],
-    ['a small image', project({ backgroundImage: 'data:image/png;base64,AAAA' })],
-    ['a large image with characters that need escaping', project({ backgroundImage: bigImage('Q') })],
-    ['unknown and undefined fields', { ...project({ backgroundImage: bigImage('Z') }), extra: { a: 1 }, gone: undefined }],
-    ['the image as the last field', { ...withoutImage(project()), backgroundImage: bigImage('L') }],
-    ['awkward values', project({ name: 'Ünïcødé "quoted" \n line', mapHeading: -0, baseLat: Number.NaN })],
-    ['values a list cannot hold', { ...project(), extra: () => 1, list: [undefined, null, 3, 'x'] } as unknown as Project],
-  ])('writes exactly JSON.stringify for %s', (_name, doc) => {
-    const serialize = createDraftSerializer();
-    expect(serialize(doc)).toBe(JSON.stringify(doc));
-    expect(serialize(doc)).toBe(JSON.stringify(doc));
+    ['IndexedDB holds none: it is moved over', undefined, olderText, older, olderText, null],
+    ['IndexedDB holds its own: that one is read and the older left alone', JSON.stringify(own), olderText, own, JSON.stringify(own), olderText],
+    ['it is not JSON: no draft, nothing moved', undefined, '{"id":', null, undefined, '{"id":'],
+    ['there is none either: no draft', undefined, null, null, undefined, null],
+  ])('%s', async (_name, stored, legacyText, loaded, storedAfter, legacyAfter) => {
+    const fake = fakeBackend();
+    if (stored !== undefined) fake.entries.set(DRAFT_KEY, stored);
+    const legacyStore = createMemoryKeyValueStore(legacyText === null ? {} : { [DRAFT_KEY]: legacyText });
+    expect(await createDraftStore(fake.backend, { legacyStore }).loadCurrentDraft()).toEqual(loaded);
+    expect(fake.entries.get(DRAFT_KEY)).toBe(storedAfter);
+    expect(legacyStore.getItem(DRAFT_KEY)).toBe(legacyAfter);
   });
 
-  it('follows a chain of edits that share records, including a changed background', () => {
-    const serialize = createDraftSerializer();
-    const camera = { id: 'd1', type: 'CAMERA_DOME', x: 1, y: 2, focalLength: 2.8 } as const;
-    let doc = project({ devices: [camera, { ...camera, id: 'd2' }], backgroundImage: bigImage('A') });
-    serialize(doc);
-    const edits: Partial<Project>[] = [
-      { devices: [doc.devices[0], { ...camera, id: 'd2', x: 5 }] },
-      { name: 'renamed' },
-      { backgroundImage: bigImage('B') },
-      { devices: [] },
-    ];
-    for (const edit of edits) {
-      doc = { ...doc, ...edit };
-      expect(serialize(doc)).toBe(JSON.stringify(doc));
-    }
+  it('stays in localStorage when IndexedDB refuses it, and is read from there', async () => {
+    const fake = fakeBackend();
+    fake.refuseWith(new Error('QuotaExceededError'));
+    const legacyStore = createMemoryKeyValueStore({ [DRAFT_KEY]: olderText });
+    expect(await createDraftStore(fake.backend, { legacyStore }).loadCurrentDraft()).toEqual(older);
+    expect(legacyStore.getItem(DRAFT_KEY)).toBe(olderText);
   });
 
-  it('escapes an unchanged background once and a changed one again', () => {
-    const stringify = vi.spyOn(JSON, 'stringify');
-    try {
-      const serialize = createDraftSerializer();
-      const first = project({ backgroundImage: bigImage('A') });
-      const escapesOfImage = () => stringify.mock.calls.filter(([value]) => typeof value === 'string' && value.length > 4096).length;
-      serialize(first);
-      serialize({ ...first, name: 'edited' });
-      expect(escapesOfImage()).toBe(1);
-      const changed = { ...first, backgroundImage: bigImage('B') };
-      expect(serialize(changed)).toContain('BBBB');
-      expect(escapesOfImage()).toBe(2);
-    } finally {
-      stringify.mockRestore();
-    }
+  it('is read but not moved when IndexedDB cannot be read', async () => {
+    const set = vi.fn(async () => {});
+    const backend: DraftBackend = { get: () => Promise.reject(new Error('blocked')), set };
+    const legacyStore = createMemoryKeyValueStore({ [DRAFT_KEY]: olderText });
+    expect(await createDraftStore(backend, { legacyStore }).loadCurrentDraft()).toEqual(older);
+    expect(set).not.toHaveBeenCalled();
+    expect(legacyStore.getItem(DRAFT_KEY)).toBe(olderText);
+  });
+
+  it('counts as none when localStorage itself cannot be read', async () => {
+    const blocked: KeyValueStore = { getItem: () => { throw new Error('SecurityError'); }, setItem: () => {}, removeItem: () => {} };
+    expect(await createDraftStore(fakeBackend().backend, { legacyStore: blocked }).loadCurrentDraft()).toBeNull();
+  });
+
+  it('never lands over a draft saved while it was being read', async () => {
+    const fake = fakeBackend();
+    let answer: (value: unknown) => void = () => {};
+    const backend: DraftBackend = { ...fake.backend, get: () => new Promise((resolve) => (answer = resolve)) };
+    const legacyStore = createMemoryKeyValueStore({ [DRAFT_KEY]: olderText });
+    const store = createDraftStore(backend, { legacyStore });
+    const loading = store.loadCurrentDraft();
+    const newer = project({ name: 'edited meanwhile' });
+    const saved = store.saveCurrentDraft(newer);
+    answer(undefined);
+    await Promise.all([loading, saved]);
+    await settle();
+    expect(fake.entries.get(DRAFT_KEY)).toBe(JSON.stringify(newer));
+  });
+
+  it('is moved into the browser store and read from there afterwards', async () => {
+    const legacyStore = createMemoryKeyValueStore({ [DRAFT_KEY]: olderText });
+    const first = createDraftStore(createIndexedDbDraftBackend('draft-move-test', 'drafts'), { legacyStore });
+    expect(await first.loadCurrentDraft()).toEqual(older);
+    expect(legacyStore.getItem(DRAFT_KEY)).toBeNull();
+    const reopened = createDraftStore(createIndexedDbDraftBackend('draft-move-test', 'drafts'), { legacyStore });
+    expect(await reopened.loadCurrentDraft()).toEqual(older);
+  });
+});
+
+describe('discarding the draft', () => {
+  it('removes it from both stores after the write under way, and writes nothing more', async () => {
+    const fake = fakeBackend();
+    const legacyStore = createMemoryKeyValueStore({ [DRAFT_KEY]: '{"id":"old"}' });
+    const store = createDraftStore(fake.backend, { legacyStore });
+    fake.hold();
+    const inFlight = store.saveCurrentDraft(project({ name: 'in flight' }));
+    await vi.waitFor(() => expect(fake.backend.set).toHaveBeenCalledTimes(1));
+    const waiting = store.saveCurrentDraft(project({ name: 'waiting' }));
+    const discarding = store.discardCurrentDraft();
+    fake.release();
+    await Promise.all([inFlight, waiting, discarding]);
+    await store.saveCurrentDraft(project({ name: 'after' }));
+    store.flush();
+    await settle();
+    expect(fake.backend.set).toHaveBeenCalledTimes(1);
+    expect(fake.entries.has(DRAFT_KEY)).toBe(false);
+    expect(legacyStore.getItem(DRAFT_KEY)).toBeNull();
+    expect(await store.loadCurrentDraft()).toBeNull();
+  });
+
+  it('drops a write that waits for its turn', async () => {
+    const { fake, clock, store } = spacedStore();
+    await store.saveCurrentDraft(project({ name: 'first' }));
+    void store.saveCurrentDraft(project({ name: 'held' }));
+    expect(clock.pendingTimers()).toBe(1);
+    await store.discardCurrentDraft();
+    await clock.advance(1000);
+    expect(clock.pendingTimers()).toBe(0);
+    expect(fake.entries.has(DRAFT_KEY)).toBe(false);
+  });
+
+  it('leaves empty text, read as no draft, in a backend that cannot remove keys', async () => {
+    const entries = new Map<string, unknown>([[DRAFT_KEY, '{"id":"p1"}']]);
+    const backend: DraftBackend = { get: async (key) => entries.get(key), set: async (key, value) => void entries.set(key, value) };
+    const store = createDraftStore(backend);
+    await store.discardCurrentDraft();
+    expect(await store.loadCurrentDraft()).toBeNull();
+    expect(await store.loadCurrentDraftText()).toBeNull();
+  });
+
+  it('offers the stored text first as it is, JSON or not, then the older one', async () => {
+    const fake = fakeBackend();
+    const legacyStore = createMemoryKeyValueStore({ [DRAFT_KEY]: 'older' });
+    const store = createDraftStore(fake.backend, { legacyStore });
+    expect(await store.loadCurrentDraftText()).toBe('older');
+    fake.entries.set(DRAFT_KEY, '{"broken":');
+    expect(await store.loadCurrentDraftText()).toBe('{"broken":');
   });
 });
 

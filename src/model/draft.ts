@@ -15,23 +15,37 @@
 // write in sixty moves, not for every move. An edit after a quiet spell is
 // still written at once, and a page being hidden writes what waits at once;
 // only a crash can lose the last second of edits.
+//
+// A draft may also sit under the same key in localStorage, where stored data
+// of this kind has been kept: when IndexedDB holds none, that one is read,
+// moved into IndexedDB and then removed from localStorage.
 
-import { createStore, get as idbGet, promisifyRequest, type UseStore } from 'idb-keyval';
+import { createStore, del as idbDel, get as idbGet, promisifyRequest, type UseStore } from 'idb-keyval';
+import { createDraftSerializer } from './createDraftSerializer';
+import { localKeyValueStore, type KeyValueStore } from './keyValueStore';
 import { parseStoredJson } from './storedJson';
 import type { Project } from './types';
+
+export { createDraftSerializer };
 
 export const DRAFT_KEY = 'tarvine_current_draft';
 
 export interface DraftBackend {
   get(key: string): Promise<unknown>;
   set(key: string, value: string): Promise<void>;
+  /** Removes the key; a backend without it has the draft overwritten by empty text, which reads as none. */
+  remove?(key: string): Promise<void>;
 }
 
 export interface DraftStore {
   /** Settles once this document, or a newer one that replaced it, is stored; rejects when the store refuses. */
   saveCurrentDraft(project: Project): Promise<void>;
-  /** The stored document as parsed JSON, or null when there is none or it cannot be read. */
+  /** The stored document as parsed JSON, or null when there is none or it cannot be read; moves an older localStorage draft over. */
   loadCurrentDraft(): Promise<unknown>;
+  /** The stored draft's text as it is, valid JSON or not, or null when there is none (for a copy before discarding). */
+  loadCurrentDraftText(): Promise<string | null>;
+  /** Removes the draft from both stores and writes no other until the page is loaded again. */
+  discardCurrentDraft(): Promise<void>;
   /** Starts the waiting write without waiting for its turn (the page is going away). */
   flush(): void;
 }
@@ -49,6 +63,8 @@ export interface DraftStoreOptions {
   minWriteIntervalMs?: number;
   /** Clock and timer of the write spacing; the global ones by default. */
   timers?: DraftTimers;
+  /** Where an older draft may be kept under the same key (localStorage in the browser); none by default. */
+  legacyStore?: KeyValueStore;
 }
 
 /** The browser store's write spacing: at 60 Hz a drag pays for one write per sixty moves. */
@@ -60,64 +76,6 @@ const globalTimers: DraftTimers = {
   setTimeout: (callback, ms) => setTimeout(callback, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
-
-/**
- * The draft's text, byte for byte what JSON.stringify gives, built from JSON
- * remembered per list and per record. Documents, their lists and records are
- * never changed in place, so an object seen before still has the JSON it had:
- * a drag re-encodes the one moved record and joins the rest, and the
- * megabytes of a background image are escaped only when it changes.
- */
-export function createDraftSerializer(): (project: Project) => string {
-  const listJson = new WeakMap<readonly unknown[], string>();
-  const recordJson = new WeakMap<object, string>();
-  let lastText: string | undefined;
-  let lastTextJson: string | undefined;
-
-  function itemJson(item: unknown): string {
-    if (typeof item === 'object' && item !== null) {
-      let json = recordJson.get(item);
-      if (json === undefined) {
-        json = JSON.stringify(item);
-        recordJson.set(item, json);
-      }
-      return json;
-    }
-    // JSON.stringify writes null for what a list cannot hold.
-    return JSON.stringify(item) ?? 'null';
-  }
-
-  function valueJson(value: unknown): string | undefined {
-    if (Array.isArray(value)) {
-      let json = listJson.get(value);
-      if (json === undefined) {
-        json = `[${value.map(itemJson).join(',')}]`;
-        listJson.set(value, json);
-      }
-      return json;
-    }
-    if (typeof value === 'string' && value.length >= 4096) {
-      if (value !== lastText) {
-        lastText = value;
-        lastTextJson = JSON.stringify(value);
-      }
-      return lastTextJson;
-    }
-    return JSON.stringify(value);
-  }
-
-  return (project) => {
-    // Same keys, same order as JSON.stringify; fields it would drop are dropped.
-    // Joined with +, not Array.join, so the engine links the image text
-    // instead of copying its megabytes.
-    let text = '';
-    for (const key of Object.keys(project)) {
-      const json = valueJson(project[key]);
-      if (json !== undefined) text += `${text === '' ? '' : ','}${JSON.stringify(key)}:${json}`;
-    }
-    return `{${text}}`;
-  };
-}
 
 interface Waiter {
   resolve: () => void;
@@ -134,11 +92,16 @@ export function createDraftStore(backend: DraftBackend, options: DraftStoreOptio
   let timer: unknown = null;
   let lastStart = Number.NEGATIVE_INFINITY;
   let hurry = false;
+  let writing: Promise<void> = Promise.resolve();
+  // Saves asked for so far: an older draft moved over must never land on a newer one.
+  let saves = 0;
+  let discarded = false;
+  const legacy = options.legacyStore;
 
   function start(): void {
     phase = 'queued';
     // Once the calling code has returned: edits made together cost one write.
-    void Promise.resolve().then(write);
+    writing = Promise.resolve().then(write);
   }
 
   function schedule(): void {
@@ -159,7 +122,7 @@ export function createDraftStore(backend: DraftBackend, options: DraftStoreOptio
     const job = waiting;
     waiting = null;
     hurry = false;
-    if (job) {
+    if (job && !discarded) {
       phase = 'writing';
       lastStart = timers.now();
       try {
@@ -175,6 +138,9 @@ export function createDraftStore(backend: DraftBackend, options: DraftStoreOptio
 
   return {
     saveCurrentDraft(project) {
+      // After a discard the page reloads; nothing may bring the draft back before.
+      if (discarded) return Promise.resolve();
+      saves += 1;
       return new Promise<void>((resolve, reject) => {
         const waiter = { resolve, reject };
         waiting = { project, waiters: waiting ? [...waiting.waiters, waiter] : [waiter] };
@@ -192,15 +158,78 @@ export function createDraftStore(backend: DraftBackend, options: DraftStoreOptio
     },
 
     async loadCurrentDraft() {
+      const savesBefore = saves;
+      const own = await readOwnText();
+      if (own !== null && own !== UNREADABLE) return parseStoredJson(own);
+      const text = readLegacyText(legacy);
+      const draft = parseStoredJson(text);
+      if (draft === null || text === null) return null;
+      // Moved only while no save is asked for or under way, so the newest draft stays the one kept.
+      const quiet = saves === savesBefore && phase === 'idle' && waiting === null && !discarded;
+      if (own === null && quiet) await moveLegacyDraft(text);
+      return draft;
+    },
+
+    async loadCurrentDraftText() {
+      const own = await readOwnText();
+      return own !== null && own !== UNREADABLE ? own : readLegacyText(legacy);
+    },
+
+    async discardCurrentDraft() {
+      discarded = true;
+      if (phase === 'timed') {
+        timers.clearTimeout(timer);
+        timer = null;
+        phase = 'idle';
+      }
+      const job = waiting;
+      waiting = null;
+      for (const waiter of job?.waiters ?? []) waiter.resolve();
+      // A write under way lands first, so the removal comes after it.
+      await writing;
+      await (backend.remove ? backend.remove(DRAFT_KEY) : backend.set(DRAFT_KEY, ''));
       try {
-        const stored = await backend.get(DRAFT_KEY);
-        return typeof stored === 'string' ? parseStoredJson(stored) : null;
+        legacy?.removeItem(DRAFT_KEY);
       } catch {
-        // An unreadable store is no draft: start-up goes on with an empty project.
-        return null;
+        // A store that cannot be written holds nothing this installation wrote.
       }
     },
   };
+
+  /** The backend's draft text; null when it holds none, UNREADABLE when it cannot be read. */
+  async function readOwnText(): Promise<string | null | typeof UNREADABLE> {
+    try {
+      const stored = await backend.get(DRAFT_KEY);
+      // Empty text is what a discard leaves in a backend that cannot remove keys.
+      return typeof stored === 'string' && stored !== '' ? stored : null;
+    } catch {
+      // An unreadable store is no draft: start-up goes on with an empty project.
+      return UNREADABLE;
+    }
+  }
+
+  async function moveLegacyDraft(text: string): Promise<void> {
+    try {
+      await backend.set(DRAFT_KEY, text);
+    } catch {
+      return; // Refused (quota): the draft stays where it was and is read from there next time.
+    }
+    try {
+      legacy?.removeItem(DRAFT_KEY);
+    } catch {
+      // Left behind, it is still never read while IndexedDB holds a draft.
+    }
+  }
+}
+
+const UNREADABLE = Symbol('unreadable');
+
+function readLegacyText(legacy: KeyValueStore | undefined): string | null {
+  try {
+    return legacy?.getItem(DRAFT_KEY) ?? null;
+  } catch {
+    return null; // Blocked storage holds no draft that can be read.
+  }
 }
 
 /** The draft backend in the browser's IndexedDB; the database opens on first use. */
@@ -209,6 +238,7 @@ export function createIndexedDbDraftBackend(dbName = 'tarvine', storeName = 'dra
   const useStore = (): UseStore => (store ??= createStore(dbName, storeName));
   return {
     get: (key) => idbGet<unknown>(key, useStore()),
+    remove: (key) => idbDel(key, useStore()),
     set: (key, value) =>
       useStore()('readwrite', (objects) => {
         objects.put(value, key);
@@ -234,9 +264,14 @@ export function flushWhenPageHides(store: Pick<DraftStore, 'flush'>, page: PageE
   page.window.addEventListener('pagehide', () => store.flush());
 }
 
-const defaultDraftStore = createDraftStore(createIndexedDbDraftBackend(), { minWriteIntervalMs: DRAFT_WRITE_INTERVAL_MS });
+const defaultDraftStore = createDraftStore(createIndexedDbDraftBackend(), {
+  minWriteIntervalMs: DRAFT_WRITE_INTERVAL_MS,
+  legacyStore: localKeyValueStore,
+});
 
 export const saveCurrentDraft = defaultDraftStore.saveCurrentDraft;
 export const loadCurrentDraft = defaultDraftStore.loadCurrentDraft;
+export const loadCurrentDraftText = defaultDraftStore.loadCurrentDraftText;
+export const discardCurrentDraft = defaultDraftStore.discardCurrentDraft;
 /** Starts the waiting draft write at once; the app calls it when the page hides (`flushWhenPageHides`). */
 export const flushCurrentDraft = defaultDraftStore.flush;

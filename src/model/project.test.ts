@@ -13,7 +13,19 @@ const config = (globalMaterialLibrary: MaterialItem[]): AdminConfig => ({ ...DEF
 const device = (fields: Doc = {}): Doc => ({ id: 'd1', type: 'CAMERA_DOME', x: 1, y: 2, focalLength: 2.8, ...fields });
 const cable = (fields: Doc = {}): Doc => ({ id: 'c1', fromId: 'd1', toId: 'n1', path: [], lengthFt: 0, ...fields });
 const obstacle = (fields: Doc = {}): Doc => ({ id: 'o1', x: 100, y: 40, material: 'DRYWALL', floor: 'f1', ...fields });
-const sanitize = (doc: Doc, cfg: AdminConfig = DEFAULT_ADMIN_CONFIG) => sanitizeProject(deepFreeze(doc), cfg);
+const sanitize = (doc: Doc, cfg: AdminConfig = DEFAULT_ADMIN_CONFIG) => sanitizeProject(deepFreeze(doc), cfg, () => undefined);
+
+/** The smallest sound record of each floored list. */
+const SOUND_RECORDS: Record<string, Doc> = {
+  nodes: { id: 'r1', x: 1, y: 2 },
+  structures: { id: 'r1', x: 1, y: 2, widthFt: 8, heightFt: 20 },
+  zones: { id: 'r1', x: 1, y: 2, width: 30, height: 40, difficultyMultiplier: 1 },
+  blueprints: { id: 'r1', imageUrl: 'data:', opacity: 1, x: 1, y: 2, width: 30, height: 40 },
+  sitePhotos: { id: 'r1', x: 1, y: 2 },
+  accessPoints: { id: 'r1', x: 1, y: 2 },
+  pathingWaypoints: { id: 'r1', x: 1, y: 2 },
+  obstacles: { id: 'r1', x: 1, y: 2, x2: 3, y2: 4 },
+};
 
 describe('createEmptyProject', () => {
   it('builds the new document in field order with the configuration price list', () => {
@@ -99,13 +111,10 @@ describe('sanitizeProject', () => {
     expect(sanitize({ activeFloor: 'f2', devices: [record] }).devices[0].floor).toBe(floor);
   });
 
-  it.each(['nodes', 'structures', 'zones', 'blueprints', 'sitePhotos', 'accessPoints', 'pathingWaypoints', 'obstacles'])(
-    '%s get the active floor where theirs is missing',
-    (field) => {
-      const project = sanitize({ activeFloor: 'f2', [field]: [{ id: 'r1' }] });
-      expect((project[field] as Doc[])[0]).toEqual({ id: 'r1', floor: 'f2' });
-    },
-  );
+  it.each(Object.entries(SOUND_RECORDS))('%s get the active floor where theirs is missing', (field, record) => {
+    const project = sanitize({ activeFloor: 'f2', [field]: [record] });
+    expect((project[field] as Doc[])[0]).toEqual({ ...record, floor: 'f2' });
+  });
 
   it.each([
     ['without floorEnd', cable({ floorStart: 'f1' }), { floorStart: 'f1', floorEnd: 'f2' }],
@@ -134,7 +143,7 @@ describe('sanitizeProject', () => {
   });
 
   it('lets unknown fields of the document and of its records pass unchanged', () => {
-    const doc = { legacyFlag: { a: [1] }, zones: [{ id: 'z1', floor: 'f1', color: '#f00' }], devices: [device({ floor: 'f1', oldField: 3 })] };
+    const doc = { legacyFlag: { a: [1] }, zones: [{ ...SOUND_RECORDS.zones, floor: 'f1', color: '#f00' }], devices: [device({ floor: 'f1', oldField: 3 })] };
     const project = sanitize(doc);
     expect(project.legacyFlag).toEqual({ a: [1] });
     expect(project.zones[0].color).toBe('#f00');
@@ -149,11 +158,20 @@ describe('sanitizeProject', () => {
   it.each([
     ['a number', { devices: 5 }],
     ['an object', { cables: { a: 1 } }],
-    ['a list holding null', { nodes: [null] }],
-    ['a list holding a number', { obstacles: [3] }],
-    ['a list holding a list', { zones: [[]] }],
+    ['a text', { zones: 'z1' }],
   ])('fails when a record list is %s', (_name, doc) => {
     expect(() => sanitize(doc)).toThrow(TypeError);
+  });
+
+  it.each([
+    ['null', 'nodes', null],
+    ['a number', 'obstacles', 3],
+    ['a list', 'zones', []],
+    ['a text', 'devices', 'd1'],
+  ])('leaves out a list element that is %s and keeps the records beside it', (_name, field, element) => {
+    const record = field === 'devices' ? device() : SOUND_RECORDS[field];
+    const project = sanitize({ [field]: [element, record, element] });
+    expect(project[field]).toEqual([{ ...record, floor: 'floor-1' }]);
   });
 
   it.each([
@@ -170,7 +188,7 @@ describe('sanitizeProject', () => {
 
   it('keeps a "__proto__" key of the file from changing any prototype', () => {
     const doc = JSON.parse(
-      '{"__proto__":{"polluted":1},"id":"p1","name":"n","devices":[{"__proto__":{"polluted":2},"id":"d1","focalLength":4}]}',
+      '{"__proto__":{"polluted":1},"id":"p1","name":"n","devices":[{"__proto__":{"polluted":2},"id":"d1","x":1,"y":2,"focalLength":4}]}',
     ) as Doc;
     const project = sanitize(doc);
     expect(Object.getPrototypeOf(project)).toBe(Object.prototype);

@@ -1,12 +1,15 @@
 // The project document's factory, its file check and its repair. The repair
 // overlays a loaded document on a fresh empty project, so fields it lacks get
-// their defaults and fields no reader knows pass through unchanged. Outside
-// data is only ever copied with object spread: a "__proto__" key in a file
-// then stays an ordinary field and never reaches a prototype.
+// their defaults and fields no reader knows pass through unchanged; records
+// are repaired one by one (repairProject.ts), so one bad record costs only
+// itself. Outside data is only ever copied with object spread: a "__proto__"
+// key in a file then stays an ordinary field and never reaches a prototype.
 
 import { AdminConfigService } from './adminConfig';
 import { DEFAULT_MATERIAL_LIBRARY } from './catalog';
 import { newId } from './ids';
+import { repairProject } from './repairProject';
+import { describeTally, isEmptyTally } from './repairTally';
 import { isJsonObject } from './storedJson';
 import type { AdminConfig, Floor, MaterialItem, Project } from './types';
 
@@ -56,75 +59,23 @@ export function validateProjectFile(value: unknown): boolean {
   return Array.isArray(value.devices);
 }
 
-type RecordFields = Record<string, unknown>;
+export type ReportRepair = (message: string) => void;
 
-function isMissingFloor(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
-}
-
-/** Copies a record list, repairing each record; a list that holds anything but records fails the repair. */
-function repairList(value: unknown, field: string, repair: (record: RecordFields) => RecordFields): RecordFields[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`Project field "${field}" is not a list`);
-  return value.map((record: unknown, index) => {
-    if (!isJsonObject(record)) throw new TypeError(`Project field "${field}" holds a non-record at ${index}`);
-    return repair({ ...record });
-  });
-}
-
-function withFloor(activeFloor: string) {
-  return (record: RecordFields): RecordFields =>
-    isMissingFloor(record.floor) ? { ...record, floor: activeFloor } : record;
-}
-
-function withCableFloors(activeFloor: string) {
-  return (record: RecordFields): RecordFields => ({
-    ...record,
-    ...(isMissingFloor(record.floorStart) ? { floorStart: activeFloor } : {}),
-    ...(isMissingFloor(record.floorEnd) ? { floorEnd: activeFloor } : {}),
-  });
-}
-
-function withWallForm(activeFloor: string) {
-  const floored = withFloor(activeFloor);
-  return (record: RecordFields): RecordFields => {
-    const wall = floored(record);
-    // The older single-point penetration becomes a 50-pixel wall to its right.
-    if (wall.type !== 'WALL_PENETRATION' || Object.hasOwn(wall, 'x2')) return wall;
-    return { ...wall, type: 'WALL', x2: Number(wall.x) + 50, y2: wall.y };
-  };
-}
-
-const FLOORED_LISTS = [
-  'devices',
-  'nodes',
-  'structures',
-  'zones',
-  'blueprints',
-  'sitePhotos',
-  'accessPoints',
-  'pathingWaypoints',
-] as const;
+const warnOfRepair: ReportRepair = (message) => console.warn(message);
 
 /**
- * The loaded document repaired into a complete project; the value itself is
- * left as it is. Throws when the value is not an object or a record list is
- * present but not a list of records; callers treat that as an unreadable file.
+ * The loaded document repaired into a complete project (see `repairProject`);
+ * the value itself is left as it is. What the repair changed is told once,
+ * in one line, through `report`. Throws when the value is not an object, or
+ * a record list is present but not a list at all.
  */
-export function sanitizeProject(value: unknown, config: AdminConfig = AdminConfigService.getConfig()): Project {
+export function sanitizeProject(
+  value: unknown,
+  config: AdminConfig = AdminConfigService.getConfig(),
+  report: ReportRepair = warnOfRepair,
+): Project {
   if (!isJsonObject(value)) throw new TypeError('Project document is not an object');
-  const empty = createEmptyProject(config);
-  const activeFloor =
-    typeof value.activeFloor === 'string' && value.activeFloor !== '' ? value.activeFloor : DEFAULT_FLOOR_ID;
-  const floors = Array.isArray(value.floors) && value.floors.length > 0 ? [...(value.floors as Floor[])] : empty.floors;
-
-  const lists: RecordFields = {};
-  for (const field of FLOORED_LISTS) lists[field] = repairList(value[field], field, withFloor(activeFloor));
-  lists.cables = repairList(value.cables, 'cables', withCableFloors(activeFloor));
-  lists.obstacles = repairList(value.obstacles, 'obstacles', withWallForm(activeFloor));
-
-  // A price list that is missing, null or not a list at all takes the configuration's.
-  const materialLibrary = Array.isArray(value.materialLibrary) ? [...value.materialLibrary] : empty.materialLibrary;
-
-  return { ...empty, ...value, activeFloor, floors, ...lists, materialLibrary } as Project;
+  const { project, tally } = repairProject(value, createEmptyProject(config));
+  if (!isEmptyTally(tally)) report(describeTally(tally));
+  return project;
 }

@@ -70,7 +70,7 @@ describe('project store against the server', () => {
     use(ana);
     const p = project({ name: 'Depot', lastModified: 1000 });
     expect(await saveProject(session, p)).toEqual({ ok: true });
-    expect(await saveProject(session, { ...p, name: 'Depot B', lastModified: 2000, devices: [{ id: 'd1' } as Project['devices'][0]] })).toEqual({ ok: true });
+    expect(await saveProject(session, { ...p, name: 'Depot B', lastModified: 2000, devices: [{ id: 'd1', x: 5, y: 6 } as Project['devices'][0]] })).toEqual({ ok: true });
     const listed = (await listProjects(session)).filter((s) => s.id === p.id);
     expect(listed).toEqual([{ id: p.id, name: 'Depot B', lastModified: 2000, deviceCount: 1 }]);
     expect(await loadProject(session, p.id)).toMatchObject({ id: p.id, name: 'Depot B', devices: [{ id: 'd1', floor: 'floor-1' }] });

@@ -82,7 +82,7 @@ describe('loadProject', () => {
   const loading = (payload: unknown) => fakeBackend({ selectRow: vi.fn(async () => ({ data: { payload }, error: null })) });
 
   it('reads the own row and repairs it', async () => {
-    const backend = loading({ id: 'p1', name: 'Depot', devices: [{ id: 'd1' }] });
+    const backend = loading({ id: 'p1', name: 'Depot', devices: [{ id: 'd1', x: 5, y: 6 }] });
     const project = await createProjectBackendStore({ backend }).loadProject(ana, 'p1');
     expect(project).toMatchObject({ id: 'p1', name: 'Depot', floors: [{ id: 'floor-1' }], devices: [{ id: 'd1', floor: 'floor-1' }] });
     expect(backend.selectRow).toHaveBeenCalledWith('projects', 'payload', { eq: { id: 'p1', owner_id: 'u1' } });
