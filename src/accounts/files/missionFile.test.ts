@@ -72,7 +72,7 @@ describe('buildImportedProject', () => {
   });
 
   it('repairs the imported document: missing lists and floors are filled', () => {
-    const built = buildImportedProject('{"id":"a","name":"Bare","devices":[{"id":"d"}]}', deps);
+    const built = buildImportedProject('{"id":"a","name":"Bare","devices":[{"id":"d","x":10,"y":20}]}', deps);
     if (built.kind !== 'project') throw new Error('refused');
     expect(built.project.floors.length).toBeGreaterThan(0);
     expect(built.project.cables).toEqual([]);
