@@ -62,9 +62,13 @@ async function reloadIntoPlan(page: Page): Promise<void> {
   await projectFiles(page).waitFor();
   // The dialog opens with the session; the draft is read after it.
   await expect.poll(() => page.locator('#plan-phase-btn').getAttribute('aria-pressed')).toBe('true');
-  await projectFiles(page).getByText('Harbour Yard').waitFor();
   await projectFiles(page).getByRole('button', { name: 'Close' }).last().click();
   await page.getByTestId('plan-canvas').waitFor();
+  // The save dialog offers the open project's own name.
+  await page.getByRole('button', { name: 'SAVE', exact: true }).click();
+  expect(await page.getByRole('dialog', { name: 'Save project' }).getByPlaceholder('Enter project name...').inputValue()).toBe('Harbour Yard');
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog', { name: 'Save project' }).waitFor({ state: 'detached' });
   // The plan image is drawn (the first view fits it to the window, which tells where the camera is) ...
   await expect.poll(() => countCanvasPixels(page, MAGENTA), { timeout: 10_000 }).toBeGreaterThan(100_000);
   const image = await findCanvasColorBox(page, MAGENTA);
