@@ -69,4 +69,32 @@ ${storageTriggers('projects', 'owner_id')}
 ${storageTriggers('feedback', 'user_id')}
 `;
 
-export const SCHEMA_STEPS: readonly string[] = [CREATE_TABLES, COUNT_STORAGE];
+/** A payload's number of devices; 0 when it is not JSON or its devices are absent, null or not a list. */
+export const DEVICE_COUNT_SQL = `CASE WHEN json_valid(payload) AND json_type(payload, '$.devices') = 'array' THEN json_array_length(payload, '$.devices') ELSE 0 END`;
+
+// The project list reads device_count instead of the whole payload. SQLite
+// adds only virtual columns in place, which would parse every payload on
+// every list; so the table is rebuilt with a stored column. The small
+// columns come first: a record's cells are read in order, and everything
+// before the payload sits on the row's first page, not in its overflow.
+// Dropping the table drops its triggers without running them, so
+// storage_use stays as it was and the triggers are made again.
+const COUNT_DEVICES = `
+CREATE TABLE projects_next (
+  id TEXT PRIMARY KEY,
+  owner_id TEXT NOT NULL,
+  name TEXT NOT NULL,
+  last_modified REAL NOT NULL,
+  stored_bytes INTEGER NOT NULL DEFAULT 0,
+  device_count INTEGER GENERATED ALWAYS AS (${DEVICE_COUNT_SQL}) STORED,
+  payload TEXT
+);
+INSERT INTO projects_next (rowid, id, owner_id, name, last_modified, stored_bytes, payload)
+  SELECT rowid, id, owner_id, name, last_modified, stored_bytes, payload FROM projects;
+DROP TABLE projects;
+ALTER TABLE projects_next RENAME TO projects;
+CREATE INDEX projects_owner ON projects(owner_id, last_modified);
+${storageTriggers('projects', 'owner_id')}
+`;
+
+export const SCHEMA_STEPS: readonly string[] = [CREATE_TABLES, COUNT_STORAGE, COUNT_DEVICES];

@@ -105,7 +105,10 @@ export function createRecordStore(db: Db, limits: StoreLimits): RecordStore {
     const cells = new Map<string, SqlValue>();
     for (const column of taken) {
       const value = given[column.name];
-      if (column.serverValue) {
+      if (column.generated) {
+        // As Postgres answers for a generated column, so a client that sends one fails here too.
+        throw new TableError(400, '428C9', `Column "${column.name}" of "${table.name}" is generated from the other columns and cannot be written.`, 'Leave it out of the row.');
+      } else if (column.serverValue) {
         if (value !== undefined) throw new TableError(400, '428C9', `Column "${column.name}" of "${table.name}" is set by the server.`);
       } else if (column.name === table.ownerColumn) {
         if (value !== undefined && value !== null && value !== userId) {
@@ -116,6 +119,7 @@ export function createRecordStore(db: Db, limits: StoreLimits): RecordStore {
       }
     }
     for (const column of table.columns) {
+      if (column.generated) continue;
       if (column.serverValue) cells.set(column.name, column.serverValue());
       else if (column.name === table.ownerColumn) cells.set(column.name, userId);
       else if (!cells.has(column.name)) cells.set(column.name, cellValue(table, column, undefined));
@@ -141,7 +145,7 @@ export function createRecordStore(db: Db, limits: StoreLimits): RecordStore {
     if (query.upsert) {
       const updates = names.filter((n) => n !== table.key).map((n) => `${q(n)} = excluded.${q(n)}`);
       // A merge keeps the cells it was not sent: they still count.
-      const kept = table.columns.filter((c) => c.kind !== 'number' && !cells.has(c.name));
+      const kept = table.columns.filter((c) => c.kind !== 'number' && !c.generated && !cells.has(c.name));
       const keptSize = kept.map((c) => ` + coalesce(length(CAST(${q(c.name)} AS BLOB)), 0)`).join('');
       updates.push(`"stored_bytes" = excluded."stored_bytes"${keptSize}`);
       sql += ` ON CONFLICT(${q(table.key)}) DO UPDATE SET ${updates.join(', ')} WHERE ${q(table.name)}.${q(table.ownerColumn)} = excluded.${q(table.ownerColumn)}`;

@@ -11,6 +11,8 @@ export interface ColumnDefinition {
   nullable: boolean;
   /** Filled by the server on insert; a request may not set it. */
   serverValue?: () => string;
+  /** Computed by the database from other cells: read only, as a generated column. */
+  generated?: boolean;
 }
 
 export interface TableDefinition {
@@ -33,6 +35,8 @@ const projects: TableDefinition = {
     { name: 'owner_id', kind: 'text', nullable: false },
     { name: 'name', kind: 'text', nullable: false },
     { name: 'last_modified', kind: 'number', nullable: false },
+    // The project list reads it instead of each whole payload.
+    { name: 'device_count', kind: 'number', nullable: false, generated: true },
     { name: 'payload', kind: 'json', nullable: true },
   ],
   ownerColumn: 'owner_id',

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { BackendDataApi, BackendError, BackendRow } from './backendClient';
 import { createEmptyProject } from './project';
-import { createProjectBackendStore, NOT_SIGNED_IN_TO_BACKEND } from './projectStore';
+import { createProjectBackendStore, NOT_SIGNED_IN_TO_BACKEND, toProjectSummary } from './projectStore';
 
 const ana = { username: 'ana' };
 const refused = (message: string): BackendError => ({ message, code: '42501', status: 403 });
@@ -54,11 +54,11 @@ describe('saveProject', () => {
 });
 
 describe('listProjects', () => {
-  it('lists the own rows, newest first as the backend orders them', async () => {
+  it('lists the own rows by their counted devices, newest first as the backend orders them', async () => {
     const rows = [
-      { id: 'p2', name: 'B', last_modified: 20, payload: { devices: [{}, {}] } },
-      { id: 'p1', name: 'A', last_modified: '10', payload: { name: 'A' } },
-      { id: 'p0', name: null, last_modified: null, payload: null },
+      { id: 'p2', name: 'B', last_modified: 20, device_count: 2 },
+      { id: 'p1', name: 'A', last_modified: '10', device_count: 0 },
+      { id: 'p0', name: null, last_modified: null, device_count: null },
     ];
     const backend = fakeBackend({ selectRows: vi.fn(async () => ({ data: rows, error: null })) });
     expect(await createProjectBackendStore({ backend }).listProjects(ana)).toEqual([
@@ -66,7 +66,19 @@ describe('listProjects', () => {
       { id: 'p1', name: 'A', lastModified: 10, deviceCount: 0 },
       { id: 'p0', name: '', lastModified: 0, deviceCount: 0 },
     ]);
-    expect(backend.selectRows).toHaveBeenCalledWith('projects', 'id,name,last_modified,payload', { eq: { owner_id: 'u1' }, orderDesc: 'last_modified' });
+    // The documents stay on the server.
+    expect(backend.selectRows).toHaveBeenCalledWith('projects', 'id,name,last_modified,device_count', { eq: { owner_id: 'u1' }, orderDesc: 'last_modified' });
+  });
+
+  it.each<[string, unknown, number]>([
+    ['a count', 3, 3],
+    ['no count', undefined, 0],
+    ['a count as text', '3', 0],
+    ['a negative count', -1, 0],
+    ['a fraction', 2.5, 0],
+    ['an endless count', Number.POSITIVE_INFINITY, 0],
+  ])('reads %s from a row as a device count', (_name, device_count, expected) => {
+    expect(toProjectSummary({ id: 'p', name: 'P', last_modified: 1, device_count }).deviceCount).toBe(expected);
   });
 
   it.each<[string, Partial<BackendDataApi>]>([

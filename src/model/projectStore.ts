@@ -40,16 +40,23 @@ export function toProjectRow(project: Project, ownerId: string, now: number): Ba
   };
 }
 
+/**
+ * The columns of the project list. The backend counts each payload's devices
+ * in `device_count` when the row is written, so the list never carries the
+ * documents (a plan image can be megabytes). The column is read only: rows
+ * written here never name it.
+ */
+export const PROJECT_LIST_COLUMNS = 'id,name,last_modified,device_count';
+
 /** A listed row as a summary; rows come from outside, so each field is read with its type. */
 export function toProjectSummary(row: BackendRow): ProjectSummary {
   const lastModified = Number(row.last_modified);
-  const payload = row.payload;
-  const devices = isJsonObject(payload) ? payload.devices : undefined;
+  const deviceCount = row.device_count;
   return {
     id: typeof row.id === 'string' ? row.id : String(row.id ?? ''),
     name: typeof row.name === 'string' ? row.name : '',
     lastModified: Number.isFinite(lastModified) ? lastModified : 0,
-    deviceCount: Array.isArray(devices) ? devices.length : 0,
+    deviceCount: typeof deviceCount === 'number' && Number.isSafeInteger(deviceCount) && deviceCount > 0 ? deviceCount : 0,
   };
 }
 
@@ -76,7 +83,7 @@ export function createProjectBackendStore(deps: ProjectStoreDeps = {}): ProjectB
     async listProjects() {
       const owner = await ownerId();
       if (!owner) return [];
-      const { data } = await backend.selectRows(PROJECTS_TABLE, 'id,name,last_modified,payload', {
+      const { data } = await backend.selectRows(PROJECTS_TABLE, PROJECT_LIST_COLUMNS, {
         eq: { owner_id: owner },
         orderDesc: 'last_modified',
       });
