@@ -27,6 +27,12 @@ create table if not exists public.projects (
   payload jsonb
 );
 create index if not exists projects_owner_idx on public.projects (owner_id, last_modified);
+-- The project list reads this count instead of every whole payload. The
+-- database keeps it, so clients never write it (a write that names it fails).
+-- jsonb_array_length raises on anything but an array, which would make a
+-- save fail: devices that are absent, null or not a list count 0.
+alter table public.projects add column if not exists device_count integer
+  generated always as (CASE jsonb_typeof(payload->'devices') WHEN 'array' THEN jsonb_array_length(payload->'devices') ELSE 0 END) stored;
 
 create table if not exists public.feedback (
   id uuid primary key default gen_random_uuid(),

@@ -107,7 +107,7 @@ export function createRecordStore(db: Db, limits: StoreLimits): RecordStore {
       const value = given[column.name];
       if (column.generated) {
         // As Postgres answers for a generated column, so a client that sends one fails here too.
-        throw new TableError(400, '428C9', `Column "${column.name}" of "${table.name}" is generated from the other columns and cannot be written.`, 'Leave it out of the row.');
+        throw new TableError(400, '428C9', `Column "${column.name}" of "${table.name}" is generated from the other columns and cannot be written.`, 'Leave it out of the row.', `Column "${column.name}" is a generated column.`);
       } else if (column.serverValue) {
         if (value !== undefined) throw new TableError(400, '428C9', `Column "${column.name}" of "${table.name}" is set by the server.`);
       } else if (column.name === table.ownerColumn) {
