@@ -46,7 +46,7 @@ export function toProjectRow(project: Project, ownerId: string, now: number): Ba
  * documents (a plan image can be megabytes). The column is read only: rows
  * written here never name it.
  */
-export const PROJECT_LIST_COLUMNS = 'id,name,last_modified,device_count';
+const PROJECT_LIST_COLUMNS = 'id,name,last_modified,device_count';
 
 /** A listed row as a summary; rows come from outside, so each field is read with its type. */
 export function toProjectSummary(row: BackendRow): ProjectSummary {
