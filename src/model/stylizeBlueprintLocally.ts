@@ -50,7 +50,8 @@ export function applyBlueprintPixelRule(source: RgbaPixels, target: Uint8Clamped
 /** Drawing surfaces larger than this are refused by tablet browsers. */
 export const MAX_CANVAS_PIXELS = 16_777_216;
 
-function loadImage(src: string): Promise<HTMLImageElement> {
+/** Decodes a picture address into an image element; fails with "Image load failed". */
+export function loadImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const image = new Image();
     image.onload = () => resolve(image);

@@ -3,7 +3,7 @@
 // with a message that does not say why. The redraw keeps the frame's
 // proportions, so nothing is lost but detail the model does not use.
 import { readFileAsDataUrl } from '../../editor/chrome/createBrowserShellDeps';
-import { MAX_CANVAS_PIXELS } from '../../model/stylizeBlueprintLocally';
+import { MAX_CANVAS_PIXELS, loadImage } from '../../model/stylizeBlueprintLocally';
 
 export const AI_PICTURE_MAX_SIDE_PX = 2048;
 
@@ -21,15 +21,6 @@ export function encodingTypeFor(dataUrl: string): string {
   return type === 'image/jpeg' || type === 'image/webp' ? type : 'image/png';
 }
 
-export function loadPicture(src: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('Image load failed'));
-    image.src = src;
-  });
-}
-
 function encodeCanvas(canvas: HTMLCanvasElement, type: string): Promise<Blob> {
   // toBlob encodes off the interface thread; toDataURL would block it.
   return new Promise((resolve, reject) =>
@@ -39,7 +30,7 @@ function encodeCanvas(canvas: HTMLCanvasElement, type: string): Promise<Blob> {
 
 /** The picture itself when small enough, else a scaled copy as a data URL. */
 export async function scalePictureForAi(dataUrl: string, maxSide: number = AI_PICTURE_MAX_SIDE_PX): Promise<string> {
-  const image = await loadPicture(dataUrl);
+  const image = await loadImage(dataUrl);
   const target = fitWithinSide(image.naturalWidth, image.naturalHeight, maxSide);
   if (target.width === image.naturalWidth && target.height === image.naturalHeight) return dataUrl;
   if (target.width * target.height > MAX_CANVAS_PIXELS) throw new Error('Canvas context unavailable');
