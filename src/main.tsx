@@ -7,12 +7,14 @@ import { createBrowserShellDeps } from './editor/chrome/createBrowserShellDeps';
 import { createShellStore } from './editor/shell/createShellStore';
 import { AuthService } from './model/authService';
 import { flushCurrentDraft, flushWhenPageHides } from './model/draft';
+import { PwaInstall } from './model/pwaInstall';
 import { loadSettings } from './settings';
 import './index.css';
 
 async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) return;
+  PwaInstall.listenForInstallOffer(window);
   // The store reads settings (e-mail domain, backend) when it is built and used.
   await loadSettings();
   // Draft writes are spaced out; a page that hides may close next, so what waits is written then.

@@ -34,3 +34,4 @@ export * from './backendClient';
 export * from './projectStore';
 export * from './authService';
 export * from './pwaInstall';
+export * from './stylizeBlueprintLocally';

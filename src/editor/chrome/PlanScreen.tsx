@@ -9,6 +9,7 @@ import { ShellReports } from './ShellReports';
 import { ShellTopBar } from './ShellTopBar';
 import { ShellToolPalette } from './ShellToolPalette';
 import { ShellBottomBar } from './ShellBottomBar';
+import { ShellCaptureDialog } from './ShellCaptureDialog';
 import { InspectorPanel } from '../panels/InspectorPanel';
 
 function ShellFloorsPanel({ store }: { store: ShellStore }) {
@@ -41,6 +42,7 @@ export function PlanScreen({ store }: { store: ShellStore }) {
       <ShellAccountScreens store={store} />
       <ShellProjectFiles store={store} />
       <ShellReports store={store} />
+      <ShellCaptureDialog store={store} />
     </div>
   );
 }

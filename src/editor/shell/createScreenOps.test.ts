@@ -18,13 +18,37 @@ describe('phase and dialogs', () => {
     expect(store.getState().dialogs).toMatchObject({ isSettingsOpen: false, isQuoteOpen: true });
   });
 
-  it('importing a captured blueprint closes the dialog and stores nothing', () => {
-    const { store } = storeWith();
+  it.each([
+    // 1200 × 800 window at scale 2 offset (100, 50): centre (250, 175), 600 × 400 plan px visible, box 360 × 240.
+    { case: 'a wide picture fits the box width', size: { width: 4000, height: 1000 }, expected: { width: 360, height: 90 } },
+    { case: 'a tall picture fits the box height', size: { width: 1000, height: 2000 }, expected: { width: 120, height: 240 } },
+    { case: 'a small picture is fitted up', size: { width: 30, height: 20 }, expected: { width: 360, height: 240 } },
+    { case: 'an unknown size gives a square', size: undefined, expected: { width: 240, height: 240 } },
+  ])('placing a captured drawing: $case, on the active floor at the view centre', ({ size, expected }) => {
+    const { store } = storeWith({ floors: [{ id: 'f1', name: 'Ground', level: 1 }, { id: 'f2', name: 'Upper', level: 2 }], activeFloor: 'f2' });
+    store.setViewport({ offset: { x: 100, y: 50 }, scale: 2 });
     store.openDialog('isBlueprintCaptureOpen');
+    const steps = store.getState().history.length;
+    store.importCapturedBlueprint('data:image/png;base64,AA', size);
+    const { project, dialogs, history } = store.getState();
+    expect(dialogs.isBlueprintCaptureOpen).toBe(false);
+    expect(history.length).toBe(steps + 1);
+    expect(project.blueprints).toHaveLength(1);
+    expect(project.blueprints[0]).toMatchObject({ floor: 'f2', imageUrl: 'data:image/png;base64,AA', x: 250, y: 175, rotation: 0, ...expected });
+    expect(project.blueprints[0].opacity).toBeGreaterThan(0);
+  });
+
+  it('a second capture adds a second overlay with its own id; an empty picture only closes', () => {
+    const { store } = storeWith();
+    store.importCapturedBlueprint('data:image/png;base64,AA', { width: 1, height: 1 });
+    store.importCapturedBlueprint('data:image/png;base64,BB', { width: 1, height: 1 });
     const before = store.getState().project;
-    store.importCapturedBlueprint('data:image/png;base64,AA');
-    expect(store.getState().dialogs.isBlueprintCaptureOpen).toBe(false);
-    expect(store.getState().project).toBe(before);
+    store.openDialog('isBlueprintCaptureOpen');
+    store.importCapturedBlueprint('');
+    const { project, dialogs } = store.getState();
+    expect(project).toBe(before);
+    expect(dialogs.isBlueprintCaptureOpen).toBe(false);
+    expect(new Set(project.blueprints.map((b) => b.id)).size).toBe(2);
   });
 });
 

@@ -2,7 +2,10 @@
 // the blueprint capture and the configuration dialog.
 
 import { AppPhase, ToolMode } from '../../model/types';
+import type { PlanViewport } from '../../model/types';
+import { createCapturedBlueprint } from '../../site/capture/createCapturedBlueprint';
 import type { ShellCore } from './createShellCore';
+import { planCentre } from './createMapSyncOps';
 import { withDialog } from './withDialog';
 import type { DialogFlag, ShellStore } from './shellTypes';
 
@@ -19,7 +22,7 @@ type ScreenOps = Pick<
   | 'openQuoteFromSettings'
 >;
 
-export function createScreenOps(core: ShellCore): ScreenOps {
+export function createScreenOps(core: ShellCore, getViewport: () => PlanViewport): ScreenOps {
   function setDialog(flag: DialogFlag, open: boolean): void {
     const state = core.getState();
     // The save dialog always opens and closes without an old failure.
@@ -68,8 +71,25 @@ export function createScreenOps(core: ShellCore): ScreenOps {
       core.updateProject({ backgroundImage: dataUrl }, undefined, { mode: ToolMode.CALIBRATE });
     },
 
-    importCapturedBlueprint() {
-      setDialog('isBlueprintCaptureOpen', false);
+    // The captured drawing becomes an overlay on the active floor, centred in the view.
+    importCapturedBlueprint(imageDataUrl, imageSize) {
+      const state = core.getState();
+      const dialogs = withDialog(state, 'isBlueprintCaptureOpen', false);
+      if (typeof imageDataUrl !== 'string' || imageDataUrl === '') {
+        core.commit({ dialogs });
+        return;
+      }
+      const view = getViewport();
+      const size = core.deps.getWindowSize();
+      const blueprint = createCapturedBlueprint({
+        id: core.deps.newId(),
+        floor: state.project.activeFloor,
+        imageUrl: imageDataUrl,
+        centre: planCentre(view, size),
+        visiblePlan: { width: size.width / view.scale, height: size.height / view.scale },
+        imageSize,
+      });
+      core.updateProject({ blueprints: [...(state.project.blueprints ?? []), blueprint] }, undefined, { dialogs });
     },
 
     openQuoteFromSettings() {

@@ -35,7 +35,7 @@ export function createShellStore(deps: ShellDeps): ShellStore {
     ...createSelectionOps(core),
     ...createCommandOps(core),
     ...createFloorOps(core),
-    ...createScreenOps(core),
+    ...createScreenOps(core, mapOps.getViewport),
     ...createSessionOps(core),
     ...createBundleEditorOps(core),
     ...mapOps,

@@ -214,7 +214,8 @@ export interface ShellStore {
     imageHeight: number,
   ): void;
   uploadPlanImage(files: ArrayLike<Blob> | null | undefined): Promise<void>;
-  importCapturedBlueprint(imageDataUrl: string): void;
+  /** Places the captured drawing as a blueprint on the active floor at the view's centre; the size is the picture's own. */
+  importCapturedBlueprint(imageDataUrl: string, imageSize?: { width: number; height: number } | null): void;
   openQuoteFromSettings(): void;
 
   // Path and bundle editor.
