@@ -40,3 +40,47 @@ export async function openControlledPage(session: BrowserSession): Promise<{ con
   await waitForServiceWorkerControl(page);
   return { context, page, errors };
 }
+
+export interface PrecacheEntry {
+  url: string;
+  revision: string | null;
+}
+
+export interface BuiltRoute {
+  pattern: RegExp;
+  strategy: string;
+  cacheName: string;
+  maxEntries: number | null;
+  maxAgeSeconds: number | null;
+  statuses: number[] | null;
+  method: string;
+}
+
+/** The precache list of the built worker script. */
+export function readPrecacheList(workerScript: string): PrecacheEntry[] {
+  const list = /precacheAndRoute\(\[(.*?)\],/s.exec(workerScript)?.[1];
+  if (list === undefined) throw new Error('The worker script has no precache list');
+  return [...list.matchAll(/\{url:"([^"]+)",revision:(null|"([^"]*)")\}/g)].map((m) => ({ url: m[1], revision: m[3] ?? null }));
+}
+
+const numberAfter = (text: string, name: string) => {
+  const found = new RegExp(`${name}:([0-9.e]+)`).exec(text)?.[1];
+  return found === undefined ? null : Number(found);
+};
+
+/** The runtime routes of the built worker script, in the order they were registered. */
+export function readRuntimeRoutes(workerScript: string): BuiltRoute[] {
+  const found = workerScript.matchAll(/registerRoute\(\/(.+?)\/([a-z]*),new \w+\.(\w+)\(\{cacheName:"([^"]+)"(.*?)\}\),"(\w+)"\)/g);
+  return [...found].map((m) => {
+    const statuses = /statuses:\[([^\]]*)\]/.exec(m[5])?.[1];
+    return {
+      pattern: new RegExp(m[1], m[2]),
+      strategy: m[3],
+      cacheName: m[4],
+      maxEntries: numberAfter(m[5], 'maxEntries'),
+      maxAgeSeconds: numberAfter(m[5], 'maxAgeSeconds'),
+      statuses: statuses === undefined ? null : statuses.split(',').map(Number),
+      method: m[6],
+    };
+  });
+}

@@ -20,7 +20,7 @@ export const PRECACHE_GLOBS = [
 ];
 
 /** The patterns whose leading folder the build holds; a pattern that starts with a wildcard always stays. */
-export function keepPresentFolders(buildDir: string, patterns: string[], exists = fs.existsSync): string[] {
+export function keepPresentFolders(buildDir: string, patterns: string[], exists: (folder: string) => boolean = fs.existsSync): string[] {
   return patterns.filter((pattern) => {
     const folder = pattern.split('/')[0];
     return !pattern.includes('/') || /[*?{[]/.test(folder) || exists(path.join(buildDir, folder));
