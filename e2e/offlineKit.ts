@@ -12,11 +12,18 @@ export interface ServerRequestLog {
   stop(): void;
 }
 
+/**
+ * The browser checks the worker script for updates itself, outside the pages
+ * and their emulated offline mode; a real network cut stops that check too,
+ * and it fails harmlessly. It is left out of the log.
+ */
+const isWorkerUpdateCheck = (request: IncomingMessage) => request.method === 'GET' && request.url === '/sw.js';
+
 export function recordServerRequests(): ServerRequestLog {
   const requests: string[] = [];
   const onStart = (message: unknown) => {
     const request = (message as { request: IncomingMessage }).request;
-    requests.push(`${request.method} ${request.url}`);
+    if (!isWorkerUpdateCheck(request)) requests.push(`${request.method} ${request.url}`);
   };
   diagnostics.subscribe('http.server.request.start', onStart);
   return { requests, stop: () => diagnostics.unsubscribe('http.server.request.start', onStart) };
