@@ -1,8 +1,17 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { globeStylesheetPlugin } from './src/offline/globeStylesheetPlugin.ts';
+import { createPwaOptions } from './src/offline/pwaOptions.ts';
 
 export default defineConfig({
-  plugins: [react(), tailwindcss()],
+  plugins: [
+    react(),
+    tailwindcss(),
+    // Offline cache: keep these two last, the service worker lists the finished build.
+    globeStylesheetPlugin(),
+    VitePWA(createPwaOptions()),
+  ],
   build: { outDir: 'dist', sourcemap: true },
 });

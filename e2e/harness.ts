@@ -58,8 +58,10 @@ async function watchPolicyViolations(context: BrowserContext): Promise<BrowserCo
 export async function launchChromium(): Promise<Browser> {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_FLAGS });
   // Every context, also those a test makes itself (newPage makes one too).
+  // Service workers are blocked unless a test asks for them
+  // (serviceWorkers: 'allow'), so a stored copy never stands in for the build.
   const newContext = browser.newContext.bind(browser);
-  browser.newContext = async (options) => watchPolicyViolations(await newContext(options));
+  browser.newContext = async (options) => watchPolicyViolations(await newContext({ serviceWorkers: 'block', ...options }));
   return browser;
 }
 

@@ -2,7 +2,7 @@
 // hands the deployment settings over at run time (GET /api/client-settings),
 // so one build serves every deployment; tests point the addresses at loopback
 // with configureSettings.
-import { isJsonObject } from './model/storedJson';
+import { isJsonObject } from './model/storedJson.ts';
 
 export interface ClientSettings {
   /** Bare origin of the backend; "" means the app's own origin (embedded backend). */
