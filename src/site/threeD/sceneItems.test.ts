@@ -9,7 +9,7 @@ const FRAME: SiteFrame = { baseLat: 40, baseLng: -75, mapHeading: 0, scalePixels
 function site(patch: Partial<SceneInputs> = {}): SceneInputs {
   return deepFreeze({
     frame: FRAME,
-    devices: [camera({ id: 'c1', floorId: 'f1' }), camera({ id: 'c2', x: 100, floorId: 'f2', type: 'MONITOR', name: 'MON-2' })],
+    devices: [camera({ id: 'c1', floorId: 'f1' }), camera({ id: 'c2', x: 100, floorId: 'f2', type: 'NETWORK_MONITOR', name: 'MON-2' })],
     nodes: [node({ id: 'n1' })],
     cables: [
       cable({ id: 'k1' }),
@@ -63,8 +63,9 @@ describe('syncSceneItems', () => {
 
   it('adds everything once, then 50 tracking ticks with the same records change nothing', () => {
     const inputs = site({ camera: camera({ id: 'c1' }) });
-    let { shown, calls } = show(inputs);
-    expect(calls.add).toHaveLength(11);
+    const first = show(inputs);
+    let shown = first.shown;
+    expect(first.calls.add).toHaveLength(11);
     const { calls: later, sink } = recordingSink();
     for (let tick = 0; tick < 50; tick++) shown = syncSceneItems(shown, buildSceneItems({ ...inputs }), sink);
     expect(later).toEqual({ add: [], update: [], remove: [] });
