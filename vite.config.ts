@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
-import { cesiumStatic } from './vite/cesiumStatic';
+import { cesiumStatic } from './vite/cesiumStatic.ts';
 
 export default defineConfig({
   plugins: [

@@ -6,6 +6,7 @@ import { ShellPlanCanvas } from './ShellPlanCanvas';
 import { ShellProjectFiles } from './ShellProjectFiles';
 import { ShellAccountScreens } from './ShellAccountScreens';
 import { ShellReports } from './ShellReports';
+import { ShellThreeDView } from './ShellThreeDView';
 import { ShellTopBar } from './ShellTopBar';
 import { ShellToolPalette } from './ShellToolPalette';
 import { ShellBottomBar } from './ShellBottomBar';
@@ -41,6 +42,7 @@ export function PlanScreen({ store }: { store: ShellStore }) {
       <ShellAccountScreens store={store} />
       <ShellProjectFiles store={store} />
       <ShellReports store={store} />
+      <ShellThreeDView store={store} />
     </div>
   );
 }
