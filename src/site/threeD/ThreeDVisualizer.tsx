@@ -84,7 +84,7 @@ export function ThreeDVisualizer({ project, selectedItem, onClose, googleApiKey 
             </button>
           </div>
         )}
-        <section aria-label="Telemetry" className="absolute bottom-4 left-4 w-72 rounded-lg border border-slate-700 bg-slate-900/90 p-3">
+        <section aria-label="Telemetry" className="absolute bottom-10 left-4 w-72 rounded-lg border border-slate-700 bg-slate-900/90 p-3">
           <p className="flex items-center gap-2 text-[10px] font-bold uppercase tracking-widest text-emerald-400">
             <span className="h-2 w-2 animate-pulse rounded-full bg-emerald-400" aria-hidden />
             Tactical Telemetry Active
