@@ -4,11 +4,14 @@ import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { globeStylesheetPlugin } from './src/offline/globeStylesheetPlugin.ts';
 import { createPwaOptions } from './src/offline/pwaOptions.ts';
+import { cesiumStatic } from './vite/cesiumStatic.ts';
 
 export default defineConfig({
   plugins: [
     react(),
     tailwindcss(),
+    // 3D renderer: its static folders under /cesium/ (dev and build).
+    cesiumStatic(),
     // Offline cache: keep these two last, the service worker lists the finished build.
     globeStylesheetPlugin(),
     VitePWA(createPwaOptions()),

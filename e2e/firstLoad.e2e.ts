@@ -24,6 +24,15 @@ export function firstLoadAssets(html: string): string[] {
 
 const gzipSize = (bytes: Buffer) => zlib.gzipSync(bytes).length;
 
+// Text found only in a heavy library's code, for the check that it stays out
+// of the first load (the 3D renderer's shader built-ins are named czm_*).
+const LAZY_LIBRARY_MARKERS: { library: string; marker: RegExp }[] = [{ library: 'CesiumJS', marker: /czm_[a-zA-Z]/ }];
+
+/** The lazily loaded libraries whose code appears in the given texts. */
+export function librariesIn(texts: string[]): string[] {
+  return LAZY_LIBRARY_MARKERS.filter(({ marker }) => texts.some((t) => marker.test(t))).map((m) => m.library);
+}
+
 describe('first load', () => {
   it('reads every script, style and preload of the page', () => {
     const html = '<script type="module" src="/assets/a.js"></script><link rel="modulepreload" href="/assets/b.js"><link rel="stylesheet" href="/assets/c.css"><link rel="icon" href="/icon.png">';
@@ -38,6 +47,17 @@ describe('first load', () => {
     const total = gzipSize(html) + sizes.reduce((sum, s) => sum + s.bytes, 0);
     console.log(`First load: ${(total / 1024).toFixed(1)} KB gzipped (${sizes.map((s) => `${s.address} ${(s.bytes / 1024).toFixed(1)} KB`).join(', ')})`);
     expect(total).toBeLessThanOrEqual(BUDGET_BYTES);
+  });
+
+  it('finds a lazy library by its marker text', () => {
+    expect(librariesIn(['uniform float czm_frameNumber;'])).toEqual(['CesiumJS']);
+    expect(librariesIn(['export const czm = 1;'])).toEqual([]);
+  });
+
+  it('carries none of the lazily loaded libraries', () => {
+    const assets = firstLoadAssets(fs.readFileSync(path.join(dist, 'index.html'), 'utf8')).filter((a) => a.endsWith('.js'));
+    const texts = assets.map((address) => fs.readFileSync(path.join(dist, address.replace(/^\//, '')), 'utf8'));
+    expect(librariesIn(texts)).toEqual([]);
   });
 
   it('leaves the screens opened later out of it', () => {

@@ -6,6 +6,7 @@ import { ShellPlanCanvas } from './ShellPlanCanvas';
 import { ShellProjectFiles } from './ShellProjectFiles';
 import { ShellAccountScreens } from './ShellAccountScreens';
 import { ShellReports } from './ShellReports';
+import { ShellThreeDView } from './ShellThreeDView';
 import { ShellTopBar } from './ShellTopBar';
 import { ShellToolPalette } from './ShellToolPalette';
 import { ShellBottomBar } from './ShellBottomBar';
@@ -43,6 +44,7 @@ export function PlanScreen({ store }: { store: ShellStore }) {
       <ShellProjectFiles store={store} />
       <ShellReports store={store} />
       <ShellCaptureDialog store={store} />
+      <ShellThreeDView store={store} />
     </div>
   );
 }
