@@ -12,7 +12,7 @@ export interface ClientSettings {
   operatorEmailDomain: string;
   defaultMapsKey: string;
   googleClientId: string;
-  /** Host (and optional port) of the sensor node on the local network. */
+  /** Host of the sensor node on the local network, without port: it is reached at ws://<host>:8080. */
   sensorNodeAddress: string;
   /** Path or address of the AI endpoint. */
   aiEndpointUrl: string;
