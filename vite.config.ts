@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
+import { mapillaryStatic } from './vite/mapillaryStatic';
 
 export default defineConfig({
-  plugins: [react(), tailwindcss()],
+  plugins: [react(), tailwindcss(), mapillaryStatic()],
   build: { outDir: 'dist', sourcemap: true },
 });
