@@ -15,7 +15,7 @@ const selectPlanWidth = (s: ShellState) => s.project.backgroundImageWidth || 200
 const selectPlanHeight = (s: ShellState) => s.project.backgroundImageHeight || 2000;
 
 // Sized to hold the 400-pixel radar and its tiles without scrolling.
-const RADAR_WINDOW_SIZE = { w: 440, h: 620 };
+const RADAR_WINDOW_SIZE = { w: 440, h: 590 };
 
 export function ShellRadarWindow({ store }: { store: ShellStore }) {
   const isTracking = useShellStore(store, selectTracking);
