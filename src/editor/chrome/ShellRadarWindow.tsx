@@ -14,8 +14,8 @@ const selectScale = (s: ShellState) => s.project.scalePixelsPerFoot || 10;
 const selectPlanWidth = (s: ShellState) => s.project.backgroundImageWidth || 2000;
 const selectPlanHeight = (s: ShellState) => s.project.backgroundImageHeight || 2000;
 
-// Sized to hold the 400-pixel radar and its tiles without scrolling.
-const RADAR_WINDOW_SIZE = { w: 440, h: 590 };
+// Sized to hold the 400-pixel radar, its tiles and the error line without scrolling.
+const RADAR_WINDOW_SIZE = { w: 440, h: 630 };
 
 export function ShellRadarWindow({ store }: { store: ShellStore }) {
   const isTracking = useShellStore(store, selectTracking);
