@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { globeStylesheetPlugin } from './src/offline/globeStylesheetPlugin.ts';
 import { createPwaOptions } from './src/offline/pwaOptions.ts';
 import { cesiumStatic } from './vite/cesiumStatic.ts';
+import { mapillaryStatic } from './vite/mapillaryStatic.ts';
 
 export default defineConfig({
   plugins: [
@@ -12,6 +13,8 @@ export default defineConfig({
     tailwindcss(),
     // 3D renderer: its static folders under /cesium/ (dev and build).
     cesiumStatic(),
+    // Street viewer: its script and styles from our own origin.
+    mapillaryStatic(),
     // Offline cache: keep these two last, the service worker lists the finished build.
     globeStylesheetPlugin(),
     VitePWA(createPwaOptions()),

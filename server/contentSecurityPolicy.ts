@@ -6,11 +6,7 @@
 // be fetched and shown; the sensor node is reached over its WebSocket. The
 // 3D renderer runs workers from blob: addresses and compiles WebAssembly.
 import { DEFAULT_CLIENT_SETTINGS, type ClientSettings } from '../src/settings.ts';
-import type { ServerSettings } from './settings.ts';
-
-// The sensor node's port is fixed; its host is a name, an IPv4 address or a bracketed IPv6 one.
-const SENSOR_NODE_PORT = 8080;
-const PLAIN_HOST = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])$/;
+import { SENSOR_NODE_HOST, SENSOR_NODE_PORT, type ServerSettings } from './settings.ts';
 
 function originOf(address: string): string | null {
   if (!/^https?:\/\//i.test(address)) return null;
@@ -23,7 +19,7 @@ function originOf(address: string): string | null {
 
 function sensorNodeSource(address: string): string[] {
   if (!address) return [];
-  if (!PLAIN_HOST.test(address)) throw new Error(`SENSOR_NODE_ADDRESS must be a host name or IP address, without scheme or port (got "${address}")`);
+  if (!SENSOR_NODE_HOST.test(address)) throw new Error(`SENSOR_NODE_ADDRESS must be a host name or IP address, without scheme or port (got "${address}")`);
   return [`ws://${address}:${SENSOR_NODE_PORT}`];
 }
 

@@ -27,7 +27,18 @@ describe('server settings', () => {
     ['PUBLIC_ORIGIN', 'plans.example.com', 'PUBLIC_ORIGIN must be an absolute http(s) address'],
     ['TRUST_PROXY', 'yes', 'TRUST_PROXY must be true or false'],
     ['AI_MAX_REQUESTS_PER_OPERATOR_PER_DAY', '0', 'AI_MAX_REQUESTS_PER_OPERATOR_PER_DAY must be a whole number'],
+    ['SENSOR_NODE_ADDRESS', 'node.local:9000', 'without a port: the sensor node always listens on 8080'],
+    ['SENSOR_NODE_ADDRESS', '192.168.1.40:8080', 'without a port: the sensor node always listens on 8080'],
+    ['SENSOR_NODE_ADDRESS', '[fe80::1]:8080', 'without a port: the sensor node always listens on 8080'],
+    ['SENSOR_NODE_ADDRESS', 'ws://node.local', 'SENSOR_NODE_ADDRESS must be a host name or IP address, without scheme or port'],
+    ['SENSOR_NODE_ADDRESS', 'node.local/feed', 'SENSOR_NODE_ADDRESS must be a host name or IP address, without scheme or port'],
+    ['SENSOR_NODE_ADDRESS', 'node.local; script-src *', 'SENSOR_NODE_ADDRESS must be a host name or IP address, without scheme or port'],
+    ['SENSOR_NODE_ADDRESS', 'fe80::1', 'SENSOR_NODE_ADDRESS must be a host name or IP address, without scheme or port'],
   ])('refuses %s=%s', (name, value, message) => {
     expect(() => readServerSettings({ [name]: value })).toThrow(message);
+  });
+
+  it.each(['', 'node.local', 'sensor-1', '192.168.1.40', '127.0.0.2', '[fe80::1]'])('takes the sensor node host %j', (host) => {
+    expect(readServerSettings({ SENSOR_NODE_ADDRESS: host }).sensorNodeAddress).toBe(host);
   });
 });

@@ -15,6 +15,7 @@ export interface ServerSettings {
   operatorEmailDomain: string;
   defaultMapsKey: string;
   googleClientId: string;
+  /** Host of the sensor node, without scheme or port: it always listens on 8080. */
   sensorNodeAddress: string;
   /** Signing secret for access tokens; "" means generated and kept in the data folder. */
   jwtSecret: string;
@@ -107,6 +108,21 @@ function address(env: Env, name: string, fallback: string): string {
   throw new Error(`${name} must be an absolute http(s) address (got "${raw}")`);
 }
 
+/** The sensor node's port; its address setting names the host alone. */
+export const SENSOR_NODE_PORT = 8080;
+// A name, an IPv4 address or a bracketed IPv6 one; the client adds ws:// and the port.
+export const SENSOR_NODE_HOST = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])$/;
+const HOST_WITH_PORT = /^(?:[^:[\]/]+|\[[^\]]*\]):\d*$/;
+
+function sensorNodeHost(env: Env): string {
+  const raw = text(env, 'SENSOR_NODE_ADDRESS');
+  if (!raw || SENSOR_NODE_HOST.test(raw)) return raw;
+  if (HOST_WITH_PORT.test(raw)) {
+    throw new Error(`SENSOR_NODE_ADDRESS must be a host name or IP address without a port: the sensor node always listens on 8080 (got "${raw}")`);
+  }
+  throw new Error(`SENSOR_NODE_ADDRESS must be a host name or IP address, without scheme or port (got "${raw}")`);
+}
+
 function list(env: Env, name: string, fallback: string[]): string[] {
   const raw = text(env, name);
   if (!raw) return fallback;
@@ -143,7 +159,7 @@ export function readServerSettings(env: Env = process.env): ServerSettings {
     operatorEmailDomain: text(env, 'OPERATOR_EMAIL_DOMAIN', backendBaseUrl ? '' : EMBEDDED_EMAIL_DOMAIN),
     defaultMapsKey: text(env, 'DEFAULT_MAPS_KEY'),
     googleClientId: text(env, 'GOOGLE_CLIENT_ID'),
-    sensorNodeAddress: text(env, 'SENSOR_NODE_ADDRESS'),
+    sensorNodeAddress: sensorNodeHost(env),
     jwtSecret,
     accessTokenTtlSeconds: wholeNumber(env, 'ACCESS_TOKEN_TTL_SECONDS', 900, 1),
     refreshTokenTtlSeconds: wholeNumber(env, 'REFRESH_TOKEN_TTL_SECONDS', 7 * 24 * 3600, 60),

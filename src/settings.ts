@@ -12,7 +12,7 @@ export interface ClientSettings {
   operatorEmailDomain: string;
   defaultMapsKey: string;
   googleClientId: string;
-  /** Host (and optional port) of the sensor node on the local network. */
+  /** Host of the sensor node on the local network, without port: it is reached at ws://<host>:8080. */
   sensorNodeAddress: string;
   /** Path or address of the AI endpoint. */
   aiEndpointUrl: string;
@@ -26,6 +26,11 @@ export interface ClientSettings {
   photorealTilesUrl: string;
   streetImageryUrl: string;
   googleSignInScriptUrl: string;
+  /** Street-level viewer library and stylesheet: served from the app's own origin; an outside address needs its integrity hash. */
+  streetViewerScriptUrl: string;
+  streetViewerScriptIntegrity: string;
+  streetViewerStyleUrl: string;
+  streetViewerStyleIntegrity: string;
   /** Path or address of the server's administrator credential check. */
   adminVerifyUrl: string;
 }
@@ -46,6 +51,10 @@ export const DEFAULT_CLIENT_SETTINGS: Readonly<ClientSettings> = Object.freeze({
   photorealTilesUrl: 'https://tile.googleapis.com',
   streetImageryUrl: 'https://graph.mapillary.com',
   googleSignInScriptUrl: 'https://accounts.google.com/gsi/client',
+  streetViewerScriptUrl: '/mapillary/mapillary.js',
+  streetViewerScriptIntegrity: '',
+  streetViewerStyleUrl: '/mapillary/mapillary.css',
+  streetViewerStyleIntegrity: '',
   adminVerifyUrl: '/api/admin/verify',
 });
 

@@ -12,6 +12,8 @@ import { ShellToolPalette } from './ShellToolPalette';
 import { ShellBottomBar } from './ShellBottomBar';
 import { ShellCaptureDialog } from './ShellCaptureDialog';
 import { InspectorPanel } from '../panels/InspectorPanel';
+import { ShellStreetView } from './ShellStreetView';
+import { ShellRadarWindow } from './ShellRadarWindow';
 
 function ShellFloorsPanel({ store }: { store: ShellStore }) {
   const floors = useShellStore(store, selectFloors);
@@ -38,6 +40,8 @@ export function PlanScreen({ store }: { store: ShellStore }) {
         <ShellPlanCanvas store={store} />
       </div>
       <ShellToolPalette store={store} />
+      <ShellStreetView store={store} />
+      <ShellRadarWindow store={store} />
       <ShellBottomBar store={store} />
       <InspectorPanel store={store} />
       <ShellAccountScreens store={store} />

@@ -1,0 +1,228 @@
+// The street-level window with a stand-in imagery library, and the IPS radar
+// against a loopback sensor node: what each shows, how the marker follows the
+// viewer, and that each window lets go of its viewer or socket when it closes.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { planToGeo } from '../src/model/geo.ts';
+import { registerOperator, saveScreenshot, startBrowserSession, watchPageErrors, type BrowserSession } from './harness.ts';
+import { pickTool } from './canvasKit.ts';
+import { countCanvasPixels, findCanvasColorBox, writeIndexedDbDraft } from './documentKit.ts';
+import { mappedDraft, PLAN, SENSOR_HOST, STAND_IN_VIEWER_SCRIPT, startSensorNode, type SensorNode } from './streetRadarKit.ts';
+
+let session: BrowserSession;
+let node: SensorNode;
+let operatorCount = 0;
+
+beforeAll(async () => {
+  node = await startSensorNode();
+  session = await startBrowserSession({ SENSOR_NODE_ADDRESS: SENSOR_HOST });
+});
+
+afterAll(async () => {
+  await session?.close();
+  await node?.stop();
+});
+
+const MAGENTA = { r: 255, g: 0, b: 255 };
+const AMBER = { r: 245, g: 158, b: 11 };
+const TOKEN = 'MLY|test-token';
+const radar = (page: Page) => page.getByRole('dialog', { name: 'IPS RADAR' });
+const streetWindow = (page: Page) => page.getByRole('dialog', { name: '3D Street View' });
+const badge = (page: Page) => page.getByTestId('radar-link-badge');
+const coordinates = (page: Page) => page.getByTestId('radar-coordinates');
+const visibleAps = (page: Page) => page.getByTestId('radar-visible-aps');
+
+interface OpenPlan {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+  /** Window point of a plan point, from where the plan image is drawn. */
+  toScreen(p: { x: number; y: number }): { x: number; y: number };
+}
+
+/** A new operator with the mapped draft open in the PLAN phase; `prepare` runs on the context before the app loads. */
+async function openMappedPlan(prepare?: (context: BrowserContext) => Promise<void>): Promise<OpenPlan> {
+  const context = await session.browser.newContext({ viewport: { width: 1280, height: 800 } });
+  await prepare?.(context);
+  const page = await context.newPage();
+  const errors = watchPageErrors(page);
+  await page.goto(session.server.url);
+  await registerOperator(page, `scout${++operatorCount}`);
+  await writeIndexedDbDraft(page, JSON.stringify(await mappedDraft(page, `pier-${operatorCount}`)));
+  await page.evaluate((token) => localStorage.setItem('tarvine_mapillary_client_token', token), TOKEN);
+  await page.reload();
+  const files = page.getByRole('dialog', { name: 'Project files' });
+  await files.waitFor();
+  await expect.poll(() => page.locator('#plan-phase-btn').getAttribute('aria-pressed')).toBe('true');
+  await files.getByRole('button', { name: 'Close' }).last().click();
+  await expect.poll(() => countCanvasPixels(page, MAGENTA), { timeout: 10_000 }).toBeGreaterThan(100_000);
+  const image = await findCanvasColorBox(page, MAGENTA);
+  if (!image) throw new Error('The plan image is not drawn');
+  const zoom = image.width / PLAN.width;
+  return { context, page, errors, toScreen: (p) => ({ x: image.x + p.x * zoom, y: image.y + p.y * zoom }) };
+}
+
+/** The properties panel opens over the radar's title bar: drag it aside so both show. */
+async function dragPropertiesPanelAside(page: Page): Promise<void> {
+  const bar = (await page.getByRole('dialog', { name: 'Mission Dashboard' }).getByTestId('panel-title-bar').boundingBox())!;
+  await page.mouse.move(bar.x + 40, bar.y + bar.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(340, bar.y + bar.height / 2, { steps: 4 });
+  await page.mouse.up();
+}
+
+const around = (at: { x: number; y: number }, half = 10) => ({ x: at.x - half, y: at.y - 8 - half, width: 2 * half, height: 2 * half });
+
+/** The radar square's colour at a pixel. */
+const radarPixel = (page: Page, x: number, y: number) =>
+  page.getByTestId('radar-square').evaluate((c, at) => [...(c as HTMLCanvasElement).getContext('2d')!.getImageData(at.x, at.y, 1, 1).data.slice(0, 3)], { x, y });
+const isGreen = ([r, g, b]: number[]) => Math.abs(r - 34) < 40 && Math.abs(g - 197) < 40 && Math.abs(b - 94) < 40;
+
+describe('the IPS radar', () => {
+  it('shows the live link, a locked fix, a scan, keeps a fix through bad text, and goes offline when the node closes', async () => {
+    const { context, page, errors } = await openMappedPlan();
+    try {
+      const connection = node.nextConnection();
+      await page.getByRole('navigation', { name: 'Tools' }).getByRole('button', { name: 'Track', exact: true }).click();
+      await radar(page).waitFor();
+      await dragPropertiesPanelAside(page);
+      const socket = await connection;
+      await expect.poll(() => badge(page).textContent()).toBe('LIVE LINK');
+      expect(await coordinates(page).textContent()).toBe('AWAITING LOCK');
+
+      // The plan is 200 x 100 ft: (50, 25) lies at (100, 100) on the 400-pixel square.
+      socket.send(JSON.stringify({ status: 'locked', x: 50, y: 25, visible_aps: 4 }));
+      await expect.poll(() => coordinates(page).textContent()).toBe('50.0, 25.0');
+      expect(await visibleAps(page).textContent()).toBe('4 / 3 Req');
+      await expect.poll(async () => isGreen(await radarPixel(page, 100, 100))).toBe(true);
+      expect(isGreen(await radarPixel(page, 300, 300))).toBe(false);
+      await saveScreenshot(page, 'radar-01-locked');
+
+      socket.send('{"status": "locked", "x": 60,');
+      socket.send(JSON.stringify({ status: 'scanning', visible_aps: 2, message: 'Waiting for a third beacon' }));
+      await page.getByTestId('radar-scanning').waitFor();
+      expect(await page.getByTestId('radar-scanning').textContent()).toContain('CALCULATING VECTOR');
+      expect(await page.getByTestId('radar-scanning').textContent()).toContain('Waiting for a third beacon');
+      expect(await coordinates(page).textContent()).toBe('AWAITING LOCK');
+      expect(await visibleAps(page).textContent()).toBe('2 / 3 Req');
+      await saveScreenshot(page, 'radar-02-scanning');
+
+      // Text that is not JSON leaves the fix before it on screen; coordinates that are not numbers show no lock.
+      socket.send(JSON.stringify({ status: 'locked', x: 12.5, y: 40, visible_aps: 3 }));
+      await expect.poll(() => coordinates(page).textContent()).toBe('12.5, 40.0');
+      socket.send('not json at all');
+      socket.send(JSON.stringify({ status: 'locked', x: 1, y: 2 }));
+      await expect.poll(() => coordinates(page).textContent()).toBe('1.0, 2.0');
+      socket.send('garbage');
+      socket.send('"just text"');
+      await expect.poll(() => coordinates(page).textContent()).toBe('AWAITING LOCK');
+      socket.send(JSON.stringify({ status: 'locked', x: 5, y: 5 }));
+      await expect.poll(() => coordinates(page).textContent()).toBe('5.0, 5.0');
+      socket.send(JSON.stringify({ status: 'locked', x: '5', y: null }));
+      await expect.poll(() => coordinates(page).textContent()).toBe('AWAITING LOCK');
+      expect(errors.filter((e) => e.includes('Error parsing WebSocket data:'))).toHaveLength(3);
+
+      socket.send(JSON.stringify({ status: 'locked', x: 100, y: 50, visible_aps: 5 }));
+      await expect.poll(() => coordinates(page).textContent()).toBe('100.0, 50.0');
+      socket.close();
+      await expect.poll(() => badge(page).textContent()).toBe('OFFLINE');
+      expect(await coordinates(page).textContent()).toBe('AWAITING LOCK');
+      expect(await visibleAps(page).textContent()).toBe('0 / 3 Req');
+      await expect.poll(async () => isGreen(await radarPixel(page, 200, 100))).toBe(false);
+      await saveScreenshot(page, 'radar-03-node-closed');
+
+      // Closing the window stops tracking; showing it again opens a new connection with no fix.
+      await radar(page).getByRole('button', { name: 'Close' }).click();
+      await radar(page).waitFor({ state: 'detached' });
+      const again = node.nextConnection();
+      await page.getByRole('navigation', { name: 'Tools' }).getByRole('button', { name: 'Track', exact: true }).click();
+      await again;
+      await expect.poll(() => badge(page).textContent()).toBe('LIVE LINK');
+      expect(await coordinates(page).textContent()).toBe('AWAITING LOCK');
+      await radar(page).getByRole('button', { name: 'Close' }).click();
+      await expect.poll(() => node.openCount()).toBe(0);
+      expect(errors.filter((e) => !e.includes('Error parsing WebSocket data:'))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('shows the connection error and stays offline when there is no node address to connect to', async () => {
+    const { context, page, errors } = await openMappedPlan(async (ctx) => {
+      await ctx.route('**/api/client-settings', async (route) => {
+        const reply = await route.fetch();
+        await route.fulfill({ response: reply, json: { ...(await reply.json()), sensorNodeAddress: '' } });
+      });
+    });
+    try {
+      await page.getByRole('navigation', { name: 'Tools' }).getByRole('button', { name: 'Track', exact: true }).click();
+      await radar(page).getByRole('alert').waitFor();
+      await dragPropertiesPanelAside(page);
+      expect(await radar(page).getByRole('alert').textContent()).toBe('Unable to connect to Sensor Node (:8080)');
+      expect(await badge(page).textContent()).toBe('OFFLINE');
+      expect(await coordinates(page).textContent()).toBe('AWAITING LOCK');
+      await saveScreenshot(page, 'radar-04-no-address');
+      expect(errors.every((e) => e.includes('Unable to open the sensor node socket:'))).toBe(true);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('the street-level window', () => {
+  it.each([
+    ['mapillary.js', 'javascript', 'mapillary'],
+    ['mapillary.css', 'text/css', '.mapillary-'],
+  ])('the app serves the imagery library file %s from its own origin', async (name, type, content) => {
+    const reply = await fetch(`${session.server.url}/mapillary/${name}`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toContain(type);
+    expect(await reply.text()).toContain(content);
+  });
+
+  it('loads the viewer from the app, moves the marker where the viewer goes, and removes the viewer on close', async () => {
+    const { context, page, errors, toScreen } = await openMappedPlan(async (ctx) => {
+      await ctx.route('**/mapillary/mapillary.js', (route) => route.fulfill({ contentType: 'text/javascript', body: STAND_IN_VIEWER_SCRIPT }));
+    });
+    const viewers = () => page.evaluate(() => (window as unknown as { __streetViewers?: { removed: boolean }[] }).__streetViewers?.map((v) => v.removed) ?? []);
+    try {
+      const start = { x: 400, y: 300 };
+      for (let opening = 1; opening <= 5; opening++) {
+        await pickTool(page, '3D View');
+        const at = toScreen(start);
+        await page.mouse.click(at.x, at.y);
+        await streetWindow(page).waitFor();
+        await expect.poll(viewers).toEqual([...Array(opening - 1).fill(true), false]);
+        await expect.poll(() => countCanvasPixels(page, AMBER, around(at))).toBeGreaterThan(20);
+        if (opening === 1) {
+          const made = await page.evaluate(() => {
+            const v = (window as unknown as { __streetViewers: { options: unknown; calls: string[] }[] }).__streetViewers[0];
+            return { options: v.options, calls: v.calls };
+          });
+          expect(made).toEqual({ options: { accessToken: TOKEN, component: { cover: false, bearing: true, zoom: true, sequence: true } }, calls: ['moveTo initial_search'] });
+          await saveScreenshot(page, 'street-01-opened');
+
+          // The viewer moves 150 plan px (15 ft) east: the marker follows.
+          const east = planToGeo({ x: start.x + 150, y: start.y }, PLAN.baseLat, PLAN.baseLng, 0, PLAN.scalePixelsPerFoot)!;
+          await page.evaluate((lngLat) => {
+            (window as unknown as { __streetViewers: { emit(t: string, e: unknown): void }[] }).__streetViewers[0].emit('image', { image: { lngLat } });
+          }, east);
+          const moved = toScreen({ x: start.x + 150, y: start.y });
+          await expect.poll(() => countCanvasPixels(page, AMBER, around(moved))).toBeGreaterThan(20);
+          expect(await countCanvasPixels(page, AMBER, around(at))).toBe(0);
+          await saveScreenshot(page, 'street-02-marker-followed');
+        }
+        await streetWindow(page).getByRole('button', { name: 'Close' }).click();
+        await streetWindow(page).waitFor({ state: 'detached' });
+        await expect.poll(viewers).toEqual(Array(opening).fill(true));
+      }
+      expect(await page.locator('#mapillary-api-script').count()).toBe(1);
+      expect(await page.locator('#mapillary-api-css').count()).toBe(1);
+      expect(await page.locator('#mapillary-api-script').evaluate((s) => (s as HTMLScriptElement).src)).toBe(`${session.server.url}/mapillary/mapillary.js`);
+      expect(await countCanvasPixels(page, AMBER)).toBe(0);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
