@@ -10,6 +10,7 @@ import { ShellTopBar } from './ShellTopBar';
 import { ShellToolPalette } from './ShellToolPalette';
 import { ShellBottomBar } from './ShellBottomBar';
 import { InspectorPanel } from '../panels/InspectorPanel';
+import { ShellGuides } from './ShellGuides';
 
 function ShellFloorsPanel({ store }: { store: ShellStore }) {
   const floors = useShellStore(store, selectFloors);
@@ -38,6 +39,7 @@ export function PlanScreen({ store }: { store: ShellStore }) {
       <ShellToolPalette store={store} />
       <ShellBottomBar store={store} />
       <InspectorPanel store={store} />
+      <ShellGuides store={store} />
       <ShellAccountScreens store={store} />
       <ShellProjectFiles store={store} />
       <ShellReports store={store} />
