@@ -59,7 +59,8 @@ describe.each([
     const { context, page, errors } = await openPlanWindow(session, `palette${width}x${height}`, { width, height }, { reducedMotion: 'reduce' });
     try {
       const controls = await palette(page).getByRole('button').all();
-      expect(controls.length).toBe(24);
+      // Every tool, opener and switch of the rail, "Library" among them.
+      expect(controls.length).toBe(25);
       await expectCueOnCutEdges(page);
       expect((await cutAndCue(page)).cut).toEqual({ top: false, bottom: cutAtStart });
       await saveScreenshot(page, `palette-${width}x${height}`);

@@ -14,6 +14,7 @@ import { ShellCaptureDialog } from './ShellCaptureDialog';
 import { InspectorPanel } from '../panels/InspectorPanel';
 import { ShellStreetView } from './ShellStreetView';
 import { ShellRadarWindow } from './ShellRadarWindow';
+import { ShellGuides } from './ShellGuides';
 
 function ShellFloorsPanel({ store }: { store: ShellStore }) {
   const floors = useShellStore(store, selectFloors);
@@ -44,6 +45,7 @@ export function PlanScreen({ store }: { store: ShellStore }) {
       <ShellRadarWindow store={store} />
       <ShellBottomBar store={store} />
       <InspectorPanel store={store} />
+      <ShellGuides store={store} />
       <ShellAccountScreens store={store} />
       <ShellProjectFiles store={store} />
       <ShellReports store={store} />

@@ -18,6 +18,7 @@ export function ShellToolPalette({ store }: { store: ShellStore }) {
       onUpload={(files) => void store.uploadPlanImage(files)}
       onOpenMap={() => store.setPhase(AppPhase.SETUP)}
       onOpenSettings={() => store.openDialog('isSettingsOpen')}
+      onOpenLibrary={() => store.openDialog('isLibraryOpen')}
       onOpenProjects={() => store.openDialog('isProjectFilesOpen')}
       onCaptureBlueprint={() => store.openDialog('isBlueprintCaptureOpen')}
       onOpenThreeD={() => store.openDialog('isThreeDOpen')}

@@ -54,6 +54,10 @@ interface NumberFieldProps {
   value: number | '';
   min?: number;
   step?: number;
+  /** Shown while the field is empty. */
+  placeholder?: string;
+  /** The unit written at the field's right end. */
+  unit?: string;
   /** Called at every keystroke with the raw entry; the caller stores what it reads from it. */
   onChange: (entry: string) => void;
 }
@@ -64,33 +68,46 @@ interface NumberFieldProps {
  * stored value shows again once the field loses focus, and whenever it changes
  * from outside (undo, another selection) while the field is not being typed in.
  */
-export function NumberField({ label, value, min, step, onChange }: NumberFieldProps) {
+export function NumberField({ label, value, min, step, placeholder, unit, onChange }: NumberFieldProps) {
   const id = useId();
   const [entry, setEntry] = useState<string | null>(null);
+  const input = (
+    <input
+      id={id}
+      type="number"
+      inputMode="decimal"
+      className={unit ? `${INPUT} pr-8` : INPUT}
+      value={entry ?? value}
+      min={min}
+      step={step ?? 'any'}
+      placeholder={placeholder}
+      onChange={(e) => {
+        // Only typing holds the text; a change made with the field unfocused shows the stored value.
+        if (e.target.ownerDocument.activeElement === e.target) setEntry(e.target.value);
+        onChange(e.target.value);
+      }}
+      onBlur={(e) => {
+        setEntry(null);
+        // React leaves a number field alone while its text equals the value as a number ("12.50", "1e2").
+        e.target.value = String(value);
+      }}
+    />
+  );
   return (
     <div>
       <label htmlFor={id} className={LABEL}>
         {label}
       </label>
-      <input
-        id={id}
-        type="number"
-        inputMode="decimal"
-        className={INPUT}
-        value={entry ?? value}
-        min={min}
-        step={step ?? 'any'}
-        onChange={(e) => {
-          // Only typing holds the text; a change made with the field unfocused shows the stored value.
-          if (e.target.ownerDocument.activeElement === e.target) setEntry(e.target.value);
-          onChange(e.target.value);
-        }}
-        onBlur={(e) => {
-          setEntry(null);
-          // React leaves a number field alone while its text equals the value as a number ("12.50", "1e2").
-          e.target.value = String(value);
-        }}
-      />
+      {unit ? (
+        <div className="relative">
+          {input}
+          <span aria-hidden className="pointer-events-none absolute top-1/2 right-2 mt-0.5 -translate-y-1/2 text-[10px] text-slate-500">
+            {unit}
+          </span>
+        </div>
+      ) : (
+        input
+      )}
     </div>
   );
 }
