@@ -10,7 +10,7 @@ export function TargetingStep({ intake }: { intake: SiteIntake }) {
   const mapElement = useRef<HTMLDivElement>(null);
   const { lat, lng, zoom } = state.mapView;
   return (
-    <div className="relative h-full">
+    <div className="relative h-full w-full">
       <div ref={mapElement} className="absolute inset-0" data-testid="capture-area">
         <SatelliteMap
           baseLat={lat}
