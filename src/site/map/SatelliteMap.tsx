@@ -46,8 +46,8 @@ export function SatelliteMap(props: SatelliteMapProps) {
 
   useEffect(() => {
     const settings = getSettings();
-    const imagery = new XYZ({ url: settings.satelliteTilesUrl, crossOrigin: 'anonymous', maxZoom: IMAGERY_MAX_ZOOM, attributions: 'Imagery © Esri' });
-    const streets = new XYZ({ url: settings.streetTilesUrl, crossOrigin: 'anonymous', maxZoom: 19, attributions: '© OpenStreetMap contributors' });
+    const imagery = new XYZ({ url: settings.satelliteTilesUrl, crossOrigin: 'anonymous', maxZoom: IMAGERY_MAX_ZOOM, attributions: 'Imagery © Esri', transition: 0 });
+    const streets = new XYZ({ url: settings.streetTilesUrl, crossOrigin: 'anonymous', maxZoom: 19, attributions: '© OpenStreetMap contributors', transition: 0 });
     const streetLayer = new TileLayer({ source: streets, opacity: 0.45, visible: Boolean(latest.current.showVectorOverlay) });
     const { baseLat, baseLng, zoom, mapHeading } = latest.current;
     const created = new OlMap({
