@@ -77,7 +77,7 @@ describe('the administrator console', () => {
     await page.reload();
     await registerOperator(page, 'planner1');
     await page.getByRole('dialog', { name: 'Project files' }).getByRole('button', { name: 'Close' }).last().click();
-    await page.getByRole('button', { name: /CONTINUE TO PLAN/ }).click();
+    await page.locator('#plan-phase-btn').click();
     await page.getByRole('button', { name: /ADD FLOOR/ }).click();
     await expect.poll(() => readStoredDraft(page), { timeout: 10_000 }).toContain('"Floor 2"');
     const draft = JSON.parse((await readStoredDraft(page))!) as { materialLibrary: { id: string; costPerUnit: number }[] };

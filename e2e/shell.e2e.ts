@@ -67,7 +67,7 @@ describe('a new operator', () => {
     const { page, errors } = await session.openPage();
     await register(page, newOperatorName());
     await projectFiles(page).getByRole('button', { name: 'Close' }).last().click();
-    await page.getByRole('button', { name: /CONTINUE TO PLAN/ }).click();
+    await page.locator('#plan-phase-btn').click();
     await page.getByRole('button', { name: /ADD FLOOR/ }).click();
     await page.getByRole('button', { name: 'Floor 2', exact: true }).waitFor();
     // The draft write is not awaited by the edit; wait until it has landed.

@@ -1,5 +1,6 @@
 // A stand-in for the Gemini API on loopback. It records every request and
-// answers with what the test sets: a reply, an error status, or silence.
+// answers with what the test sets: a reply, an error status, or silence,
+// either one answer for all or one chosen per request.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -19,6 +20,8 @@ export interface FakeGemini {
   url: string;
   requests: GeminiRequest[];
   answer: FakeAnswer;
+  /** When set, answers each request on its own (two requests in flight get their own replies). */
+  answerFor?: (request: GeminiRequest) => FakeAnswer;
   stop(): Promise<void>;
 }
 
@@ -40,8 +43,9 @@ export async function startFakeGemini(): Promise<FakeGemini> {
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
       const text = Buffer.concat(chunks).toString('utf8');
-      fake.requests.push({ method: req.method ?? '', path: req.url ?? '', headers: req.headers, body: text ? JSON.parse(text) : {} });
-      const answer = fake.answer;
+      const request: GeminiRequest = { method: req.method ?? '', path: req.url ?? '', headers: req.headers, body: text ? JSON.parse(text) : {} };
+      fake.requests.push(request);
+      const answer = fake.answerFor ? fake.answerFor(request) : fake.answer;
       if (answer === 'hang') return;
       res.writeHead(answer.status, { 'Content-Type': 'application/json' });
       res.end(JSON.stringify(answer.body));

@@ -54,7 +54,8 @@ describe('AppShell start-up and gating', () => {
     await renderShell(over);
     expect(screen.queryByRole('heading', { name: 'OPERATOR LOGIN' }) !== null).toBe(login);
     expect(commandBar() !== null).toBe(!login);
-    if (phase) expect(screen.getByLabelText(phase)).toBeTruthy();
+    // The site intake's code loads when the SETUP phase first shows.
+    if (phase) expect(await screen.findByLabelText(phase, {}, { timeout: 10_000 })).toBeTruthy();
     // The dialog's code loads when it first opens.
     if (dialogOpen) expect(await screen.findByRole('dialog', { name: 'Project files' })).toBeTruthy();
     else expect(projectFiles()).toBeNull();
@@ -105,7 +106,7 @@ describe('AppShell top bar and floors', () => {
   it('in PLAN adds a floor through the store and undoes it from the bar', async () => {
     const { store, deps } = await renderShell(signedIn);
     act(() => store.closeDialog('isProjectFilesOpen'));
-    fireEvent.click(screen.getByRole('button', { name: /CONTINUE TO PLAN/ }));
+    fireEvent.click(document.getElementById('plan-phase-btn')!);
     expect(store.getState().appPhase).toBe(AppPhase.PLAN);
     fireEvent.click(screen.getByRole('button', { name: /ADD FLOOR/ }));
     fireEvent.click(screen.getByRole('button', { name: /ADD FLOOR/ }));

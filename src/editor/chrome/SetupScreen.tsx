@@ -1,14 +1,19 @@
-import { AppPhase } from '../../model/types';
 import type { ShellStore } from '../shell/shellTypes';
+import { useShellStore } from '../shell/useShellStore';
+import { lazyScreen } from './lazyScreen';
+import { selectActiveFloor } from './shellSelectors';
 import { ShellProjectFiles } from './ShellProjectFiles';
 import { ShellTopBar } from './ShellTopBar';
-import { SiteIntakePlaceholder } from './SiteIntakePlaceholder';
+
+// The intake brings the map, capture and crop libraries: only the SETUP phase loads them.
+const SiteIntelSetup = lazyScreen(() => import('../../site/intake/SiteIntelSetup').then((m) => m.SiteIntelSetup), 'site intake');
 
 /** The SETUP phase: top bar over the site intake, and the project files dialog. */
 export function SetupScreen({ store }: { store: ShellStore }) {
+  const activeFloor = useShellStore(store, selectActiveFloor);
   return (
     <div className="relative h-full overflow-hidden">
-      <SiteIntakePlaceholder onContinueToPlan={() => store.setPhase(AppPhase.PLAN)} />
+      <SiteIntelSetup onComplete={store.completeSiteSetup} activeFloor={activeFloor} />
       <ShellTopBar store={store} />
       <ShellProjectFiles store={store} />
     </div>

@@ -29,6 +29,20 @@ afterEach(() => {
 });
 
 describe('requestAi', () => {
+  it("calls the global fetch as the browser's, bound to the window", async () => {
+    // The browser's fetch throws "Illegal invocation" when called as a method of another object.
+    const strict = vi.fn(function (this: unknown) {
+      if (this !== globalThis) throw new TypeError('Illegal invocation');
+      return Promise.resolve(new Response(OK[1]));
+    });
+    vi.stubGlobal('fetch', strict);
+    try {
+      await expect(requestAi('P', undefined, { auth: session('t', null) })).resolves.toEqual({ response: 'ok' });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('posts the prompt alone to the configured endpoint', async () => {
     configureSettings({ aiEndpointUrl: 'https://ai.test/api/gemini/generate' });
     const fetchImpl = reply('{"response":"ok"}');

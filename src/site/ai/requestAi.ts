@@ -75,7 +75,8 @@ export async function requestAi(prompt: string, base64Image?: string, options: A
   const url = options.endpointUrl ?? settings.aiEndpointUrl;
   const configured = options.timeoutMs ?? settings.aiTimeoutMs;
   const timeoutMs = Number.isFinite(configured) && configured > 0 ? configured : FALLBACK_TIMEOUT_MS;
-  const fetchImpl = options.fetch ?? globalThis.fetch;
+  // Bound: the browser's fetch refuses to run as a method of another object.
+  const fetchImpl = options.fetch ?? globalThis.fetch.bind(globalThis);
   const body: AiGenerateRequest = base64Image ? { prompt, base64Image } : { prompt };
 
   const controller = new AbortController();

@@ -1,0 +1,67 @@
+import { useRef } from 'react';
+import ReactCrop, { type PercentCrop, type PixelCrop } from 'react-image-crop';
+import { DEFAULT_CROP, type CropRegion } from './cropImage';
+import { AngleSlider } from './AngleSlider';
+import type { SiteIntake } from './useSiteIntake';
+
+const button = 'rounded-md border border-slate-600 px-3 py-2 text-xs font-bold tracking-widest text-slate-200 hover:bg-slate-800 disabled:opacity-50';
+const primary = 'rounded-md bg-cyan-500 px-3 py-2 text-xs font-black tracking-widest text-slate-950 hover:bg-cyan-400 disabled:opacity-50';
+
+const region = (c: PixelCrop | PercentCrop): CropRegion => ({ unit: c.unit, x: c.x, y: c.y, width: c.width, height: c.height });
+const orDefault = (c: PixelCrop): CropRegion => (c.width === 0 || c.height === 0 ? DEFAULT_CROP : region(c));
+
+/** The preview step: back, crop, processing and the rotation controls, with the picture (or the crop control). */
+export function usePreviewStep({ intake }: { intake: SiteIntake }) {
+  const { state } = intake;
+  const cropPicture = useRef<HTMLImageElement>(null);
+  const shownSize = () => {
+    const img = cropPicture.current;
+    return img ? { width: img.width, height: img.height } : null;
+  };
+  const controls = state.cropping ? (
+    <>
+      <button type="button" className={button} onClick={() => intake.update({ cropping: false })}>
+        CANCEL CROP
+      </button>
+      <button type="button" className={primary} onClick={() => void intake.applyImageCrop(shownSize())}>
+        {' '}APPLY CROP
+      </button>
+    </>
+  ) : (
+    <>
+      <button type="button" className={button} onClick={intake.returnToMap}>
+        BACK TO MAP
+      </button>
+      <button type="button" className={button} onClick={() => intake.update({ cropping: true })}>
+        START CROPPING
+      </button>
+      <button type="button" className={button} disabled={state.busy} onClick={() => void intake.processBlueprint('local')}>
+        {state.busy ? 'FILTERING...' : 'APPLY LOCAL FILTER'}
+      </button>
+      <button type="button" className={primary} disabled={state.busy || !state.source} onClick={() => void intake.processBlueprint('ai')}>
+        {state.busy ? 'GENERATING...' : 'GENERATE AI WIREFRAME'}
+      </button>
+      <div className="mt-4 border-t border-slate-800 pt-3">
+        <div className="mb-2 text-xs font-bold tracking-widest text-slate-400">Alignment Controls</div>
+        <AngleSlider label="ROTATE:" value={state.previewRotation} min={-45} max={45} onChange={intake.setPreviewRotation} />
+        <button type="button" className={`${button} mt-3 w-full`} onClick={() => intake.update({ alignmentGrid: !state.alignmentGrid })}>
+          ALIGNMENT GRID: {state.alignmentGrid ? 'ON' : 'OFF'}
+        </button>
+      </div>
+    </>
+  );
+  const picture = state.preview ? (
+    state.cropping ? (
+      <ReactCrop
+        crop={state.crop ?? DEFAULT_CROP}
+        onChange={(c) => intake.update({ crop: orDefault(c) })}
+        onComplete={(c) => intake.update({ completedCrop: orDefault(c) })}
+      >
+        <img ref={cropPicture} src={state.preview} alt="Picture to crop" className="max-h-[calc(100vh-8rem)] max-w-full object-contain" />
+      </ReactCrop>
+    ) : (
+      <img src={state.preview} alt="Blueprint preview" className="max-h-full max-w-full object-contain" />
+    )
+  ) : null;
+  return { controls, picture };
+}
