@@ -25,8 +25,14 @@ export function firstLoadAssets(html: string): string[] {
 const gzipSize = (bytes: Buffer) => zlib.gzipSync(bytes).length;
 
 // Text found only in a heavy library's code, for the check that it stays out
-// of the first load (the 3D renderer's shader built-ins are named czm_*).
-const LAZY_LIBRARY_MARKERS: { library: string; marker: RegExp }[] = [{ library: 'CesiumJS', marker: /czm_[a-zA-Z]/ }];
+// of the first load: the 3D renderer's shader built-ins are named czm_*, the
+// map library's viewport class is ol-viewport, the street viewer's errors
+// are MapillaryError.
+const LAZY_LIBRARY_MARKERS: { library: string; marker: RegExp }[] = [
+  { library: 'CesiumJS', marker: /czm_[a-zA-Z]/ },
+  { library: 'OpenLayers', marker: /ol-viewport/ },
+  { library: 'mapillary-js', marker: /MapillaryError/ },
+];
 
 /** The lazily loaded libraries whose code appears in the given texts. */
 export function librariesIn(texts: string[]): string[] {
@@ -51,6 +57,7 @@ describe('first load', () => {
 
   it('finds a lazy library by its marker text', () => {
     expect(librariesIn(['uniform float czm_frameNumber;'])).toEqual(['CesiumJS']);
+    expect(librariesIn(["e.className='ol-viewport'", 'class MapillaryError extends Error{}'])).toEqual(['OpenLayers', 'mapillary-js']);
     expect(librariesIn(['export const czm = 1;'])).toEqual([]);
   });
 
