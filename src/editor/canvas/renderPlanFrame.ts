@@ -1,13 +1,18 @@
 // The painter: one frame of the plan, every pass in its fixed order. It reads
 // only its input, never the store, so a frame is a pure function of it. The
-// frame is two halves: the scene (passes 1 to 15), which the frame loop may
-// keep in a layer while only the offset changes, and the overlays (16 to 20),
-// drawn over it on every frame.
+// frame is two halves: the scene (passes 1 to 15 less the live location),
+// which the frame loop may keep in a layer while only the offset changes, and
+// the overlays (the live location, then 16 to 20), drawn over it on every
+// frame. The live location moves with every tracking fix and pulses with the
+// clock, so it lies over the scene rather than amid it: a fix then costs a
+// copy of the kept scene, not a redraw of it.
 
-import type { CableRun, Obstacle, PegmanMarker, PlanPoint, Project, ToolMode, Zone } from '../../model';
+import type { CableRun, Device, Node, Obstacle, PegmanMarker, PlanPoint, Project, ToolMode, Zone } from '../../model';
 import type { FrameView, PendingCableStart, PlanBitmap, PlanView } from './canvasTypes';
 import { groupCableBundles } from './cableBundles';
 import { drawCableBundle } from './drawCableBundle';
+import type { PlanRect } from './cullPlan';
+import { bundleReaches, cullList, nodeOrDeviceReaches, pointReaches, zoneReaches } from './cullPlan';
 import { drawNodeOrDevice } from './drawNodeOrDevice';
 import { drawBackdrop, drawBackground, drawBlueprints, drawGrid, drawStructures, drawZones } from './drawPlanBase';
 import {
@@ -60,18 +65,24 @@ export function renderPlanFrame(ctx: CanvasRenderingContext2D, input: PlanFrameI
 /**
  * Passes 1 to 15 on a surface of `size` window px: backdrop, grid and every
  * plan pass up to the router waypoints. None of them reads the cursor, the
- * mode or the draft points, and the backdrop makes the result opaque.
+ * mode, the draft points or the live location, and the backdrop makes the
+ * result opaque. With `cull`, records that cannot reach that part of the plan
+ * are left out: the caller clips to it.
  */
 export function drawPlanScene(
   ctx: CanvasRenderingContext2D,
   view: FrameView,
   input: PlanFrameInput,
   size: { width: number; height: number },
+  cull: PlanRect | null = null,
 ): void {
   const { project } = input;
   const floor = project.activeFloor;
   const scale = scaleOf(project);
   const selectionId = input.selectionId;
+  const zoom = view.zoom;
+  const near = <T extends { x?: unknown; y?: unknown }>(list: readonly T[], padPx: number) =>
+    cullList(list, cull, (item, rect) => pointReaches(item, rect, zoom, padPx, selectionId));
 
   ctx.setTransform(view.pixelRatio, 0, 0, view.pixelRatio, 0, 0);
   drawBackdrop(ctx, view, size);
@@ -81,18 +92,19 @@ export function drawPlanScene(
   enterPlanSpace(ctx, view);
   drawBackground(ctx, view, input.images.background);
   drawBlueprints(ctx, view, { blueprints: listOf(project.blueprints), activeFloor: floor, images: input.images.blueprints, selectionId });
-  drawZones(ctx, view, { zones: listOf(project.zones), activeFloor: floor, selectionId });
+  const zones = cullList(listOf(project.zones), cull, (z, rect) => zoneReaches(z, rect, zoom, selectionId));
+  drawZones(ctx, view, { zones, activeFloor: floor, selectionId });
   drawStructures(ctx, view, { structures: listOf(project.structures), activeFloor: floor, scalePixelsPerFoot: scale, selectionId });
-  for (const bundle of groupCableBundles(project.cables, floor)) {
+  const bundles = cullList(groupCableBundles(project.cables, floor), cull, (b, rect) => bundleReaches(b, rect, zoom, selectionId));
+  for (const bundle of bundles) {
     drawCableBundle(ctx, view, { bundle, activeFloor: floor, selectionId, activeWaypointIndex: input.activeWaypointIndex });
   }
-  drawObstacles(ctx, view, { items: listOf(project.obstacles), activeFloor: floor, selectionId });
-  drawSitePhotos(ctx, view, { items: listOf(project.sitePhotos), activeFloor: floor, selectionId });
+  drawObstacles(ctx, view, { items: near(listOf(project.obstacles), 12), activeFloor: floor, selectionId });
+  drawSitePhotos(ctx, view, { items: near(listOf(project.sitePhotos), 60), activeFloor: floor, selectionId });
   if (project.showHeatmaps === true) {
     drawHeatGlow(ctx, view, { accessPoints: listOf(project.accessPoints), activeFloor: floor, scalePixelsPerFoot: scale });
   }
-  drawAccessPoints(ctx, view, { items: listOf(project.accessPoints), activeFloor: floor, selectionId });
-  drawLiveLocation(ctx, view, { location: project.liveLocation, now: input.now });
+  drawAccessPoints(ctx, view, { items: near(listOf(project.accessPoints), 60), activeFloor: floor, selectionId });
   drawPegman(ctx, view, { pegman: input.pegman, mapHeading: project.mapHeading });
 
   const shared = {
@@ -106,22 +118,25 @@ export function drawPlanScene(
     pendingCableStartId: input.pendingCableStart?.id ?? null,
     markerImages: input.images.markers,
   };
-  drawEach(ctx, listOf(project.nodes), placedOn(floor), (record) => drawNodeOrDevice(ctx, view, { ...shared, item: { kind: 'node', record } }));
-  drawEach(ctx, listOf(project.devices), placedOn(floor), (record) =>
+  const reaches = <T extends Node | Device>(list: readonly T[]) =>
+    cullList(list, cull, (r, rect) => nodeOrDeviceReaches(r, rect, zoom, project.globalDeviceScale, selectionId));
+  drawEach(ctx, reaches(listOf(project.nodes)), placedOn(floor), (record) => drawNodeOrDevice(ctx, view, { ...shared, item: { kind: 'node', record } }));
+  drawEach(ctx, reaches(listOf(project.devices)), placedOn(floor), (record) =>
     drawNodeOrDevice(ctx, view, { ...shared, item: { kind: 'device', record } }),
   );
 
-  drawPathingWaypoints(ctx, view, { items: listOf(project.pathingWaypoints), activeFloor: floor, selectionId });
+  drawPathingWaypoints(ctx, view, { items: near(listOf(project.pathingWaypoints), 50), activeFloor: floor, selectionId });
   ctx.restore();
 }
 
-/** Passes 16 to 20: the tool overlays, which follow the pointer, then the scale bar in window px. */
+/** The live location, then passes 16 to 20: the tool overlays, which follow the pointer, then the scale bar in window px. */
 export function drawFrameOverlays(ctx: CanvasRenderingContext2D, view: FrameView, input: PlanFrameInput): void {
   const { project, mode, cursor, selectionId } = input;
   const scale = scaleOf(project);
   ctx.setTransform(view.pixelRatio, 0, 0, view.pixelRatio, 0, 0);
   ctx.save();
   enterPlanSpace(ctx, view);
+  drawLiveLocation(ctx, view, { location: project.liveLocation, now: input.now });
   const found = selectionId === null ? undefined : listOf(project.cables).find((c) => isObject(c) && c.id === selectionId);
   const selectedCable: CableRun | null = found && hasRoute(found) ? found : null;
   drawMeasurement(ctx, view, { mode, measurePoints: input.measurePoints, cursor, scalePixelsPerFoot: scale });
