@@ -120,6 +120,7 @@ describe('createPlanFramePainter', () => {
     paint(input({ project: { ...SITE, devices: [...SITE.devices, far] } }));
     settle();
     paint(panned(input({ project: { ...SITE, devices: [...SITE.devices, far] } }), -2400, -2400));
+    settle();
     const texts = layers.flatMap((l) => l.texts().map((t) => t.text));
     // The layer now around the far camera draws it, and no piece of it draws the trunk far behind.
     expect(texts).toContain('FAR');
@@ -175,8 +176,7 @@ describe('createPlanFramePainter', () => {
   });
 
   it.each<[string, (base: PlanFrameInput) => PlanFrameInput]>([
-    ['a moved device', (b) => ({ ...b, project: { ...b.project, devices: [camera({ name: 'CAM-1', x: 40 })] } })],
-    ['a moved wall', (b) => ({ ...b, project: { ...b.project, obstacles: [] } })],
+    ['new structures', (b) => ({ ...b, project: { ...b.project, structures: [] } })],
     ['another floor', (b) => ({ ...b, project: { ...b.project, activeFloor: 'floor-2' } })],
     ['another scale', (b) => ({ ...b, project: { ...b.project, scalePixelsPerFoot: 12 } })],
     ['a selection', (b) => ({ ...b, selectionId: 'cam1' })],
@@ -194,6 +194,24 @@ describe('createPlanFramePainter', () => {
     expect(layer().named('setTransform').length).toBeGreaterThan(0);
   });
 
+  it('draws again only the part of the kept layer that a moved device reaches', () => {
+    const { paint, settle, layers, main } = setup();
+    const sensor = camera({ id: 'm1', type: 'SENSOR_MOTION', name: 'PIR' });
+    const first = input({ project: { ...SITE, devices: [sensor] } });
+    paint(first);
+    settle();
+    const moved = { ...first, project: { ...first.project, devices: [{ ...sensor, x: 30, y: 10 }] } };
+    expect(paint(moved)).toBe('copy');
+    expect(layers).toHaveLength(1);
+    const pieces = clipRects(layers[0]) as [number, number, number, number][];
+    expect(pieces.length).toBeGreaterThan(0);
+    // Around the sensor, on the layer: plan x lies at device px 2 × (10 + M + x); its marker and name reach under 100 px.
+    const around = (p: [number, number, number, number]) => p[0] >= 2 * (10 + M - 100) && p[0] + p[2] <= 2 * (10 + M + 30 + 100);
+    expect(pieces.every(around)).toBe(true);
+    expect(layers[0].texts().map((t) => t.text)).toContain('PIR');
+    expect(sceneCalls(main)).toEqual([]);
+  });
+
   it('draws a new layer when a marker image arrives in the same map', () => {
     const { paint } = setup();
     const markers = new Map<string, PlanBitmap>();
@@ -208,13 +226,13 @@ describe('createPlanFramePainter', () => {
     const { paint, layer } = setup();
     const first = input();
     paint(first);
-    // The next scene's structures are a new list to the key and throw when drawn, after the zones.
+    // The next scene's structures are a new list to the key and to the change check, and throw when drawn, after the zones.
     const failing = { ...SITE } as Project;
     let reads = 0;
     Object.defineProperty(failing, 'structures', {
       get() {
         reads += 1;
-        if (reads > 1) throw new Error('unreadable');
+        if (reads > 2) throw new Error('unreadable');
         return [];
       },
     });

@@ -4,8 +4,9 @@
 // (planLayer.ts), and a frame copies it moved by whole device pixels and
 // draws only the overlays over it. No frame draws more of a scene than it
 // must show now, plus as many pieces ahead as fit in a small time budget:
-// - an edit draws the part of the new layer that shows; its margin follows
-//   a piece a frame;
+// - an edit of a few records draws again only what they reach, before and
+//   after (sceneChange.ts); any other edit draws the part of a new layer that
+//   shows, and its margin follows a piece a frame;
 // - a pan approaching the layer's edge starts the next layer, placed ahead
 //   of it, keeping the old layer's pixels; its pieces are drawn in the frames
 //   before the pan gets there;
@@ -22,7 +23,8 @@
 import type { PlanPoint } from '../../model';
 import type { FrameView } from './canvasTypes';
 import type { Layer, Piece } from './planLayer';
-import { copyLayer, cutPieces, drawPending, layerShift, overlaps, releaseLayer, scaleLayer, shownRect } from './planLayer';
+import { copyLayer, drawPending, layerShift, overlaps, piecesAround, releaseLayer, scaleLayer, shownRect } from './planLayer';
+import { editedPieces } from './layerEdit';
 import type { PlanFrameInput } from './renderPlanFrame';
 import { drawFrameOverlays, renderPlanFrame } from './renderPlanFrame';
 import { sameKey, sceneKeyOf } from './sceneKey';
@@ -86,22 +88,6 @@ const FULL: PaintedFrame = Object.freeze({ how: 'full', snapped: false });
 
 const now = () => (typeof performance === 'object' ? performance.now() : Date.now());
 
-/** The pieces of a layer of `width` × `height` device px other than `kept`, the part copied from another. */
-function piecesAround(width: number, height: number, kept: Piece | null): Piece[] {
-  if (!kept) return cutPieces([0, 0, width, height]);
-  const [left, top, w, h] = kept;
-  const right = left + w;
-  const bottom = top + h;
-  // Up to four bands, each cut into pieces under clips of their own: the platform skips whatever lies outside a rectangle clip, not a ring.
-  const bands: Piece[] = [
-    [0, 0, left, height],
-    [right, 0, width - right, height],
-    [left, 0, w, top],
-    [left, bottom, w, height - bottom],
-  ];
-  return bands.filter(([, , bw, bh]) => bw > 0 && bh > 0).flatMap((band) => cutPieces(band));
-}
-
 export function createPlanFramePainter(createLayer: LayerFactory = createOffscreenLayer, options: PlanFramePainterOptions = {}): PlanFramePainter {
   const clock = options.now ?? now;
   const budget = options.budgetMs ?? DEFAULT_BUDGET_MS;
@@ -133,11 +119,12 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     if (!fits) releaseLayer(reuse);
     const surface = fits ? reuse.ctx : newSurface(width, height);
     if (!surface) return null;
-    return { ctx: surface, key, zoom: input.view.zoom, offset, margin, pending: piecesAround(width, height, null) };
+    return { ctx: surface, key, zoom: input.view.zoom, offset, margin, pending: piecesAround(width, height, null), source: input };
   }
 
   /** A layer `by` device px on from `old`: its pixels copied, the rest left to draw. */
-  function shiftedLayer(old: Layer, r: number, by: { x: number; y: number }): Layer | null {
+  function shiftedLayer(old: Layer, input: PlanFrameInput, by: { x: number; y: number }): Layer | null {
+    const r = input.pixelRatio;
     const { width, height } = old.ctx.canvas;
     const surface = newSurface(width, height);
     if (!surface) return null;
@@ -155,7 +142,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       surface.drawImage(old.ctx.canvas, by.x, by.y);
       surface.restore();
     }
-    return { ctx: surface, key: old.key, zoom: old.zoom, offset, margin: old.margin, pending: piecesAround(width, height, kept) };
+    return { ctx: surface, key: old.key, zoom: old.zoom, offset, margin: old.margin, pending: piecesAround(width, height, kept), source: input };
   }
 
   /** Device px ahead of a pan, on each axis where it went past `at` × the margin. */
@@ -236,7 +223,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       const ahead = next && next.zoom === current.zoom && sameKey(next.key, key) && layerShift(next, view.offset, r).covers ? next : null;
       const by = shift.x !== 0 || shift.y !== 0 ? leadOf(current, shift, 1) : { x: 0, y: 0 };
       const replacement =
-        ahead ?? (current.pending.length === 0 ? shiftedLayer(current, r, { x: shift.x + by.x, y: shift.y + by.y }) : null) ?? newLayer(ctx, input, key, view.offset, null);
+        ahead ?? (current.pending.length === 0 ? shiftedLayer(current, input, { x: shift.x + by.x, y: shift.y + by.y }) : null) ?? newLayer(ctx, input, key, view.offset, null);
       if (!replacement) return fullFrame(ctx, input);
       if (replacement !== ahead) dropNext();
       next = null;
@@ -255,11 +242,22 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       const sameSide = placed && Math.sign(-placed.x) === Math.sign(lead.x) && Math.sign(-placed.y) === Math.sign(lead.y);
       if (!sameSide) {
         dropNext();
-        next = shiftedLayer(current, r, by);
+        next = shiftedLayer(current, input, by);
       }
     }
     if (next && next.zoom === current.zoom) finish(next, input, null, deadline);
     return show(ctx, input, current, 'copy');
+  }
+
+  /** Takes an edit of a few records into the layer: what they reach is drawn again, the rest stays. */
+  function takeEdit(l: Layer, input: PlanFrameInput, key: unknown[]): boolean {
+    const pieces = editedPieces(l, input, key);
+    if (!pieces) return false;
+    dropNext();
+    l.key = key;
+    l.source = input;
+    l.pending = [...pieces, ...l.pending];
+    return true;
   }
 
   function fullFrame(ctx: CanvasRenderingContext2D, input: PlanFrameInput): PaintedFrame {
@@ -277,6 +275,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       const key = sceneKeyOf(ctx, input);
       const current = layer && sameKey(layer.key, key) ? layer : null;
       if (current) return paintFromLayer(ctx, input, current, key, paintOptions.exact === true, deadline);
+      if (layer && takeEdit(layer, input, key)) return paintFromLayer(ctx, input, layer, key, paintOptions.exact === true, deadline);
       dropNext();
       const fresh = newLayer(ctx, input, key, input.view.offset, layer);
       layer = null;

@@ -1,15 +1,16 @@
-// Records that cannot reach a rectangle of the plan, left out before the
-// passes run. A layer drawn in pieces draws the scene once per piece, and
-// without this every piece would issue every record's commands only for the
-// clip to throw nearly all of them away. Each test is conservative: a record
-// is left out only when its drawing (marker, wedge, label, shadow) cannot
-// touch the rectangle, so a culled piece has the pixels of an unculled one.
-// The selected record is never left out (its DORI arcs and vertex dots reach
-// far), nor a node with an access point (its coverage reaches further still).
+// How far each record's drawing reaches, for two uses: leaving out of a piece
+// of a layer the records that cannot touch it (a layer drawn in pieces would
+// otherwise issue every record's commands once per piece, only for the clip to
+// throw nearly all of them away), and telling which part of a kept layer an
+// edit changed. Each reach is conservative: a record's marker, wedge, label,
+// shadow, coverage and selection marks all lie inside it, so a culled piece
+// has the pixels of an unculled one. A selected camera's DORI arcs reach up to
+// 8000 plan px, so its reach grows by that much.
 
-import type { CableRun, PlanPoint } from '../../model';
+import type { CableRun, CoverageFootprint, Node, Obstacle, PlanPoint, Zone } from '../../model';
 import type { CableBundle } from './cableBundles';
 import { cableLabel } from './cableBundles';
+import { coverageFootprint } from './coverageCache';
 import { isFiniteNumber, isObject, isPointList } from './drawEach';
 import { markerScale } from './drawNodeOrDevice';
 
@@ -21,6 +22,17 @@ export interface PlanRect {
   maxY: number;
 }
 
+/** A box in plan px grown by `padPx` window px on every side; null when it cannot be told. */
+export type Reach = { box: PlanRect; padPx: number } | null;
+
+/** What the reach of a node's coverage depends on besides the node. */
+export interface CoverageContext {
+  obstacles: readonly Obstacle[];
+  zones: readonly Zone[];
+  scalePixelsPerFoot: number;
+  globalDeviceScale: number | undefined;
+}
+
 /** Window px per character of label text, a generous bound for the canvas's sans-serif and monospace fonts. */
 const CHAR_PX = 9;
 
@@ -28,14 +40,14 @@ function textPx(text: unknown): number {
   return typeof text === 'string' ? text.length * CHAR_PX : 0;
 }
 
-/** True when `box` grown by `padPx` window px could touch `rect`. */
-function reaches(rect: PlanRect, box: PlanRect, padPx: number, zoom: number): boolean {
-  const pad = padPx / zoom;
-  return box.minX - pad <= rect.maxX && box.maxX + pad >= rect.minX && box.minY - pad <= rect.maxY && box.maxY + pad >= rect.minY;
+/** `reach` as a plan rectangle at `zoom`. */
+export function reachRect(reach: NonNullable<Reach>, zoom: number): PlanRect {
+  const pad = reach.padPx / zoom;
+  return { minX: reach.box.minX - pad, minY: reach.box.minY - pad, maxX: reach.box.maxX + pad, maxY: reach.box.maxY + pad };
 }
 
-function pointBox(p: PlanPoint): PlanRect {
-  return { minX: p.x, minY: p.y, maxX: p.x, maxY: p.y };
+export function intersects(a: PlanRect, b: PlanRect): boolean {
+  return a.minX <= b.maxX && a.maxX >= b.minX && a.minY <= b.maxY && a.maxY >= b.minY;
 }
 
 function pathBox(path: readonly PlanPoint[]): PlanRect {
@@ -51,65 +63,90 @@ function pathBox(path: readonly PlanPoint[]): PlanRect {
 
 type Placed = { x?: unknown; y?: unknown; id?: unknown; name?: unknown };
 
-/** Keeps what may show in `rect`; what cannot be told (a broken record) is kept for the pass to judge. */
-export function cullList<T>(items: readonly T[], rect: PlanRect | null, keep: (item: T, rect: PlanRect) => boolean): readonly T[] {
-  return rect ? items.filter((item) => keep(item, rect)) : items;
+/** The longest DORI arc drawn for a selected camera, plan px. */
+const DORI_REACH = 8000;
+
+function anchorOf(record: Placed): PlanPoint | null {
+  if (!isObject(record) || !isFiniteNumber(record.x) || !isFiniteNumber(record.y)) return null;
+  return { x: record.x, y: record.y };
 }
 
-/** A marker-like record: its anchor grown by `padPx` window px plus its name. */
-export function pointReaches(record: Placed, rect: PlanRect, zoom: number, padPx: number, selectionId: string | null): boolean {
-  if (!isObject(record) || !isFiniteNumber(record.x) || !isFiniteNumber(record.y) || record.id === selectionId) return true;
-  return reaches(rect, pointBox({ x: record.x, y: record.y }), padPx + textPx(record.name), zoom);
+/** A marker-like record: its anchor grown by `padPx` plus its name. */
+export function pointReach(record: Placed, padPx: number): Reach {
+  const at = anchorOf(record);
+  return at ? { box: pathBox([at]), padPx: padPx + textPx(record.name) } : null;
 }
 
-/** A node or device: its PTZ ring (the widest of its drawings) or marker, then its name below. */
-export function nodeOrDeviceReaches(
-  record: Placed & { attachedAp?: unknown; visualScale?: number },
-  rect: PlanRect,
-  zoom: number,
-  globalDeviceScale: number | undefined,
+const footprintBoxes = new WeakMap<object, PlanRect>();
+
+/** A node or device: its widest mark, its name below, a node's coverage. */
+export function nodeOrDeviceReach(
+  record: Placed & { attachedAp?: unknown; visualScale?: number; type?: unknown },
+  context: CoverageContext,
   selectionId: string | null,
-): boolean {
-  if (isObject(record) && record.attachedAp) return true;
-  const s = isObject(record) ? markerScale(record, globalDeviceScale) : 1;
-  return pointReaches(record, rect, zoom, 302 * s + 40, selectionId);
+): Reach {
+  const s = isObject(record) ? markerScale(record, context.globalDeviceScale) : 1;
+  const type = isObject(record) && typeof record.type === 'string' ? record.type : '';
+  // The widest mark: the PTZ ring, a camera's wedge, or the marker with its pending-start ring and the name's shadow below.
+  const ring = type === 'CAMERA_PTZ' ? 300 * s : type.startsWith('CAMERA') ? 200 * s : 0;
+  const reach = pointReach(record, Math.max(ring, 16 * s + 40) + 4);
+  if (reach && record.id === selectionId && type.startsWith('CAMERA')) {
+    const { x, y } = { x: reach.box.minX, y: reach.box.minY };
+    return { box: { minX: x - DORI_REACH, minY: y - DORI_REACH, maxX: x + DORI_REACH, maxY: y + DORI_REACH }, padPx: reach.padPx };
+  }
+  if (!reach || !isObject(record) || !record.attachedAp || context.scalePixelsPerFoot <= 0) return reach;
+  return footprintReach(reach, coverageFootprint(record as Node, context.obstacles, context.zones, context.scalePixelsPerFoot));
+}
+
+/** A node's marker reach grown to its coverage footprint. */
+export function footprintReach(marker: NonNullable<Reach>, footprint: CoverageFootprint | null): NonNullable<Reach> {
+  if (!footprint || footprint.heatmapPolygon.length === 0) return marker;
+  let box = footprintBoxes.get(footprint);
+  if (!box) {
+    box = pathBox([...footprint.heatmapPolygon, { x: marker.box.minX, y: marker.box.minY }]);
+    footprintBoxes.set(footprint, box);
+  }
+  // The fill lies inside the polygon's box, a selected node's dashed outline on its edge.
+  return { box, padPx: marker.padPx };
 }
 
 /** A zone: its polygon or box, its outline and its name above the first point. */
-export function zoneReaches(
-  zone: Placed & { points?: unknown; width?: unknown; height?: unknown },
-  rect: PlanRect,
-  zoom: number,
-  selectionId: string | null,
-): boolean {
-  if (!isObject(zone) || !isFiniteNumber(zone.x) || !isFiniteNumber(zone.y) || zone.id === selectionId) return true;
-  const at = { x: zone.x, y: zone.y };
+export function zoneReach(zone: Placed & { points?: unknown; width?: unknown; height?: unknown }): Reach {
+  const at = anchorOf(zone);
+  if (!at) return null;
   const points = zone.points;
   let box: PlanRect;
   if (isPointList(points) && points.length > 0) box = pathBox(points);
   else if (isFiniteNumber(zone.width) && isFiniteNumber(zone.height)) box = pathBox([at, { x: at.x + zone.width, y: at.y + zone.height }]);
-  else return true;
-  return reaches(rect, box, 24 + textPx(zone.name), zoom);
+  else return null;
+  return { box, padPx: 24 + textPx(zone.name) };
 }
 
-const bundleBoxes = new WeakMap<CableBundle, { box: PlanRect | null; padPx: number }>();
+/** A run within a bundle of `count`: its route, the spread (more at a sharp corner), the widest line, the vertex dots, the label. */
+export function cableReach(cable: CableRun, count: number): Reach {
+  if (!isObject(cable) || !isPointList(cable.path, 2)) return null;
+  return { box: pathBox(cable.path), padPx: count * 6 * 8 + 12 + textPx(cableLabel(cable)) };
+}
 
-function bundleBounds(bundle: CableBundle): { box: PlanRect | null; padPx: number } {
-  let bounds = bundleBoxes.get(bundle);
-  if (!bounds) {
-    const first: CableRun | undefined = bundle.cables[0];
-    const path = first?.path;
+const bundleReaches = new WeakMap<CableBundle, Reach>();
+
+export function bundleReach(bundle: CableBundle): Reach {
+  let reach = bundleReaches.get(bundle);
+  if (reach === undefined) {
+    const first = bundle.cables[0];
+    const base = first ? cableReach(first, bundle.cables.length) : null;
     const label = Math.max(0, ...bundle.cables.map((c) => (isObject(c) ? textPx(cableLabel(c)) : 0)));
-    // The spread to either side (more at a sharp corner), the widest line (J-hooks), the vertex dots, the labels at the spread starts.
-    const padPx = bundle.cables.length * 6 * 8 + 12 + label;
-    bounds = { box: isPointList(path, 2) ? pathBox(path) : null, padPx };
-    bundleBoxes.set(bundle, bounds);
+    reach = base && { box: base.box, padPx: bundle.cables.length * 6 * 8 + 12 + label };
+    bundleReaches.set(bundle, reach);
   }
-  return bounds;
+  return reach;
 }
 
-export function bundleReaches(bundle: CableBundle, rect: PlanRect, zoom: number, selectionId: string | null): boolean {
-  if (selectionId !== null && bundle.cables.some((c) => isObject(c) && c.id === selectionId)) return true;
-  const { box, padPx } = bundleBounds(bundle);
-  return box === null || reaches(rect, box, padPx, zoom);
+/** Keeps what may show in `rect`; without a rect, or for a record whose reach cannot be told, everything. */
+export function cullList<T>(items: readonly T[], rect: PlanRect | null, zoom: number, reachOf: (item: T) => Reach): readonly T[] {
+  if (!rect) return items;
+  return items.filter((item) => {
+    const reach = reachOf(item);
+    return reach === null || intersects(rect, reachRect(reach, zoom));
+  });
 }

@@ -25,10 +25,12 @@ export interface Layer {
   margin: number;
   /** Not drawn yet; their pixels are stale. */
   pending: Piece[];
+  /** A frame input with the lists and settings the layer shows, to tell what a later edit changed. */
+  source: PlanFrameInput;
 }
 
 /** Longest side of a piece drawn ahead of need, device px: small enough to fit beside a copy in one frame. */
-export const PIECE_PX = 512;
+export const PIECE_PX = 256;
 
 /** Shifts closer than this to a whole device pixel count as whole. */
 const WHOLE_PIXEL_EPSILON = 1e-6;
@@ -78,6 +80,17 @@ export function shownRect(layer: Layer, shift: { x: number; y: number }, width: 
 
 export function overlaps(a: Piece, b: Piece): boolean {
   return a[0] < b[0] + b[2] && b[0] < a[0] + a[2] && a[1] < b[1] + b[3] && b[1] < a[1] + a[3];
+}
+
+/** The device px of the layer over a part of the plan, whole px outwards, within the layer; null when none. */
+export function pieceOver(layer: Layer, rect: PlanRect, pixelRatio: number): Piece | null {
+  const view = layerView(layer, pixelRatio);
+  const { width, height } = layer.ctx.canvas;
+  const left = Math.max(0, Math.floor((rect.minX * layer.zoom + view.offset.x) * pixelRatio) - 1);
+  const top = Math.max(0, Math.floor((rect.minY * layer.zoom + view.offset.y) * pixelRatio) - 1);
+  const right = Math.min(width, Math.ceil((rect.maxX * layer.zoom + view.offset.x) * pixelRatio) + 1);
+  const bottom = Math.min(height, Math.ceil((rect.maxY * layer.zoom + view.offset.y) * pixelRatio) + 1);
+  return right > left && bottom > top ? [left, top, right - left, bottom - top] : null;
 }
 
 /** The plan under a piece, for leaving out what cannot reach it. */
@@ -153,6 +166,22 @@ export function scaleLayer(ctx: CanvasRenderingContext2D, layer: Layer, view: Fr
   ctx.imageSmoothingQuality = 'low';
   ctx.drawImage(layer.ctx.canvas, 0, 0);
   ctx.restore();
+}
+
+/** The pieces of a layer of `width` × `height` device px other than `kept`, the part copied from another. */
+export function piecesAround(width: number, height: number, kept: Piece | null): Piece[] {
+  if (!kept) return cutPieces([0, 0, width, height]);
+  const [left, top, w, h] = kept;
+  const right = left + w;
+  const bottom = top + h;
+  // Up to four bands, each cut into pieces under clips of their own: the platform skips whatever lies outside a rectangle clip, not a ring.
+  const bands: Piece[] = [
+    [0, 0, left, height],
+    [right, 0, width - right, height],
+    [left, 0, w, top],
+    [left, bottom, w, height - bottom],
+  ];
+  return bands.filter(([, , bw, bh]) => bw > 0 && bh > 0).flatMap((band) => cutPieces(band));
 }
 
 /** Lets the layer's memory go now rather than at the next collection. */

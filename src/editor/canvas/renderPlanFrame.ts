@@ -12,7 +12,7 @@ import type { FrameView, PendingCableStart, PlanBitmap, PlanView } from './canva
 import { groupCableBundles } from './cableBundles';
 import { drawCableBundle } from './drawCableBundle';
 import type { PlanRect } from './cullPlan';
-import { bundleReaches, cullList, nodeOrDeviceReaches, pointReaches, zoneReaches } from './cullPlan';
+import { bundleReach, cullList, nodeOrDeviceReach, pointReach, zoneReach } from './cullPlan';
 import { drawNodeOrDevice } from './drawNodeOrDevice';
 import { drawBackdrop, drawBackground, drawBlueprints, drawGrid, drawStructures, drawZones } from './drawPlanBase';
 import {
@@ -82,7 +82,7 @@ export function drawPlanScene(
   const selectionId = input.selectionId;
   const zoom = view.zoom;
   const near = <T extends { x?: unknown; y?: unknown }>(list: readonly T[], padPx: number) =>
-    cullList(list, cull, (item, rect) => pointReaches(item, rect, zoom, padPx, selectionId));
+    cullList(list, cull, zoom, (item) => pointReach(item, padPx));
 
   ctx.setTransform(view.pixelRatio, 0, 0, view.pixelRatio, 0, 0);
   drawBackdrop(ctx, view, size);
@@ -92,10 +92,10 @@ export function drawPlanScene(
   enterPlanSpace(ctx, view);
   drawBackground(ctx, view, input.images.background);
   drawBlueprints(ctx, view, { blueprints: listOf(project.blueprints), activeFloor: floor, images: input.images.blueprints, selectionId });
-  const zones = cullList(listOf(project.zones), cull, (z, rect) => zoneReaches(z, rect, zoom, selectionId));
+  const zones = cullList(listOf(project.zones), cull, zoom, zoneReach);
   drawZones(ctx, view, { zones, activeFloor: floor, selectionId });
   drawStructures(ctx, view, { structures: listOf(project.structures), activeFloor: floor, scalePixelsPerFoot: scale, selectionId });
-  const bundles = cullList(groupCableBundles(project.cables, floor), cull, (b, rect) => bundleReaches(b, rect, zoom, selectionId));
+  const bundles = cullList(groupCableBundles(project.cables, floor), cull, zoom, bundleReach);
   for (const bundle of bundles) {
     drawCableBundle(ctx, view, { bundle, activeFloor: floor, selectionId, activeWaypointIndex: input.activeWaypointIndex });
   }
@@ -118,8 +118,7 @@ export function drawPlanScene(
     pendingCableStartId: input.pendingCableStart?.id ?? null,
     markerImages: input.images.markers,
   };
-  const reaches = <T extends Node | Device>(list: readonly T[]) =>
-    cullList(list, cull, (r, rect) => nodeOrDeviceReaches(r, rect, zoom, project.globalDeviceScale, selectionId));
+  const reaches = <T extends Node | Device>(list: readonly T[]) => cullList(list, cull, zoom, (r) => nodeOrDeviceReach(r, shared, selectionId));
   drawEach(ctx, reaches(listOf(project.nodes)), placedOn(floor), (record) => drawNodeOrDevice(ctx, view, { ...shared, item: { kind: 'node', record } }));
   drawEach(ctx, reaches(listOf(project.devices)), placedOn(floor), (record) =>
     drawNodeOrDevice(ctx, view, { ...shared, item: { kind: 'device', record } }),

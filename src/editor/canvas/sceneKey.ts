@@ -2,9 +2,31 @@
 // the project's lists and the few settings the plan passes read, never the
 // project object itself. A tracking fix, a rename or an estimate setting
 // builds a new project that shares every list, and the kept scene stays.
+import type { Project } from '../../model';
 import type { PlanFrameInput } from './renderPlanFrame';
 
+/** The project's lists that the scene draws. */
+export const SCENE_LISTS = [
+  'blueprints',
+  'zones',
+  'structures',
+  'cables',
+  'obstacles',
+  'sitePhotos',
+  'accessPoints',
+  'nodes',
+  'devices',
+  'pathingWaypoints',
+] as const satisfies readonly (keyof Project)[];
+
+export type SceneList = (typeof SCENE_LISTS)[number];
+
 export function sceneKeyOf(ctx: CanvasRenderingContext2D, input: PlanFrameInput): unknown[] {
+  return [...sceneSettingsOf(ctx, input), ...SCENE_LISTS.map((name) => input.project[name])];
+}
+
+/** Everything but the lists: a change of one of these changes the whole scene. */
+export function sceneSettingsOf(ctx: CanvasRenderingContext2D, input: PlanFrameInput): unknown[] {
   const { project, images } = input;
   return [
     project.activeFloor,
@@ -12,16 +34,6 @@ export function sceneKeyOf(ctx: CanvasRenderingContext2D, input: PlanFrameInput)
     project.globalDeviceScale,
     project.showHeatmaps,
     project.mapHeading,
-    project.blueprints,
-    project.zones,
-    project.structures,
-    project.cables,
-    project.obstacles,
-    project.sitePhotos,
-    project.accessPoints,
-    project.nodes,
-    project.devices,
-    project.pathingWaypoints,
     input.pixelRatio,
     input.width,
     input.height,
