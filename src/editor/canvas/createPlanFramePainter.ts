@@ -221,9 +221,13 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     if (!shift.covers) {
       // Out of the layer: the one placed ahead when it covers, else one placed ahead now.
       const ahead = next && next.zoom === current.zoom && sameKey(next.key, key) && layerShift(next, view.offset, r).covers ? next : null;
-      const by = shift.x !== 0 || shift.y !== 0 ? leadOf(current, shift, 1) : { x: 0, y: 0 };
+      const lead = leadOf(current, shift, 1);
+      // Whole device px on from the current layer, so a snapped pan stays snapped the same way.
+      const by = { x: shift.x + lead.x, y: shift.y + lead.y };
+      const placed = { x: current.offset.x + by.x / r, y: current.offset.y + by.y / r };
+      // A layer with pieces still to draw has stale pixels to keep: the one ahead is drawn from nothing then.
       const replacement =
-        ahead ?? (current.pending.length === 0 ? shiftedLayer(current, input, { x: shift.x + by.x, y: shift.y + by.y }) : null) ?? newLayer(ctx, input, key, view.offset, null);
+        ahead ?? (current.pending.length === 0 ? shiftedLayer(current, input, by) : null) ?? newLayer(ctx, input, key, placed, null);
       if (!replacement) return fullFrame(ctx, input);
       if (replacement !== ahead) dropNext();
       next = null;
