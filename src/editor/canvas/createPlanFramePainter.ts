@@ -23,7 +23,7 @@
 import type { PlanPoint } from '../../model';
 import type { FrameView } from './canvasTypes';
 import type { Layer, Piece } from './planLayer';
-import { copyLayer, drawPending, layerShift, overlaps, piecesAround, releaseLayer, scaleLayer, shownRect } from './planLayer';
+import { copyLayer, drawPending, layerShift, overlaps, piecesAround, releaseLayer, scaleLayer, shiftLayer, shownRect, sortByDistance } from './planLayer';
 import { editedPieces } from './layerEdit';
 import type { PlanFrameInput } from './renderPlanFrame';
 import { drawFrameOverlays, renderPlanFrame } from './renderPlanFrame';
@@ -65,13 +65,13 @@ export const LAYER_MARGIN_PX = 256;
 /** Share of the margin a pan may use before the next layer is started ahead of it. */
 const AHEAD_AT = 0.25;
 
+/** Share of the margin the view may lie off the next layer's centre for it to be kept. */
+const KEEP_NEXT = 0.6;
+
 /** Share of the margin by which the next layer is placed ahead of a pan. */
 const LEAD = 0.75;
 
-/** Device px next to the old layer's edge drawn again in a shifted layer, so no edge of the old one shows. */
-const SEAM_PX = 32;
-
-const DEFAULT_BUDGET_MS = 4;
+const DEFAULT_BUDGET_MS = 3;
 
 /** An OffscreenCanvas where the platform has one. */
 export const createOffscreenLayer: LayerFactory = (width, height) => {
@@ -124,25 +124,8 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
 
   /** A layer `by` device px on from `old`: its pixels copied, the rest left to draw. */
   function shiftedLayer(old: Layer, input: PlanFrameInput, by: { x: number; y: number }): Layer | null {
-    const r = input.pixelRatio;
-    const { width, height } = old.ctx.canvas;
-    const surface = newSurface(width, height);
-    if (!surface) return null;
-    const offset = { x: old.offset.x + by.x / r, y: old.offset.y + by.y / r };
-    // What the old layer held, less a seam along each of its edges that lies inside the new one.
-    const left = Math.min(width, by.x > 0 ? by.x + SEAM_PX : 0);
-    const top = Math.min(height, by.y > 0 ? by.y + SEAM_PX : 0);
-    const right = Math.max(left, by.x < 0 ? width + by.x - SEAM_PX : width);
-    const bottom = Math.max(top, by.y < 0 ? height + by.y - SEAM_PX : height);
-    const kept: Piece | null = right > left && bottom > top ? [left, top, right - left, bottom - top] : null;
-    if (kept) {
-      surface.save();
-      surface.setTransform(1, 0, 0, 1, 0, 0);
-      surface.imageSmoothingEnabled = false;
-      surface.drawImage(old.ctx.canvas, by.x, by.y);
-      surface.restore();
-    }
-    return { ctx: surface, key: old.key, zoom: old.zoom, offset, margin: old.margin, pending: piecesAround(width, height, kept), source: input };
+    const surface = newSurface(old.ctx.canvas.width, old.ctx.canvas.height);
+    return surface && shiftLayer(old, surface, input, by);
   }
 
   /** Device px ahead of a pan, on each axis where it went past `at` × the margin. */
@@ -237,16 +220,17 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       return show(ctx, input, replacement, 'shifted');
     }
     finish(current, input, shownRect(current, shift, ctx.canvas.width, ctx.canvas.height), deadline);
-    // Start the next layer ahead of a pan nearing the edge, once this one is whole.
+    // Start the next layer ahead of a pan nearing the edge, once this one is whole. One
+    // already started stays while the view lies well inside it, whichever way the pan turns.
     const lead = leadOf(current, shift, AHEAD_AT);
     if ((lead.x !== 0 || lead.y !== 0) && current.pending.length === 0) {
-      const by = { x: shift.x + lead.x, y: shift.y + lead.y };
-      const placed = next && next.zoom === current.zoom && sameKey(next.key, key) ? layerShift(next, current.offset, r) : null;
-      // A next layer that already lies on the same side stays.
-      const sameSide = placed && Math.sign(-placed.x) === Math.sign(lead.x) && Math.sign(-placed.y) === Math.sign(lead.y);
-      if (!sameSide) {
+      const onNext = next && next.zoom === current.zoom && sameKey(next.key, key) ? layerShift(next, view.offset, r) : null;
+      const inside = onNext !== null && Math.abs(onNext.x) <= KEEP_NEXT * current.margin && Math.abs(onNext.y) <= KEEP_NEXT * current.margin;
+      if (!inside) {
         dropNext();
-        next = shiftedLayer(current, input, by);
+        next = shiftedLayer(current, input, { x: shift.x + lead.x, y: shift.y + lead.y });
+        // Nearest the view first: those are needed soonest.
+        if (next) sortByDistance(next.pending, shownOf(ctx, next, input));
       }
     }
     if (next && next.zoom === current.zoom) finish(next, input, null, deadline);

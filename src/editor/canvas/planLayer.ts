@@ -184,6 +184,38 @@ export function piecesAround(width: number, height: number, kept: Piece | null):
   return bands.filter(([, , bw, bh]) => bw > 0 && bh > 0).flatMap((band) => cutPieces(band));
 }
 
+/** Device px next to the old layer's edge drawn again in a shifted layer, so no edge of the old one shows. */
+const SEAM_PX = 32;
+
+/** A layer `by` device px on from `old` on `surface`: the old pixels copied, the rest left to draw. */
+export function shiftLayer(old: Layer, surface: CanvasRenderingContext2D, input: PlanFrameInput, by: { x: number; y: number }): Layer {
+  const r = input.pixelRatio;
+  const { width, height } = old.ctx.canvas;
+  const offset = { x: old.offset.x + by.x / r, y: old.offset.y + by.y / r };
+  // What the old layer held, less a seam along each of its edges that lies inside the new one.
+  const left = Math.min(width, by.x > 0 ? by.x + SEAM_PX : 0);
+  const top = Math.min(height, by.y > 0 ? by.y + SEAM_PX : 0);
+  const right = Math.max(left, by.x < 0 ? width + by.x - SEAM_PX : width);
+  const bottom = Math.max(top, by.y < 0 ? height + by.y - SEAM_PX : height);
+  const kept: Piece | null = right > left && bottom > top ? [left, top, right - left, bottom - top] : null;
+  if (kept) {
+    surface.save();
+    surface.setTransform(1, 0, 0, 1, 0, 0);
+    surface.imageSmoothingEnabled = false;
+    surface.drawImage(old.ctx.canvas, by.x, by.y);
+    surface.restore();
+  }
+  return { ctx: surface, key: old.key, zoom: old.zoom, offset, margin: old.margin, pending: piecesAround(width, height, kept), source: input };
+}
+
+/** Nearest `to` first: those are needed soonest. */
+export function sortByDistance(pieces: Piece[], to: Piece): void {
+  const cx = to[0] + to[2] / 2;
+  const cy = to[1] + to[3] / 2;
+  const d = (p: Piece) => Math.hypot(p[0] + p[2] / 2 - cx, p[1] + p[3] / 2 - cy);
+  pieces.sort((a, b) => d(a) - d(b));
+}
+
 /** Lets the layer's memory go now rather than at the next collection. */
 export function releaseLayer(layer: Layer | null): void {
   if (!layer) return;
