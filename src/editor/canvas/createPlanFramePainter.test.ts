@@ -128,13 +128,14 @@ describe('createPlanFramePainter', () => {
   });
 
   it('copies the whole layer on a pan by whole device pixels and draws no plan pass', () => {
-    const { main, layers, paint, settle, layer } = setup();
+    const { main, layers, paint, settle } = setup();
     const first = input();
     paint(first);
     settle();
     expect(paint(panned(first, 30.5, -12))).toBe('copy');
-    expect(layer().calls).toEqual([]);
-    expect(layers).toHaveLength(1);
+    // The layer, and the scene without devices that the quiet frames made.
+    expect(layers).toHaveLength(2);
+    expect(layers.map((l) => l.calls)).toEqual([[], []]);
     expect(sceneCalls(main)).toEqual([]);
     expect(main.named('drawImage')[0].args.slice(1)).toEqual([61 - margin, -24 - margin]);
     expect(main.texts().map((t) => t.text)).toEqual(['10 ft']);
@@ -202,7 +203,7 @@ describe('createPlanFramePainter', () => {
     settle();
     const moved = { ...first, project: { ...first.project, devices: [{ ...sensor, x: 30, y: 10 }] } };
     expect(paint(moved)).toBe('copy');
-    expect(layers).toHaveLength(1);
+    expect(layers).toHaveLength(2);
     const pieces = clipRects(layers[0]) as [number, number, number, number][];
     expect(pieces.length).toBeGreaterThan(0);
     // Around the sensor, on the layer: plan x lies at device px 2 × (10 + M + x); its marker and name reach under 100 px.
@@ -210,6 +211,22 @@ describe('createPlanFramePainter', () => {
     expect(pieces.every(around)).toBe(true);
     expect(layers[0].texts().map((t) => t.text)).toContain('PIR');
     expect(sceneCalls(main)).toEqual([]);
+    // The quiet frames kept the scene without devices: a piece is that copied, then the sensor over it, no coverage drawn again.
+    const under = layers[1];
+    expect(layers[0].named('drawImage').map((c) => c.args[0])).toEqual(pieces.map(() => under.ctx.canvas));
+    expect(layers[0].named('createRadialGradient')).toEqual([]);
+    expect(under.calls).toEqual([]);
+  });
+
+  it('draws the scene without devices again where an edit of anything else reaches', () => {
+    const { paint, settle, layers } = setup();
+    const first = input();
+    paint(first);
+    settle();
+    paint({ ...first, project: { ...SITE, zones: [zone({ x: 60, y: 50 })] } });
+    // Under the edited pieces first, for each piece the layer draws.
+    expect(clipRects(layers[1]).length).toBeGreaterThan(0);
+    expect(layers[1].texts().map((t) => t.text)).toContain('Zone Alpha');
   });
 
   it('draws a new layer when a marker image arrives in the same map', () => {
@@ -249,19 +266,20 @@ describe('createPlanFramePainter', () => {
     paint(first);
     settle();
     expect(paint(panned(first, 50, 0))).toBe('copy');
-    expect(layers).toHaveLength(1);
+    expect(layers).toHaveLength(2);
     // A quarter of the margin on: the next layer, 3/4 of the margin further, takes the old one's pixels.
     expect(paint(panned(first, 80, 0))).toBe('copy');
-    expect(layers).toHaveLength(2);
-    const next = layers[1];
+    expect(layers).toHaveLength(3);
+    const next = layers[2];
     const by = 160 + 0.75 * margin;
     expect(next.named('drawImage')[0].args).toEqual([layers[0].ctx.canvas, by, 0]);
     // Its pieces lie on what the old layer did not hold, less a seam.
     expect(clipRects(next).every(([x, , w]) => (x as number) + (w as number) <= by + 32)).toBe(true);
     settle();
     expect(paint(panned(first, M + 0.5, 0))).toBe('shifted');
-    expect(layers).toHaveLength(2);
-    expect(layers[0].ctx.canvas).toMatchObject({ width: 0, height: 0 });
+    expect(layers).toHaveLength(3);
+    // The old layer and its scene without devices let go.
+    expect(layers.slice(0, 2).map((l) => l.ctx.canvas)).toEqual([expect.objectContaining({ width: 0 }), expect.objectContaining({ width: 0 })]);
     // Already whole: nothing drawn in the frame that moved on to it.
     expect(next.calls.filter((c) => c.name === 'clip')).toEqual([]);
     expect(main.named('drawImage')[0].args).toEqual([next.ctx.canvas, margin + 1 - by - margin, -margin]);
@@ -305,7 +323,7 @@ describe('createPlanFramePainter', () => {
     settle();
     const zoomed: PlanFrameInput = { ...first, view: { offset: { x: -30, y: -40 }, zoom: 1.5 } };
     expect(paint(zoomed)).toBe('scaled snapped');
-    expect(layers).toHaveLength(1);
+    expect(layers).toHaveLength(2);
     expect(sceneCalls(main).map((c) => c.name)).toEqual(['fillRect']);
     // Layer px L shows plan (L / 2 − 10 − M) at zoom 1; on the surface, 2 × (−30 + 1.5 × plan).
     const scaled = main.calls[main.calls.findIndex((c) => c.name === 'drawImage') - 1];
@@ -317,7 +335,7 @@ describe('createPlanFramePainter', () => {
     expect(exact.slice(0, -1).every((k) => k === 'scaled snapped')).toBe(true);
     expect(exact.at(-1)).toBe('layer');
     expect(layers[0].ctx.canvas).toMatchObject({ width: 0, height: 0 });
-    expect(layers[1].named('translate')[0].args).toEqual([-30 + M, -40 + M]);
+    expect(layers[2].named('translate')[0].args).toEqual([-30 + M, -40 + M]);
   });
 
   it('falls back to full redraws without a layer surface, the same calls as the plain frame', () => {

@@ -23,7 +23,7 @@
 import type { PlanPoint } from '../../model';
 import type { FrameView } from './canvasTypes';
 import type { Layer, Piece } from './planLayer';
-import { copyLayer, drawPending, layerShift, overlaps, piecesAround, releaseLayer, scaleLayer, shiftLayer, shownRect, sortByDistance } from './planLayer';
+import { copyLayer, drawPending, drawUnderPending, layerShift, overlaps, piecesAround, releaseLayer, scaleLayer, shiftLayer, shownRect, sortByDistance } from './planLayer';
 import { editedPieces } from './layerEdit';
 import type { PlanFrameInput } from './renderPlanFrame';
 import { drawFrameOverlays, renderPlanFrame } from './renderPlanFrame';
@@ -96,6 +96,8 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
   /** The layer being drawn ahead: placed ahead of a pan, or for a resting view the current one does not match. */
   let next: Layer | null = null;
   let lastInput: PlanFrameInput | null = null;
+  /** A layer for which no surface was had for the scene without devices. */
+  let withoutUnder: Layer | null = null;
   // A size the factory refused is not asked for again on every frame.
   let refused = '';
 
@@ -117,6 +119,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     const height = ctx.canvas.height + 2 * margin;
     const fits = reuse !== null && reuse.ctx.canvas.width === width && reuse.ctx.canvas.height === height;
     if (!fits) releaseLayer(reuse);
+    else if (reuse.under) releaseLayer({ ...reuse, ctx: reuse.under.ctx, under: undefined });
     const surface = fits ? reuse.ctx : newSurface(width, height);
     if (!surface) return null;
     return { ctx: surface, key, zoom: input.view.zoom, offset, margin, pending: piecesAround(width, height, null), source: input };
@@ -279,14 +282,31 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       const input = lastInput;
       if (!input) return false;
       const deadline = clock() + budget;
+      const hasTime = () => clock() < deadline;
       // At least one piece, so a view that rests gets there whatever the budget.
       let drew = false;
       for (const l of [layer, next]) {
-        if (!l || l.pending.length === 0 || (drew && clock() >= deadline)) continue;
+        if (!l || l.pending.length === 0 || (drew && !hasTime())) continue;
         finish(l, input, null, deadline, !drew);
         drew = true;
       }
-      return (layer?.pending.length ?? 0) + (next?.pending.length ?? 0) > 0;
+      const whole = layer;
+      if (whole && whole.pending.length === 0 && !drew) {
+        if (!whole.under && whole !== withoutUnder) {
+          const surface = newSurface(whole.ctx.canvas.width, whole.ctx.canvas.height);
+          if (surface) whole.under = { ctx: surface, pending: piecesAround(surface.canvas.width, surface.canvas.height, null) };
+          else withoutUnder = whole;
+        }
+        // Should a piece throw, the kept scene without devices is dropped, not the layer.
+        const under = whole.under;
+        whole.under = undefined;
+        if (under) {
+          drawUnderPending({ ...whole, under }, input, hasTime);
+          whole.under = under;
+        }
+      }
+      const underDue = layer !== null && layer !== withoutUnder && (!layer.under || layer.under.pending.length > 0);
+      return (layer?.pending.length ?? 0) + (next?.pending.length ?? 0) > 0 || underDue;
     },
     dispose() {
       dropNext();

@@ -9,6 +9,7 @@ import type { PlanPoint } from '../../model';
 import type { FrameView } from './canvasTypes';
 import type { PlanRect } from './cullPlan';
 import type { PlanFrameInput } from './renderPlanFrame';
+import type { ScenePart } from './renderPlanFrame';
 import { drawPlanScene } from './renderPlanFrame';
 
 /** x, y, width, height in device px of the layer. */
@@ -27,6 +28,12 @@ export interface Layer {
   pending: Piece[];
   /** A frame input with the lists and settings the layer shows, to tell what a later edit changed. */
   source: PlanFrameInput;
+  /**
+   * The same scene without the devices and router waypoints, made while the
+   * view rests: a piece is then that copied plus the devices over it, so a
+   * moved device costs its own drawing, not the coverage under it.
+   */
+  under?: { ctx: CanvasRenderingContext2D; pending: Piece[] };
 }
 
 /** Longest side of a piece drawn ahead of need, device px: small enough to fit beside a copy in one frame. */
@@ -105,9 +112,7 @@ function planRectOf(layer: Layer, piece: Piece, pixelRatio: number): PlanRect {
   };
 }
 
-/** Draws one piece of the scene under its clip. */
-export function drawPiece(layer: Layer, input: PlanFrameInput, piece: Piece): void {
-  const surface = layer.ctx;
+function drawClipped(surface: CanvasRenderingContext2D, layer: Layer, input: PlanFrameInput, piece: Piece, part: ScenePart, under: CanvasImageSource | null): void {
   const r = input.pixelRatio;
   const { width, height } = surface.canvas;
   surface.save();
@@ -116,8 +121,35 @@ export function drawPiece(layer: Layer, input: PlanFrameInput, piece: Piece): vo
   surface.beginPath();
   surface.rect(piece[0], piece[1], piece[2], piece[3]);
   surface.clip();
-  drawPlanScene(surface, layerView(layer, r), input, { width: width / r, height: height / r }, planRectOf(layer, piece, r));
+  if (under) {
+    surface.imageSmoothingEnabled = false;
+    surface.drawImage(under, 0, 0);
+  }
+  drawPlanScene(surface, layerView(layer, r), input, { width: width / r, height: height / r }, planRectOf(layer, piece, r), part);
   surface.restore();
+}
+
+/** Draws one piece of the scene under its clip: from the scene without devices when the layer keeps one. */
+export function drawPiece(layer: Layer, input: PlanFrameInput, piece: Piece): void {
+  const under = layer.under;
+  if (!under) {
+    drawClipped(layer.ctx, layer, input, piece, 'all', null);
+    return;
+  }
+  const needed = under.pending.filter((p) => overlaps(p, piece));
+  under.pending = under.pending.filter((p) => !overlaps(p, piece));
+  for (const p of needed) drawClipped(under.ctx, layer, input, p, 'under', null);
+  drawClipped(layer.ctx, layer, input, piece, 'over', under.ctx.canvas);
+}
+
+/** Draws pieces of the scene without devices while `hasTime` says so, at least one. */
+export function drawUnderPending(layer: Layer, input: PlanFrameInput, hasTime: () => boolean): void {
+  const under = layer.under;
+  let first = true;
+  while (under && under.pending.length > 0 && (first || hasTime())) {
+    first = false;
+    drawClipped(under.ctx, layer, input, under.pending.shift()!, 'under', null);
+  }
 }
 
 /**
@@ -219,6 +251,9 @@ export function sortByDistance(pieces: Piece[], to: Piece): void {
 /** Lets the layer's memory go now rather than at the next collection. */
 export function releaseLayer(layer: Layer | null): void {
   if (!layer) return;
-  layer.ctx.canvas.width = 0;
-  layer.ctx.canvas.height = 0;
+  for (const surface of [layer.ctx, layer.under?.ctx]) {
+    if (!surface) continue;
+    surface.canvas.width = 0;
+    surface.canvas.height = 0;
+  }
 }

@@ -7,7 +7,7 @@
 // clock, so it lies over the scene rather than amid it: a fix then costs a
 // copy of the kept scene, not a redraw of it.
 
-import type { CableRun, Device, Node, Obstacle, PegmanMarker, PlanPoint, Project, ToolMode, Zone } from '../../model';
+import type { CableRun, Obstacle, PegmanMarker, PlanPoint, Project, ToolMode, Zone } from '../../model';
 import type { FrameView, PendingCableStart, PlanBitmap, PlanView } from './canvasTypes';
 import { groupCableBundles } from './cableBundles';
 import { drawCableBundle } from './drawCableBundle';
@@ -33,6 +33,8 @@ export interface PlanImages {
   markers: ReadonlyMap<string, PlanBitmap>;
   blueprints: ReadonlyMap<string, PlanBitmap>;
 }
+
+export type ScenePart = 'all' | 'under' | 'over';
 
 export interface PlanFrameInput {
   project: Project;
@@ -67,7 +69,9 @@ export function renderPlanFrame(ctx: CanvasRenderingContext2D, input: PlanFrameI
  * plan pass up to the router waypoints. None of them reads the cursor, the
  * mode, the draft points or the live location, and the backdrop makes the
  * result opaque. With `cull`, records that cannot reach that part of the plan
- * are left out: the caller clips to it.
+ * are left out: the caller clips to it. `part` 'under' stops before the
+ * devices, 'over' draws only the devices and the router waypoints (which lie
+ * over everything else of the scene) on what is there.
  */
 export function drawPlanScene(
   ctx: CanvasRenderingContext2D,
@@ -75,6 +79,34 @@ export function drawPlanScene(
   input: PlanFrameInput,
   size: { width: number; height: number },
   cull: PlanRect | null = null,
+  part: ScenePart = 'all',
+): void {
+  const { project } = input;
+  const floor = project.activeFloor;
+  const selectionId = input.selectionId;
+  const zoom = view.zoom;
+
+  ctx.setTransform(view.pixelRatio, 0, 0, view.pixelRatio, 0, 0);
+  ctx.save();
+  if (part !== 'over') drawUnderDevices(ctx, view, input, size, cull);
+  else enterPlanSpace(ctx, view);
+  if (part !== 'under') {
+    const shared = nodeOrDeviceInput(input);
+    const devices = cullList(listOf(project.devices), cull, zoom, (r) => nodeOrDeviceReach(r, shared, selectionId));
+    drawEach(ctx, devices, placedOn(floor), (record) => drawNodeOrDevice(ctx, view, { ...shared, item: { kind: 'device', record } }));
+    const waypoints = cullList(listOf(project.pathingWaypoints), cull, zoom, (item) => pointReach(item, 50));
+    drawPathingWaypoints(ctx, view, { items: waypoints, activeFloor: floor, selectionId });
+  }
+  ctx.restore();
+}
+
+/** Passes 1 to 14 up to the nodes; leaves the context in plan space. */
+function drawUnderDevices(
+  ctx: CanvasRenderingContext2D,
+  view: FrameView,
+  input: PlanFrameInput,
+  size: { width: number; height: number },
+  cull: PlanRect | null,
 ): void {
   const { project } = input;
   const floor = project.activeFloor;
@@ -83,12 +115,8 @@ export function drawPlanScene(
   const zoom = view.zoom;
   const near = <T extends { x?: unknown; y?: unknown }>(list: readonly T[], padPx: number) =>
     cullList(list, cull, zoom, (item) => pointReach(item, padPx));
-
-  ctx.setTransform(view.pixelRatio, 0, 0, view.pixelRatio, 0, 0);
   drawBackdrop(ctx, view, size);
   drawGrid(ctx, view, size);
-
-  ctx.save();
   enterPlanSpace(ctx, view);
   drawBackground(ctx, view, input.images.background);
   drawBlueprints(ctx, view, { blueprints: listOf(project.blueprints), activeFloor: floor, images: input.images.blueprints, selectionId });
@@ -107,25 +135,24 @@ export function drawPlanScene(
   drawAccessPoints(ctx, view, { items: near(listOf(project.accessPoints), 60), activeFloor: floor, selectionId });
   drawPegman(ctx, view, { pegman: input.pegman, mapHeading: project.mapHeading });
 
-  const shared = {
-    activeFloor: floor,
-    scalePixelsPerFoot: scale,
+  const shared = nodeOrDeviceInput(input);
+  const nodes = cullList(listOf(project.nodes), cull, zoom, (r) => nodeOrDeviceReach(r, shared, selectionId));
+  drawEach(ctx, nodes, placedOn(floor), (record) => drawNodeOrDevice(ctx, view, { ...shared, item: { kind: 'node', record } }));
+}
+
+function nodeOrDeviceInput(input: PlanFrameInput) {
+  const { project } = input;
+  return {
+    activeFloor: project.activeFloor,
+    scalePixelsPerFoot: scaleOf(project),
     globalDeviceScale: project.globalDeviceScale,
     // Read whole by the coverage of every access point, so an element that is no record must not reach it.
     obstacles: recordsOf(listOf<Obstacle>(project.obstacles)),
     zones: recordsOf(listOf<Zone>(project.zones)),
-    selectionId,
+    selectionId: input.selectionId,
     pendingCableStartId: input.pendingCableStart?.id ?? null,
     markerImages: input.images.markers,
   };
-  const reaches = <T extends Node | Device>(list: readonly T[]) => cullList(list, cull, zoom, (r) => nodeOrDeviceReach(r, shared, selectionId));
-  drawEach(ctx, reaches(listOf(project.nodes)), placedOn(floor), (record) => drawNodeOrDevice(ctx, view, { ...shared, item: { kind: 'node', record } }));
-  drawEach(ctx, reaches(listOf(project.devices)), placedOn(floor), (record) =>
-    drawNodeOrDevice(ctx, view, { ...shared, item: { kind: 'device', record } }),
-  );
-
-  drawPathingWaypoints(ctx, view, { items: near(listOf(project.pathingWaypoints), 50), activeFloor: floor, selectionId });
-  ctx.restore();
 }
 
 /** The live location, then passes 16 to 20: the tool overlays, which follow the pointer, then the scale bar in window px. */
