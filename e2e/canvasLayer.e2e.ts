@@ -35,16 +35,16 @@ afterAll(async () => {
 });
 
 describe('plan canvas layer in Chromium', () => {
-  it('draws each case the way it is meant to: from a new layer, a copy or a snapped copy', () => {
+  it('draws each case the way it is meant to: from a new layer, a copy, the layer ahead, a scaled or a snapped copy', () => {
     expect(results.length).toBeGreaterThan(0);
-    for (const r of results) expect(r.kinds, r.name).toEqual(r.expectedKinds);
+    const label = (kinds: LayerCheckResult['kinds']) => kinds.map((k) => `${k.how}${k.snapped ? ' snapped' : ''}`).join(', ');
+    const wrong = results.filter((r) => label(r.kinds) !== label(r.expectedKinds)).map((r) => `${r.name}: ${label(r.kinds)}`);
+    expect(wrong).toEqual([]);
   });
 
-  it('shows after a pan what a full redraw of the same view shows', () => {
-    for (const r of results) {
-      // Dither-level noise everywhere, a stronger difference on one pixel in a thousand at most.
-      expect(r.meanDiff, r.name).toBeLessThan(1);
-      expect(r.strong / r.pixels, r.name).toBeLessThan(0.001);
-    }
+  it('shows what a full redraw of the same view shows, after a pan, a zoom at rest, an edit and under a live location', () => {
+    // Dither-level noise everywhere, a stronger difference on one pixel in a thousand at most.
+    const off = results.filter((r) => !(r.meanDiff < 1 && r.strong / r.pixels < 0.001));
+    expect(off.map((r) => `${r.name}: mean ${r.meanDiff.toFixed(2)}, strong ${r.strong} of ${r.pixels}, max ${r.maxDiff}`)).toEqual([]);
   });
 });

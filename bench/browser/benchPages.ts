@@ -18,14 +18,14 @@ export const BENCH_PAGES = {
   planLayerCheck: 'bench/browser/planLayerCheck.html',
 } as const;
 
-/** PlanCanvas's painter is swapped for the timed one; nothing else is touched. */
+/** The frame loop's painter is swapped for the timed one; nothing else is touched. */
 function timedPainter(): Plugin {
   const timed = path.join(here, 'timedPlanFramePainter.ts');
   return {
     name: 'bench-timed-painter',
     enforce: 'pre',
     resolveId(source, importer) {
-      if (source === './createPlanFramePainter' && importer && path.basename(importer) === 'PlanCanvas.tsx') return timed;
+      if (source === './createPlanFramePainter' && importer && path.basename(importer) === 'useFrameLoop.ts') return timed;
       return null;
     },
   };

@@ -1,8 +1,11 @@
 // The browser benches' numbers as plain text tables, against their goals.
-import type { BrowserBenchResults } from './measureInChromium';
+import type { EditKind } from './canvasFrame';
+import type { BrowserBenchResults, CanvasResult } from './measureInChromium';
 import type { FrameSample } from './timedPlanFramePainter';
 
-export const FRAME_GOAL_P95_MS = 8;
+export const FRAME_GOAL_P99_MS = 8;
+export const FRAME_GOAL_MAX_MS = 16;
+export const EDIT_GOAL_MS: Record<EditKind, number> = { device: 6, 'access point': 10, wall: Number.POSITIVE_INFINITY };
 export const UPDATE_GOAL_MS = 4;
 
 /** Nearest-rank percentile. */
@@ -14,9 +17,11 @@ export function percentile(values: readonly number[], p: number): number {
 
 const FRAME_KINDS = [
   ['copy', 'copied from the layer'],
-  ['shifted', 'new layers ahead of the pan, drawn where the old did not reach'],
-  ['layer', 'new layers drawn whole'],
+  ['shifted', 'moved on to a layer ahead of the pan'],
+  ['layer', 'new layers (their shown part drawn)'],
+  ['scaled', 'scaled layers'],
   ['full', 'full redraws'],
+  ['prepare', 'quiet frames drawing pieces ahead'],
 ] as const;
 
 const mean = (values: readonly number[]) => values.reduce((sum, v) => sum + v, 0) / values.length;
@@ -32,37 +37,65 @@ function statRow(name: string, values: readonly number[], goal = ''): string[] {
   return [name, String(values.length), ms(percentile(values, 50)), ms(percentile(values, 95)), ms(Math.max(...values)), ms(mean(values)), goal];
 }
 
-/** The frames that drew the scene into a new layer, when there are any. */
-function layerRows(frames: readonly FrameSample[]): string[][] {
-  const drawn = frames.filter((f) => f.kind.how !== 'copy').map((f) => f.drawMs);
-  return drawn.length > 0 ? [statRow('frames that drew a layer', drawn)] : [];
+function kindsOf(frames: readonly FrameSample[]): string {
+  const kinds = new Map<string, number>();
+  for (const f of frames) kinds.set(f.kind.how, (kinds.get(f.kind.how) ?? 0) + 1);
+  const snapped = frames.filter((f) => f.kind.snapped).length;
+  const named = FRAME_KINDS.filter(([kind]) => kinds.has(kind)).map(([kind, label]) => `${kinds.get(kind)} ${label}`);
+  return `${named.join(', ')}; ${snapped} snapped or scaled`;
+}
+
+/** p50, p99 and the slowest frame (script + raster), before and after, with the goal's verdict for 'after'. */
+function motionRows(name: string, before: readonly FrameSample[], after: readonly FrameSample[]): string[][] {
+  const row = (label: string, frames: readonly FrameSample[], judged: boolean) => {
+    const ms_ = frames.map((f) => f.drawMs);
+    const p99 = percentile(ms_, 99);
+    const max = Math.max(...ms_);
+    const verdict = judged ? (p99 < FRAME_GOAL_P99_MS && max <= FRAME_GOAL_MAX_MS ? 'met' : 'NOT met') : '';
+    return [label, String(ms_.length), ms(percentile(ms_, 50)), ms(p99), ms(max), String(ms_.filter((v) => v > FRAME_GOAL_MAX_MS).length), verdict];
+  };
+  return [row(`${name}, before`, before, false), row(`${name}, after`, after, true)];
+}
+
+function editRows(before: CanvasResult, after: CanvasResult): string[][] {
+  return (Object.keys(after.editFrames) as EditKind[]).map((kind) => {
+    const b = before.editFrames[kind].map((f) => f.drawMs);
+    const a = after.editFrames[kind].map((f) => f.drawMs);
+    const goal = EDIT_GOAL_MS[kind];
+    const verdict = Number.isFinite(goal) ? `< ${goal}: ${Math.max(...a) < goal ? 'met' : 'NOT met'}` : '';
+    return [`moved ${kind}`, String(a.length), ms(percentile(b, 50)), ms(Math.max(...b)), ms(percentile(a, 50)), ms(Math.max(...a)), verdict];
+  });
+}
+
+function canvasReport(before: CanvasResult, after: CanvasResult): string[] {
+  const out: string[] = [];
+  const c = after.case;
+  out.push(`Plan canvas in Chromium, ${c.name}: pan of ${after.frames.length} frames, zoom by wheel of 50 steps (ms per frame, script + raster)`);
+  out.push(
+    table(
+      ['ms', 'n', 'p50', 'p99', 'max', '> 16', `goal p99 < ${FRAME_GOAL_P99_MS}, max ≤ ${FRAME_GOAL_MAX_MS}`],
+      [...motionRows('pan', before.frames, after.frames), ...motionRows('zoom', before.zoomFrames, after.zoomFrames)],
+    ),
+  );
+  out.push(`Pan frames after: ${kindsOf(after.frames)}`);
+  out.push(`Zoom frames after: ${kindsOf(after.zoomFrames)}`);
+  out.push(`Main thread per pan frame, all tasks: before ${ms(before.mainThreadPerFrameMs)}, after ${ms(after.mainThreadPerFrameMs)}`);
+  out.push('First frame after an edit (ms, script + raster):');
+  out.push(table(['edit', 'n', 'before p50', 'before max', 'after p50', 'after max', 'goal'], editRows(before, after)));
+  if (after.passes.length > 0) {
+    out.push('Where a full frame goes (median of 20 frames of the same view, each content alone):');
+    out.push(table(['content', 'script', 'script + raster'], after.passes.map((p) => [p.name, ms(p.scriptMs), ms(p.drawMs)])));
+  }
+  out.push('');
+  return out;
 }
 
 export function formatBrowserReport(results: BrowserBenchResults): string {
   const out: string[] = [];
   const head = ['ms', 'n', 'p50', 'p95', 'max', 'mean', 'goal'];
-  for (const c of results.canvas) {
-    const draw = c.frames.map((f) => f.drawMs);
-    const verdict = percentile(draw, 95) < FRAME_GOAL_P95_MS ? 'met' : 'NOT met';
-    out.push(`Plan canvas pan in Chromium, ${c.case.name} (${c.frames.length} frames)`);
-    out.push(
-      table(head, [
-        statRow('frame: script + raster', draw, `p95 < ${FRAME_GOAL_P95_MS}: ${verdict}`),
-        statRow('  of which script', c.frames.map((f) => f.scriptMs)),
-        ...layerRows(c.frames),
-        statRow('frame interval', c.intervalsMs, '16.7 at 60 Hz'),
-        ['main thread per frame, all tasks', '', '', '', '', ms(c.mainThreadPerFrameMs), ''],
-      ]),
-    );
-    const kinds = new Map<string, number>();
-    for (const f of c.frames) kinds.set(f.kind.how, (kinds.get(f.kind.how) ?? 0) + 1);
-    const snapped = c.frames.filter((f) => f.kind.snapped).length;
-    out.push(`How the frames were drawn: ${FRAME_KINDS.map(([kind, label]) => `${kinds.get(kind) ?? 0} ${label}`).join(', ')}; ${snapped} snapped to whole device pixels`);
-    if (c.passes.length > 0) {
-      out.push('Where a frame goes (median of 20 frames of the same view, each content alone):');
-      out.push(table(['content', 'script', 'script + raster'], c.passes.map((p) => [p.name, ms(p.scriptMs), ms(p.drawMs)])));
-    }
-    out.push('');
+  for (const after of results.canvas.filter((c) => c.painter === 'after')) {
+    const before = results.canvas.find((c) => c.painter === 'before' && c.case === after.case);
+    if (before) out.push(...canvasReport(before, after));
   }
   const { updates, putsMs } = results.shell;
   const perUpdate = results.shell.mainThreadPerUpdateMs;

@@ -3,7 +3,9 @@
 // The driver presses in the middle and moves the pointer once per display
 // frame; the timed painter (timedPlanFramePainter.ts) logs every frame.
 // ?floor=all puts every record on the shown floor; ?readback=0 leaves the
-// raster to the page's paint (then only the main-thread total sees it).
+// raster to the page's paint (then only the main-thread total sees it);
+// ?painter=baseline draws with the painter as it was before.
+import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PlanCanvas } from '../../src/editor/canvas/PlanCanvas';
 import type { Project } from '../../src/model/types';
@@ -17,9 +19,15 @@ export interface CanvasBenchApi {
   ready: Promise<void>;
   /** Drags the view along a circle for `frames` frames; returns each frame's sample. */
   pan(frames: number): Promise<FrameSample[]>;
+  /** Turns the wheel once per frame, `steps` times (in, then out again), then waits for the view to rest sharp. */
+  zoom(steps: number): Promise<FrameSample[]>;
+  /** Applies one edit and returns the frames until the canvas is quiet again; the first is the edit frame. */
+  edit(kind: EditKind): Promise<FrameSample[]>;
   /** The last frame again with one kind of content left out at a time. */
   passes(): PassCost[];
 }
+
+export type EditKind = 'device' | 'access point' | 'wall';
 
 declare global {
   interface Window {
@@ -73,21 +81,85 @@ async function pan(frames: number): Promise<FrameSample[]> {
   return frameLog.samples;
 }
 
+function wheel(canvas: HTMLCanvasElement, deltaY: number): void {
+  const rect = canvas.getBoundingClientRect();
+  canvas.dispatchEvent(new WheelEvent('wheel', { bubbles: true, cancelable: true, deltaY, clientX: rect.left + rect.width * 0.4, clientY: rect.top + rect.height * 0.6 }));
+}
+
+/** Frames until the painter has been quiet (nothing drawn, nothing left to prepare) for `quietMs`. */
+async function recordUntilQuiet(quietMs: number): Promise<FrameSample[]> {
+  for (;;) {
+    await nextFrame();
+    if (performance.now() - frameLog.lastFrameAt > quietMs) break;
+  }
+  frameLog.recording = false;
+  return frameLog.samples;
+}
+
+async function zoom(steps: number): Promise<FrameSample[]> {
+  const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="plan-canvas"]');
+  if (!canvas) throw new Error('no plan canvas');
+  frameLog.samples = [];
+  frameLog.recording = true;
+  for (let i = 0; i < steps; i += 1) {
+    wheel(canvas, i < steps / 2 ? -100 : 100);
+    await nextFrame();
+  }
+  return recordUntilQuiet(300);
+}
+
+let setProject: (project: Project) => void = () => undefined;
+let current: Project | null = null;
+let edits = 0;
+
+/** The same site with one record of `kind` moved by a few plan px, in a new list as the editor's update builds it. */
+function edited(project: Project, kind: EditKind): Project {
+  edits += 1;
+  const dx = edits % 2 === 0 ? -12 : 12;
+  const move = <T extends { x: number; y: number }>(list: T[], pick: (r: T) => boolean): T[] => {
+    const i = Math.max(0, list.findIndex(pick));
+    return list.map((r, k) => (k === i ? { ...r, x: r.x + dx, y: r.y + dx / 2 } : r));
+  };
+  const floor = project.activeFloor;
+  if (kind === 'device') return { ...project, devices: move(project.devices, (d) => d.floor === floor) };
+  if (kind === 'access point') return { ...project, nodes: move(project.nodes, (n) => n.attachedAp !== undefined && n.floor === floor) };
+  return { ...project, obstacles: move(project.obstacles, (o) => o.type === 'WALL' && o.floor === floor) };
+}
+
+async function edit(kind: EditKind): Promise<FrameSample[]> {
+  if (!current) throw new Error('not ready');
+  current = edited(current, kind);
+  frameLog.samples = [];
+  frameLog.recording = true;
+  setProject(current);
+  return recordUntilQuiet(300);
+}
+
+function BenchCanvas({ initial }: { initial: Project }) {
+  const [project, set] = useState(initial);
+  setProject = set;
+  return <PlanCanvas project={project} mode="PAN" onUpdateProject={() => undefined} onSelect={() => undefined} />;
+}
+
 function mount(project: Project): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('no root element');
-  createRoot(root).render(<PlanCanvas project={project} mode="PAN" onUpdateProject={() => undefined} onSelect={() => undefined} />);
+  current = project;
+  createRoot(root).render(<BenchCanvas initial={project} />);
 }
 
 const query = new URLSearchParams(window.location.search);
 const allOnShownFloor = query.get('floor') === 'all';
 frameLog.readback = query.get('readback') !== '0';
+frameLog.baseline = query.get('painter') === 'baseline';
 window.canvasBench = {
   ready: createCanvasBenchProject({ allOnShownFloor }).then((project) => {
     mount(project);
     return untilIdle(500);
   }),
   pan,
+  zoom,
+  edit,
   passes() {
     if (!frameLog.last) throw new Error('no frame drawn yet');
     return measureFramePasses(frameLog.last.ctx, frameLog.last.input);

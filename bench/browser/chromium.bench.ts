@@ -1,6 +1,10 @@
 // Two benches in headless Chromium, built and served from a temporary folder:
-// - a pan of the plan canvas on the large site with a 4000 × 3000 plan photo,
-//   every device a camera and twenty access points; goal: p95 frame < 8 ms;
+// - the plan canvas on the large site with a 4000 × 3000 plan photo, every
+//   device a camera and twenty access points, drawn by the painter as it was
+//   (bench/baselines) and as it is, side by side: a pan of 300 frames and a
+//   zoom by wheel of 50 steps (goal: p99 < 8 ms, no frame over 16 ms), and the
+//   first frame after moving a device (< 6 ms), an access point (< 10 ms) or
+//   a wall;
 // - the shell's central update with its draft written to the page's real
 //   IndexedDB, one update per frame of a drag, 5 MB background; goal: under
 //   4 ms of main thread per update.
@@ -40,11 +44,11 @@ function replay(name: string, samplesMs: readonly number[]): void {
   );
 }
 
-describe('plan canvas pan in Chromium, large site with a 4000 × 3000 photo (ms per frame)', () => {
+describe('plan canvas in Chromium, large site with a 4000 × 3000 photo (ms per frame, script + raster)', () => {
   if (!results) bench.skip('Chromium not found', () => undefined);
   for (const c of results?.canvas ?? []) {
-    replay(`${c.case.name}: script + raster`, c.frames.map((f) => f.drawMs));
-    replay(`${c.case.name}: script`, c.frames.map((f) => f.scriptMs));
+    replay(`${c.case.name}, ${c.painter}: pan`, c.frames.map((f) => f.drawMs));
+    replay(`${c.case.name}, ${c.painter}: zoom`, c.zoomFrames.map((f) => f.drawMs));
   }
 });
 

@@ -8,10 +8,17 @@ import { launchChromium } from '../../e2e/harness';
 import { BENCH_PAGES, buildBenchPages, serveDirectory } from './benchPages';
 import type { PassCost } from './framePasses';
 import type { FrameSample } from './timedPlanFramePainter';
+import type { EditKind } from './canvasFrame';
 import type { UpdateSample } from './shellDraft';
 
 export const PAN_FRAMES = 300;
+export const ZOOM_STEPS = 50;
 const WARMUP_FRAMES = 30;
+/** Each edit is measured this many times, moving the record back and forth. */
+export const EDIT_REPEATS = 7;
+export const EDIT_KINDS: EditKind[] = ['device', 'access point', 'wall'];
+export const PAINTERS = ['before', 'after'] as const;
+export type PainterName = (typeof PAINTERS)[number];
 export const DRAG_MOVES = 200;
 
 export interface CanvasCase {
@@ -32,7 +39,13 @@ export const CANVAS_CASES: CanvasCase[] = [
 
 export interface CanvasResult {
   case: CanvasCase;
+  /** 'before': the painter as it was (bench/baselines); 'after': today's. */
+  painter: PainterName;
   frames: FrameSample[];
+  /** The wheel steps and every frame until the view rests sharp. */
+  zoomFrames: FrameSample[];
+  /** The first frame after each edit, by kind. */
+  editFrames: Record<EditKind, FrameSample[]>;
   /** Intervals between the starts of consecutive frames. */
   intervalsMs: number[];
   /** All main-thread task time of the pan divided by its frames. */
@@ -63,23 +76,34 @@ async function mainThreadSeconds(page: Page): Promise<() => Promise<number>> {
   };
 }
 
-async function measureCanvas(browser: Browser, baseUrl: string, c: CanvasCase): Promise<CanvasResult> {
+async function measureCanvas(browser: Browser, baseUrl: string, c: CanvasCase, painter: PainterName): Promise<CanvasResult> {
   const context = await browser.newContext({ viewport: { width: c.width, height: c.height }, deviceScaleFactor: c.pixelRatio });
   try {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`${baseUrl}/${BENCH_PAGES.canvasFrame}${c.allOnShownFloor ? '?floor=all' : ''}`);
+    const query = new URLSearchParams({ floor: c.allOnShownFloor ? 'all' : 'some', painter: painter === 'before' ? 'baseline' : 'current' });
+    await page.goto(`${baseUrl}/${BENCH_PAGES.canvasFrame}?${query}`);
     await page.evaluate(() => window.canvasBench.ready);
     await page.evaluate((n) => window.canvasBench.pan(n), WARMUP_FRAMES);
     const taskSeconds = await mainThreadSeconds(page);
     const before = await taskSeconds();
     const frames = await page.evaluate((n) => window.canvasBench.pan(n), PAN_FRAMES);
     const after = await taskSeconds();
-    const passes = c.breakdown ? await page.evaluate(() => window.canvasBench.passes()) : [];
+    const passes = c.breakdown && painter === 'after' ? await page.evaluate(() => window.canvasBench.passes()) : [];
+    const zoomFrames = await page.evaluate((n) => window.canvasBench.zoom(n), ZOOM_STEPS);
+    const editFrames = {} as Record<EditKind, FrameSample[]>;
+    for (const kind of EDIT_KINDS) {
+      editFrames[kind] = [];
+      for (let i = 0; i < EDIT_REPEATS; i += 1) {
+        const frames = await page.evaluate((k) => window.canvasBench.edit(k), kind);
+        const first = frames.find((f) => f.kind.how !== 'prepare');
+        if (first) editFrames[kind].push(first);
+      }
+    }
     if (errors.length > 0) throw new Error(`canvas bench page failed: ${errors.join('; ')}`);
     const intervalsMs = frames.slice(1).map((f, i) => f.startMs - frames[i].startMs);
-    return { case: c, frames, intervalsMs, mainThreadPerFrameMs: ((after - before) * 1000) / frames.length, passes };
+    return { case: c, painter, frames, zoomFrames, editFrames, intervalsMs, mainThreadPerFrameMs: ((after - before) * 1000) / frames.length, passes };
   } finally {
     await context.close();
   }
@@ -117,7 +141,7 @@ export async function measureInChromium(canvasCases: readonly CanvasCase[] = CAN
       const browser = await launchChromium();
       try {
         const canvas: CanvasResult[] = [];
-        for (const c of canvasCases) canvas.push(await measureCanvas(browser, server.url, c));
+        for (const c of canvasCases) for (const painter of PAINTERS) canvas.push(await measureCanvas(browser, server.url, c, painter));
         return { canvas, shell: await measureShell(browser, server.url) };
       } finally {
         await browser.close();

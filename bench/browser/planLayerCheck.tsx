@@ -1,16 +1,16 @@
-// Cross-check page: frames that the painter drew by copying its kept layer,
+// Cross-check page: frames that the painter drew from its kept layer (copied,
+// moved on to the layer ahead of a pan, finished piece by piece, sharp again
+// after a zoom, partly drawn again after an edit, under a live location),
 // compared pixel by pixel with full redraws of the same view in the real 2D
 // canvas, at several pixel ratios, zoomed out over the whole site and zoomed
 // in on a corner that holds every kind of record. Driven by
 // e2e/canvasLayer.e2e.ts.
-import { DEVICE_ICON_URLS } from '../../src/model/catalog';
-import type { Blueprint, PathingWaypoint, Project, SitePhoto, Structure } from '../../src/model/types';
 import { createPlanFramePainter, LAYER_MARGIN_PX } from '../../src/editor/canvas/createPlanFramePainter';
-import type { PaintedFrame } from '../../src/editor/canvas/createPlanFramePainter';
-import type { PlanBitmap } from '../../src/editor/canvas/canvasTypes';
+import type { PaintedFrame, PlanFramePainter } from '../../src/editor/canvas/createPlanFramePainter';
+import type { Project } from '../../src/model/types';
 import { renderPlanFrame } from '../../src/editor/canvas/renderPlanFrame';
 import type { PlanFrameInput, PlanImages } from '../../src/editor/canvas/renderPlanFrame';
-import { createLargeSite } from '../largeSite';
+import { createCheckProject, loadImages } from './layerCheckFixtures';
 
 export interface LayerCheckResult {
   name: string;
@@ -34,94 +34,6 @@ declare global {
 
 const WIDTH = 900;
 const HEIGHT = 600;
-
-function paper(width: number, height: number, seed: number): HTMLCanvasElement {
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const ctx = canvas.getContext('2d')!;
-  ctx.fillStyle = '#f4f1ea';
-  ctx.fillRect(0, 0, width, height);
-  let s = seed;
-  const random = () => ((s = (s * 16807) % 2147483647) - 1) / 2147483646;
-  for (let i = 0; i < 150; i += 1) {
-    ctx.strokeStyle = '#3a3a3a';
-    ctx.lineWidth = 1 + random() * 5;
-    ctx.strokeRect(random() * width, random() * height, 20 + random() * width * 0.2, 20 + random() * height * 0.2);
-  }
-  ctx.font = '18px sans-serif';
-  ctx.fillStyle = '#222';
-  for (let i = 0; i < 120; i += 1) ctx.fillText(`ROOM ${i}`, random() * width, random() * height);
-  return canvas;
-}
-
-async function loadImages(): Promise<PlanImages> {
-  const background = await createImageBitmap(paper(3000, 2000, 7), { resizeQuality: 'high' });
-  const blueprint = await createImageBitmap(paper(400, 300, 11));
-  const markers = new Map<string, PlanBitmap>();
-  for (const [kind, url] of Object.entries(DEVICE_ICON_URLS)) {
-    if (!url) continue;
-    const image = new Image();
-    image.src = url;
-    await image.decode();
-    markers.set(kind, image);
-  }
-  return { background, markers, blueprints: new Map([['bp-1', blueprint], ['bp-2', blueprint]]) };
-}
-
-/** The large site, all on one floor, with a corner near the origin that holds one of every kind. */
-function createCheckProject(): Project {
-  const site = createLargeSite({ devices: 160, nodes: 30, cables: 240, walls: 120, zones: 30 });
-  const floor = site.activeFloor;
-  const f = <T extends { floor?: string }>(r: T): T => ({ ...r, floor });
-  const blueprints: Blueprint[] = [
-    { id: 'bp-1', imageUrl: 'unused', x: 420, y: 300, width: 300, height: 200, rotation: 12, opacity: 0.6, floor },
-    { id: 'bp-2', imageUrl: 'unused', x: 260, y: 520, width: 160, height: 120, opacity: 0.9, floor },
-  ];
-  const structures: Structure[] = [{ id: 'st-1', type: 'TRAILER', name: 'Trailer', x: 640, y: 180, widthFt: 12, heightFt: 6, rotation: 30, floor }];
-  const sitePhotos: SitePhoto[] = [
-    { id: 'ph-1', x: 150, y: 150, floor, dataUrl: '', notes: 'Door', timestamp: 1 },
-    { id: 'ph-2', x: 190, y: 420, floor, dataUrl: '', notes: '', timestamp: 2 },
-  ];
-  const pathingWaypoints: PathingWaypoint[] = [{ id: 'wp-1', x: 520, y: 520, floor, name: 'WP-1' }];
-  return {
-    ...site,
-    devices: [
-      ...site.devices.map((d, i) => f({ ...d, type: (['CAMERA_DOME', 'CAMERA_PTZ', 'CAMERA_MULTI', 'CAMERA_BULLET', 'SENSOR_MOTION', 'ACCESS_READER'] as const)[i % 6] })),
-      { id: 'cam-near', type: 'CAMERA_BULLET', x: 330, y: 260, floor, rotation: 35, focalLength: 4, name: 'CAM-NEAR' },
-      { id: 'multi-near', type: 'CAMERA_MULTI', x: 560, y: 420, floor, rotation: 10, focalLength: 2.8, name: 'MULTI', sensors: [{ rotation: 0, focalLength: 4 }, { rotation: 90, focalLength: 6 }] },
-    ] as Project['devices'],
-    nodes: [
-      ...site.nodes.map((n, i) => f(i < 8 ? { ...n, attachedAp: { model: 'AP', frequencyBand: i % 2 ? '5GHz' : 'Dual' } } : n)),
-      { id: 'node-near', type: 'HEADEND', x: 470, y: 360, floor, capacity: 24, name: 'MDF', attachedAp: { model: 'AP', frequencyBand: '6GHz' } },
-    ] as Project['nodes'],
-    cables: [
-      ...site.cables.map((c) => ({ ...c, floorStart: floor, floorEnd: floor })),
-      ...[0, 1, 2].map((i) => ({
-        id: `run-near-${i}`,
-        fromId: 'cam-near',
-        toId: 'node-near',
-        path: [{ x: 330, y: 260 }, { x: 400, y: 260 }, { x: 400, y: 360 }, { x: 470, y: 360 }],
-        lengthFt: 42,
-        label: `Run ${i}`,
-        floorStart: floor,
-        floorEnd: floor,
-        count: 1 + i,
-        burialType: i === 1 ? 'TRENCH' : undefined,
-        jHookSections: i === 2 ? [{ startIndex: 0, endIndex: 2 }] : undefined,
-      })),
-    ] as Project['cables'],
-    obstacles: site.obstacles.map(f),
-    zones: [...site.zones.map(f), { id: 'zone-near', x: 120, y: 300, width: 180, height: 120, points: [], floor, name: 'Lobby', difficultyMultiplier: 1 }],
-    accessPoints: [{ id: 'ap-near', name: 'AP-NEAR', x: 250, y: 200, floor, range: 20 }],
-    blueprints,
-    structures,
-    sitePhotos,
-    pathingWaypoints,
-    showHeatmaps: true,
-    scalePixelsPerFoot: 10,
-  };
-}
 
 function surface(ratio: number): CanvasRenderingContext2D {
   const canvas = document.createElement('canvas');
@@ -164,10 +76,18 @@ const moved = (input: PlanFrameInput, dx: number, dy: number, over: Partial<Plan
   view: { ...input.view, offset: { x: input.view.offset.x + dx, y: input.view.offset.y + dy } },
 });
 
+interface Frame {
+  input: PlanFrameInput;
+  /** Exact frames of a resting view until it shows sharp; one kind is logged for them all. */
+  exact?: boolean;
+  /** Then quiet frames, until the painter has drawn every piece ahead. */
+  settled?: boolean;
+}
+
 interface Case {
   name: string;
   /** Frames the painter draws in turn; the last one is compared. */
-  frames: { input: PlanFrameInput; exact?: boolean }[];
+  frames: Frame[];
   expectedKinds: PaintedFrame[];
   /** The view a full redraw must match. */
   reference: PlanFrameInput;
@@ -177,6 +97,14 @@ const LAYER: PaintedFrame = { how: 'layer', snapped: false };
 const COPY: PaintedFrame = { how: 'copy', snapped: false };
 const SNAPPED: PaintedFrame = { how: 'copy', snapped: true };
 const SHIFTED: PaintedFrame = { how: 'shifted', snapped: false };
+const SCALED: PaintedFrame = { how: 'scaled', snapped: true };
+
+const withProject = (input: PlanFrameInput, patch: Partial<Project>): PlanFrameInput => ({ ...input, project: { ...input.project, ...patch } });
+
+/** One record of a list moved by (dx, dy) plan px, in a new list as the editor's update builds it. */
+function moveOne<T extends { id: string; x: number; y: number }>(list: readonly T[], id: string, dx: number, dy: number): T[] {
+  return list.map((r) => (r.id === id ? { ...r, x: r.x + dx, y: r.y + dy } : r));
+}
 
 function casesFor(base: PlanFrameInput, label: string): Case[] {
   const r = base.pixelRatio;
@@ -192,6 +120,18 @@ function casesFor(base: PlanFrameInput, label: string): Case[] {
   const pastByFractionShown = moved(snappedTo, (margin + 5) / r, 0);
   const measuring = { ...base, mode: 'MEASURE' as const, measurePoints: [{ x: 300, y: 300 }], cursor: { x: 500, y: 420 } };
   const measured = moved(measuring, 20 / r, 14 / r, { cursor: { x: 540, y: 380 } });
+  const ahead = moved(base, Math.round(0.4 * margin) / r, -Math.round(0.3 * margin) / r);
+  const pastAhead = moved(base, (margin + 9) / r, -(margin + 4) / r);
+  const zoomedIn: PlanFrameInput = { ...base, view: { offset: { x: base.view.offset.x - 37.5, y: base.view.offset.y - 21.25 }, zoom: base.view.zoom * 1.331 } };
+  const zoomedOut: PlanFrameInput = { ...base, view: { offset: { x: base.view.offset.x + 40, y: base.view.offset.y + 30 }, zoom: base.view.zoom * 0.729 } };
+  const { project } = base;
+  const movedDevice = withProject(base, { devices: moveOne(project.devices, 'multi-near', 14, -9) });
+  const movedSelected = withProject(base, { devices: moveOne(project.devices, 'cam-near', 14, -9) });
+  const movedAp = withProject(base, { nodes: moveOne(project.nodes, 'ap-small', -20, 12) });
+  const movedBigAp = withProject(base, { nodes: moveOne(project.nodes, 'node-near', -20, 12) });
+  const movedWall = withProject(base, { obstacles: moveOne(project.obstacles as (typeof project.obstacles[number] & { id: string })[], project.obstacles[0].id, 30, 20) });
+  const live = withProject(base, { liveLocation: { x: 460, y: 350 } });
+  const liveMoved = { ...withProject(moved(base, 12 / r, -7 / r), { liveLocation: { x: 480, y: 340 } }), now: 1234 };
   return [
     { name: `${label}: a pan by whole device pixels`, frames: [{ input: base }, { input: whole }], expectedKinds: [LAYER, COPY], reference: whole },
     { name: `${label}: a pan to the edge of the layer`, frames: [{ input: base }, { input: edge }], expectedKinds: [LAYER, COPY], reference: edge },
@@ -220,10 +160,71 @@ function casesFor(base: PlanFrameInput, label: string): Case[] {
       reference: pastByFractionShown,
     },
     {
-      name: `${label}: a fractional pan drawn exactly`,
+      name: `${label}: a fractional pan drawn exactly once it rests`,
       frames: [{ input: base }, { input: fraction }, { input: fraction, exact: true }],
       expectedKinds: [LAYER, SNAPPED, LAYER],
       reference: fraction,
+    },
+    {
+      name: `${label}: a pan onto the layer started ahead of it and finished over quiet frames`,
+      frames: [{ input: base, settled: true }, { input: ahead, settled: true }, { input: pastAhead }],
+      expectedKinds: [LAYER, COPY, SHIFTED],
+      reference: pastAhead,
+    },
+    {
+      name: `${label}: a pan into a margin finished piece by piece`,
+      frames: [{ input: base, settled: true }, { input: edge }],
+      expectedKinds: [LAYER, COPY],
+      reference: edge,
+    },
+    {
+      name: `${label}: a zoom in shown scaled, then sharp at rest`,
+      frames: [{ input: base, settled: true }, { input: zoomedIn }, { input: zoomedIn, exact: true }],
+      expectedKinds: [LAYER, SCALED, LAYER],
+      reference: zoomedIn,
+    },
+    {
+      name: `${label}: a zoom out shown scaled, then sharp at rest`,
+      frames: [{ input: base }, { input: zoomedOut }, { input: zoomedOut, exact: true }],
+      expectedKinds: [LAYER, SCALED, LAYER],
+      reference: zoomedOut,
+    },
+    {
+      name: `${label}: a moved device drawn again where it reaches`,
+      frames: [{ input: base, settled: true }, { input: movedDevice }],
+      expectedKinds: [LAYER, COPY],
+      reference: movedDevice,
+    },
+    {
+      name: `${label}: the selected camera moved (its arcs reach far: a new layer)`,
+      frames: [{ input: base, settled: true }, { input: movedSelected }],
+      expectedKinds: [LAYER, base.selectionId === 'cam-near' ? LAYER : COPY],
+      reference: movedSelected,
+    },
+    {
+      name: `${label}: a moved access point drawn again where its coverage reaches`,
+      frames: [{ input: base, settled: true }, { input: movedAp, settled: true }],
+      expectedKinds: [LAYER, COPY],
+      reference: movedAp,
+    },
+    {
+      name: `${label}: a moved access point whose coverage spans the layer`,
+      frames: [{ input: base, settled: true }, { input: movedBigAp, settled: true }],
+      expectedKinds: [LAYER, LAYER],
+      reference: movedBigAp,
+    },
+    {
+      // Most footprints of this site cross the wall, so which way it is drawn depends on the zoom.
+      name: `${label}: a moved wall with the coverage it changes`,
+      frames: [{ input: base, settled: true }, { input: movedWall, settled: true }],
+      expectedKinds: [LAYER, LAYER],
+      reference: movedWall,
+    },
+    {
+      name: `${label}: a live location moving over the kept scene`,
+      frames: [{ input: live }, { input: liveMoved }],
+      expectedKinds: [LAYER, COPY],
+      reference: liveMoved,
     },
     {
       name: `${label}: the measurement follows the pointer over the copy`,
@@ -234,11 +235,21 @@ function casesFor(base: PlanFrameInput, label: string): Case[] {
   ];
 }
 
+/** Exact frames stop at this many: a resting view shows sharp long before. */
+const MAX_EXACT_FRAMES = 400;
+
+function paintFrame(painter: PlanFramePainter, main: CanvasRenderingContext2D, f: Frame): PaintedFrame {
+  let kind = painter.paint(main, f.input);
+  for (let i = 0; f.exact && kind.snapped && i < MAX_EXACT_FRAMES; i += 1) kind = painter.paint(main, f.input, { exact: true });
+  if (f.settled) while (painter.prepare());
+  return kind;
+}
+
 function runCase(c: Case): LayerCheckResult {
   const r = c.reference.pixelRatio;
   const main = surface(r);
   const painter = createPlanFramePainter();
-  const kinds = c.frames.map((f) => painter.paint(main, f.input, { exact: f.exact }));
+  const kinds = c.frames.map((f) => paintFrame(painter, main, f));
   painter.dispose();
   const full = surface(r);
   renderPlanFrame(full, c.reference);
@@ -289,6 +300,3 @@ window.layerCheck = {
     return results;
   },
 };
-// DEBUG
-import { drawPlanScene } from '../../src/editor/canvas/renderPlanFrame';
-(window as unknown as Record<string, unknown>).__dbg = { createPlanFramePainter, renderPlanFrame, drawPlanScene, project, getImages: () => images, baseInput, compare, surface, moved, casesFor };

@@ -1,10 +1,12 @@
 // Stands in for the canvas's painter in the bench page only (the page build
-// points PlanCanvas's import of it here): each frame is drawn by the real
-// painter and timed twice, once for the script that records the drawing and
+// points the frame loop's import of it here): each frame is drawn by the real
+// painter (or, with `frameLog.baseline`, by the painter as it was before) and
+// timed twice, once for the script that records the drawing and
 // once more after a one-pixel read, which makes the 2D context rasterise the
 // frame now instead of when the page paints. Both times, and how the painter
 // drew the frame, land in `frameLog`.
 import { createPlanFramePainter as createRealPainter } from '../../src/editor/canvas/createPlanFramePainter';
+import { createBaselinePlanFramePainter } from '../baselines/planFramePainterBaseline';
 import type { LayerFactory, PaintedFrame, PlanFramePainter } from '../../src/editor/canvas/createPlanFramePainter';
 import type { PlanFrameInput } from '../../src/editor/canvas/renderPlanFrame';
 
@@ -17,12 +19,14 @@ export interface FrameSample {
   scriptMs: number;
   /** Script plus rasterising them into the canvas bitmap. */
   drawMs: number;
-  /** How the painter drew it. */
-  kind: PaintedFrame;
+  /** How the painter drew it; 'prepare' for a quiet frame that only drew pieces ahead. */
+  kind: PaintedFrame | { how: 'prepare'; snapped: false };
 }
 
 export const frameLog = {
   recording: false,
+  /** The painter as it was before, for the side-by-side figures. */
+  baseline: false,
   /** Off: the frame rasterises when the page paints, outside the timed span. */
   readback: true,
   samples: [] as FrameSample[],
@@ -34,8 +38,16 @@ export const frameLog = {
 };
 
 export function createPlanFramePainter(createLayer?: LayerFactory): PlanFramePainter {
-  const painter = createRealPainter(createLayer);
+  const painter = frameLog.baseline ? createBaselinePlanFramePainter(createLayer) : createRealPainter(createLayer);
   return {
+    prepare() {
+      const start = performance.now();
+      const more = painter.prepare();
+      const end = performance.now();
+      frameLog.lastFrameAt = end;
+      if (frameLog.recording) frameLog.samples.push({ startMs: start, scriptMs: end - start, drawMs: end - start, kind: { how: 'prepare', snapped: false } });
+      return more;
+    },
     paint(ctx, input, options) {
       const start = performance.now();
       const kind = painter.paint(ctx, input, options);

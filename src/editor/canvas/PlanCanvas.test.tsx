@@ -231,33 +231,49 @@ describe('PlanCanvas frame loop with a layer surface', () => {
   const M = LAYER_MARGIN_PX;
   const sceneOrigins = (layer: RecordingContext) => layer.named('translate').map((c) => c.args);
 
+  /** The plan origins the layer's pieces were drawn at, each once. */
+  const originsOf = (layer: RecordingContext) => [...new Set(sceneOrigins(layer).map((o) => o.join()))];
+
   it('copies the kept scene during a pan instead of drawing it again', async () => {
     const layers = stubLayers();
     const { canvas } = renderCanvas({ mode: 'PAN' });
-    await waitFor(() => expect(sceneOrigins(layers[0] ?? rec)).toEqual([[M, M]]));
+    await waitFor(() => expect(originsOf(layers[0] ?? rec)).toEqual([`${M},${M}`]));
     fireEvent.pointerDown(canvas, { pointerId: 1, clientX: 100, clientY: 100, button: 0 });
     fireEvent.pointerMove(canvas, { pointerId: 1, clientX: 130, clientY: 90, buttons: 1 });
     await waitFor(() => expect(rec.named('drawImage').at(-1)?.args.slice(1)).toEqual([30 - M, -10 - M]));
     expect(hud()).toContain('SCALE: 100%');
-    expect(layers).toHaveLength(1);
-    expect(sceneOrigins(layers[0])).toEqual([[M, M]]);
+    // The layer, and perhaps the scene without devices made while the view rested: both at the first origin.
+    expect(layers.length).toBeLessThanOrEqual(2);
+    for (const layer of layers) expect(originsOf(layer)).toEqual([`${M},${M}`]);
   });
 
   it('draws a view shown snapped to whole pixels exactly once it rests', async () => {
     const layers = stubLayers();
     const { rerender } = renderCanvas();
-    await waitFor(() => expect(sceneOrigins(layers[0] ?? rec)).toEqual([[M, M]]));
+    await waitFor(() => expect(originsOf(layers[0] ?? rec)).toEqual([`${M},${M}`]));
     rerender({ forceViewport: { offset: { x: 20.25, y: 5 }, scale: 1, timestamp: 2 } });
     await waitFor(() => expect(rec.named('drawImage').at(-1)?.args.slice(1)).toEqual([20 - M, 5 - M]));
-    await waitFor(() => expect(sceneOrigins(layers[0])).toEqual([[M, M], [20.25 + M, 5 + M]]));
-    expect(rec.named('drawImage').at(-1)?.args.slice(1)).toEqual([-M, -M]);
+    await waitFor(() => expect(rec.named('drawImage').at(-1)?.args.slice(1)).toEqual([-M, -M]));
+    expect(originsOf(layers.at(-1)!)).toEqual([`${20.25 + M},${5 + M}`]);
   });
 
-  it('draws the scene again for a new project', async () => {
+  it('draws the scene again for new records, not for a project that shares them', async () => {
     const layers = stubLayers();
-    const { rerender } = renderCanvas();
-    await waitFor(() => expect(sceneOrigins(layers[0] ?? rec)).toHaveLength(1));
+    const { rerender, props } = renderCanvas();
+    await waitFor(() => expect(originsOf(layers[0] ?? rec)).toHaveLength(1));
+    const drawn = () => layers[0].named('clip').length;
+    // Every piece drawn and the loop quiet again.
+    await waitFor(async () => {
+      const before = drawn();
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      expect(drawn()).toBe(before);
+    });
+    const settled = drawn();
+    rerender({ project: { ...props.project, name: 'Renamed', liveLocation: { x: 5, y: 5 } } });
+    await waitFor(() => expect(rec.named('arc').length).toBeGreaterThan(0));
+    expect(drawn()).toBe(settled);
     rerender({ project: project({ name: 'Other' }) });
-    await waitFor(() => expect(sceneOrigins(layers[0])).toHaveLength(2));
+    await waitFor(() => expect(drawn()).toBeGreaterThan(settled));
   });
 });

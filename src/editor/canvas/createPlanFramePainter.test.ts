@@ -6,6 +6,7 @@ import { createRecordingContext } from './createRecordingContext';
 import type { RecordingContext } from './createRecordingContext';
 import type { PaintedFrame } from './createPlanFramePainter';
 import { LAYER_MARGIN_PX, createPlanFramePainter } from './createPlanFramePainter';
+import { PIECE_PX } from './planLayer';
 import type { PlanFrameInput } from './renderPlanFrame';
 import { renderPlanFrame } from './renderPlanFrame';
 
@@ -48,57 +49,121 @@ const label = ({ how, snapped }: PaintedFrame) => (snapped ? `${how} snapped` : 
 function setup() {
   const main = createRecordingContext({ width: 800, height: 600 });
   const layers: RecordingContext[] = [];
-  const painter = createPlanFramePainter((width, height) => {
-    const layer = createRecordingContext({ width, height });
-    layers.push(layer);
-    return layer.ctx;
-  });
-  const paint = (frame: PlanFrameInput, options?: { exact?: boolean }) => {
+  // Each reading of the clock moves it on by 1 ms: two pieces ahead fit in a frame's budget of 3.
+  let t = 0;
+  const painter = createPlanFramePainter(
+    (width, height) => {
+      const layer = createRecordingContext({ width, height });
+      layers.push(layer);
+      return layer.ctx;
+    },
+    { now: () => (t += 1), budgetMs: 3 },
+  );
+  const clear = () => {
     main.clear();
     layers.forEach((l) => l.clear());
+  };
+  const paint = (frame: PlanFrameInput, options?: { exact?: boolean }) => {
+    clear();
     return label(painter.paint(main.ctx, frame, options));
   };
-  return { main, layers, painter, paint, layer: () => layers[layers.length - 1] };
+  /** Quiet frames until nothing is left to draw ahead. */
+  const settle = () => {
+    let frames = 0;
+    while (painter.prepare()) frames += 1;
+    return frames;
+  };
+  return { main, layers, painter, paint, settle, layer: () => layers[layers.length - 1] };
 }
 
+const M = LAYER_MARGIN_PX;
+/** Device px at pixel ratio 2. */
+const margin = 2 * M;
+
 describe('createPlanFramePainter', () => {
-  it('draws the scene into a layer a margin larger than the surface and copies it', () => {
-    const { main, layers, paint } = setup();
+  it('draws the shown part of a new layer at once and the rest of it in pieces over the quiet frames after', () => {
+    const { main, layers, paint, settle } = setup();
     expect(paint(input())).toBe('layer');
-    const margin = LAYER_MARGIN_PX * 2;
     expect(layers).toHaveLength(1);
     const layer = layers[0];
-    expect(layer.ctx.canvas).toMatchObject({ width: 800 + 2 * margin, height: 600 + 2 * margin });
+    const { width, height } = layer.ctx.canvas;
+    expect({ width, height }).toEqual({ width: 800 + 2 * margin, height: 600 + 2 * margin });
+    // The shown part first, then two pieces ahead within the budget.
+    expect(clipRects(layer)[0]).toEqual([margin, margin, 800, 600]);
+    expect(clipRects(layer)).toHaveLength(3);
     // The layer's plan origin lies a margin further in; its backdrop covers all of it.
-    expect(layer.named('translate')[0].args).toEqual([10 + LAYER_MARGIN_PX, 20 + LAYER_MARGIN_PX]);
-    expect(layer.named('fillRect')[0].args).toEqual([0, 0, 400 + 2 * LAYER_MARGIN_PX, 300 + 2 * LAYER_MARGIN_PX]);
-    expect(layer.texts().map((t) => t.text)).toEqual(expect.arrayContaining(['Trunk (0ft) [x1]', 'CAM-1', 'Zone Alpha']));
+    expect(layer.named('translate')[0].args).toEqual([10 + M, 20 + M]);
+    expect(layer.named('fillRect')[0].args).toEqual([0, 0, 400 + 2 * M, 300 + 2 * M]);
+    // The zone lies in the margin, beyond the shown part: it waits for its piece.
+    expect(layer.texts().map((t) => t.text)).toEqual(expect.arrayContaining(['Trunk (0ft) [x1]', 'CAM-1']));
+    expect(layer.texts().map((t) => t.text).slice(0, 4)).not.toContain('Zone Alpha');
     expect(main.named('drawImage')).toEqual([
       expect.objectContaining({ args: [layer.ctx.canvas, -margin, -margin], state: expect.objectContaining({ imageSmoothingEnabled: false }) }),
     ]);
     expect(sceneCalls(main)).toEqual([]);
     expect(main.texts().map((t) => t.text)).toEqual(['10 ft']);
+
+    const drawnBefore = clipRects(layer);
+    layer.clear();
+    expect(settle()).toBeGreaterThan(0);
+    expect(layer.texts().map((t) => t.text)).toContain('Zone Alpha');
+    const all = [...drawnBefore, ...clipRects(layer)] as [number, number, number, number][];
+    // The pieces tile the layer: each at most PIECE_PX a side, none twice, their areas adding up to the layer's.
+    expect(all.every(([, , w, h]) => w <= Math.max(PIECE_PX, 800) && h <= Math.max(PIECE_PX, 600))).toBe(true);
+    expect(all.reduce((sum, [, , w, h]) => sum + w * h, 0)).toBe(width * height);
+    expect(new Set(all.map((r) => r.join())).size).toBe(all.length);
   });
 
-  it('copies the layer on a pan by whole device pixels and draws no plan pass', () => {
-    const { main, layers, paint, layer } = setup();
+  it('leaves out of a piece the records that cannot reach it', () => {
+    const { layers, paint, settle } = setup();
+    const far = camera({ id: 'far', name: 'FAR', x: 3000, y: 3000 });
+    paint(input({ project: { ...SITE, devices: [...SITE.devices, far] } }));
+    settle();
+    paint(panned(input({ project: { ...SITE, devices: [...SITE.devices, far] } }), -2400, -2400));
+    settle();
+    const texts = layers.flatMap((l) => l.texts().map((t) => t.text));
+    // The layer now around the far camera draws it, and no piece of it draws the trunk far behind.
+    expect(texts).toContain('FAR');
+    expect(texts).not.toContain('Trunk (0ft) [x1]');
+  });
+
+  it('copies the whole layer on a pan by whole device pixels and draws no plan pass', () => {
+    const { main, layers, paint, settle } = setup();
     const first = input();
     paint(first);
+    settle();
     expect(paint(panned(first, 30.5, -12))).toBe('copy');
-    expect(layer().calls).toEqual([]);
-    expect(layers).toHaveLength(1);
+    // The layer, and the scene without devices that the quiet frames made.
+    expect(layers).toHaveLength(2);
+    expect(layers.map((l) => l.calls)).toEqual([[], []]);
     expect(sceneCalls(main)).toEqual([]);
-    const margin = LAYER_MARGIN_PX * 2;
     expect(main.named('drawImage')[0].args.slice(1)).toEqual([61 - margin, -24 - margin]);
     expect(main.texts().map((t) => t.text)).toEqual(['10 ft']);
   });
 
-  it('keeps copying while only the pointer, the mode and the draft points change', () => {
-    const { paint } = setup();
+  it('draws a piece of the margin that a pan shows before the quiet frames got to it', () => {
+    const { paint, layer } = setup();
+    const first = input();
+    paint(first);
+    expect(paint(panned(first, 0, -M))).toBe('copy');
+    // The bottom margin shows now: its pieces are drawn in this frame, whatever the budget.
+    expect(clipRects(layer()).some(([, y]) => (y as number) >= margin + 600)).toBe(true);
+  });
+
+  it('keeps copying while only the pointer, the mode, the draft points or the live location change', () => {
+    const { main, paint } = setup();
     const first = input();
     paint(first);
     expect(paint({ ...first, cursor: { x: 5, y: 5 }, mode: 'DRAW_CABLE', drawingPoints: [{ x: 1, y: 1 }] })).toBe('copy');
     expect(paint({ ...first, mode: 'MEASURE', measurePoints: [{ x: 0, y: 0 }], now: 99 })).toBe('copy');
+    expect(paint({ ...first, project: { ...SITE, name: 'Renamed', liveLocation: { x: 50, y: 60 } } as Project, now: 314 })).toBe('copy');
+    // The live location over the copy: its pulse, then its dot.
+    const arcs = main.named('arc').map((c) => c.args.slice(0, 3));
+    expect(arcs).toEqual([
+      [50, 60, 25 + 10 * Math.sin(314 / 200)],
+      [50, 60, 8],
+    ]);
+    expect(main.calls.findIndex((c) => c.name === 'drawImage')).toBeLessThan(main.calls.findIndex((c) => c.name === 'arc'));
   });
 
   it('draws the overlays over the copy at the new offset', () => {
@@ -112,9 +177,9 @@ describe('createPlanFramePainter', () => {
   });
 
   it.each<[string, (base: PlanFrameInput) => PlanFrameInput]>([
-    ['a new project', (b) => ({ ...b, project: { ...b.project, name: 'Renamed' } as Project })],
+    ['new structures', (b) => ({ ...b, project: { ...b.project, structures: [] } })],
     ['another floor', (b) => ({ ...b, project: { ...b.project, activeFloor: 'floor-2' } })],
-    ['a zoom', (b) => ({ ...b, view: { ...b.view, zoom: 1.2 } })],
+    ['another scale', (b) => ({ ...b, project: { ...b.project, scalePixelsPerFoot: 12 } })],
     ['a selection', (b) => ({ ...b, selectionId: 'cam1' })],
     ['an active waypoint', (b) => ({ ...b, activeWaypointIndex: 1 })],
     ['a pending cable start', (b) => ({ ...b, pendingCableStart: { id: 'n1', x: 200, y: 0 } })],
@@ -122,7 +187,7 @@ describe('createPlanFramePainter', () => {
     ['a pixel ratio', (b) => ({ ...b, pixelRatio: 1 })],
     ['a surface size', (b) => ({ ...b, width: 500 })],
     ['a decoded background', (b) => ({ ...b, images: { ...b.images, background: { width: 4, height: 4 } as unknown as PlanBitmap } })],
-  ])('redraws the layer for %s', (_name, change) => {
+  ])('draws a new layer for %s', (_name, change) => {
     const { paint, layer } = setup();
     const first = input();
     paint(first);
@@ -130,7 +195,41 @@ describe('createPlanFramePainter', () => {
     expect(layer().named('setTransform').length).toBeGreaterThan(0);
   });
 
-  it('redraws the layer when a marker image arrives in the same map', () => {
+  it('draws again only the part of the kept layer that a moved device reaches', () => {
+    const { paint, settle, layers, main } = setup();
+    const sensor = camera({ id: 'm1', type: 'SENSOR_MOTION', name: 'PIR' });
+    const first = input({ project: { ...SITE, devices: [sensor] } });
+    paint(first);
+    settle();
+    const moved = { ...first, project: { ...first.project, devices: [{ ...sensor, x: 30, y: 10 }] } };
+    expect(paint(moved)).toBe('copy');
+    expect(layers).toHaveLength(2);
+    const pieces = clipRects(layers[0]) as [number, number, number, number][];
+    expect(pieces.length).toBeGreaterThan(0);
+    // Around the sensor, on the layer: plan x lies at device px 2 × (10 + M + x); its marker and name reach under 100 px.
+    const around = (p: [number, number, number, number]) => p[0] >= 2 * (10 + M - 100) && p[0] + p[2] <= 2 * (10 + M + 30 + 100);
+    expect(pieces.every(around)).toBe(true);
+    expect(layers[0].texts().map((t) => t.text)).toContain('PIR');
+    expect(sceneCalls(main)).toEqual([]);
+    // The quiet frames kept the scene without devices: a piece is that copied, then the sensor over it, no coverage drawn again.
+    const under = layers[1];
+    expect(layers[0].named('drawImage').map((c) => c.args[0])).toEqual(pieces.map(() => under.ctx.canvas));
+    expect(layers[0].named('createRadialGradient')).toEqual([]);
+    expect(under.calls).toEqual([]);
+  });
+
+  it('draws the scene without devices again where an edit of anything else reaches', () => {
+    const { paint, settle, layers } = setup();
+    const first = input();
+    paint(first);
+    settle();
+    paint({ ...first, project: { ...SITE, zones: [zone({ x: 60, y: 50 })] } });
+    // Under the edited pieces first, for each piece the layer draws.
+    expect(clipRects(layers[1]).length).toBeGreaterThan(0);
+    expect(layers[1].texts().map((t) => t.text)).toContain('Zone Alpha');
+  });
+
+  it('draws a new layer when a marker image arrives in the same map', () => {
     const { paint } = setup();
     const markers = new Map<string, PlanBitmap>();
     const first = input({ images: { background: null, markers, blueprints: new Map() } });
@@ -140,93 +239,103 @@ describe('createPlanFramePainter', () => {
     expect(paint(first)).toBe('copy');
   });
 
-  it('never copies a layer whose redraw failed half way as the scene it held before', () => {
+  it('never copies a layer whose drawing failed half way as the scene it held before', () => {
     const { paint, layer } = setup();
     const first = input();
     paint(first);
-    // The next scene throws after the zones: the layer then holds the new backdrop and zones over the old scene.
-    const failing = { ...SITE, name: 'Failing' } as Project;
+    // The next scene's structures are a new list to the key and to the change check, and throw when drawn, after the zones.
+    const failing = { ...SITE } as Project;
+    let reads = 0;
     Object.defineProperty(failing, 'structures', {
       get() {
-        throw new Error('unreadable');
+        reads += 1;
+        if (reads > 2) throw new Error('unreadable');
+        return [];
       },
     });
     expect(() => paint({ ...first, project: failing })).toThrow('unreadable');
-    // Back to the first project (an undo hands back the same object): drawn again, not copied.
+    // Back to the first project (an undo hands back the same lists): drawn again, not copied.
     expect(paint(first)).toBe('layer');
     expect(layer().texts().map((t) => t.text)).toContain('CAM-1');
     expect(paint(first)).toBe('copy');
   });
 
-  it('shifts the layer ahead of a pan that leaves its margin, keeping its pixels and drawing the scene only on the rest', () => {
-    const { main, layers, paint } = setup();
-    const M = LAYER_MARGIN_PX;
+  it('starts the next layer ahead of a pan nearing the edge, keeping the old pixels, and moves on to it past the margin', () => {
+    const { layers, paint, settle, main } = setup();
     const first = input();
     paint(first);
-    expect(paint(panned(first, 0, M))).toBe('copy');
-    expect(paint(panned(first, M, -M))).toBe('copy');
-    const beyond = panned(first, M + 0.5, -M);
-    expect(paint(beyond)).toBe('shifted');
-
-    // Device px: the pan ran 513 past the old origin, and the new layer lies 3/4 of the 512 margin further.
-    const margin = 2 * M;
-    const by = { x: 513 + 384, y: -512 };
-    const [old, next] = layers;
+    settle();
+    expect(paint(panned(first, 50, 0))).toBe('copy');
     expect(layers).toHaveLength(2);
-    expect(old.ctx.canvas).toMatchObject({ width: 0, height: 0 });
-    const { width, height } = next.ctx.canvas;
-    expect(next.named('drawImage')[0].args).toEqual([old.ctx.canvas, by.x, by.y]);
-    // Drawn on all but what the old layer held, less a seam along its edges inside the new one.
-    const keptRight = by.x + 32;
-    const keptBottom = height - 512 - 32;
-    expect(clipRects(next)).toEqual([
-      [0, 0, keptRight, height],
-      [keptRight, keptBottom, width - keptRight, height - keptBottom],
-    ]);
-    expect(next.named('translate').map((c) => c.args)).toEqual([
-      [10 + by.x / 2 + M, 20 + by.y / 2 + M],
-      [10 + by.x / 2 + M, 20 + by.y / 2 + M],
-    ]);
-    expect(next.named('fillRect')[0].args).toEqual([0, 0, width / 2, height / 2]);
-    expect(main.named('drawImage')[0].args).toEqual([next.ctx.canvas, -384 - margin, -margin]);
-
-    // The pan may now go on 1.75 margins the same way, or back a quarter.
-    expect(paint(panned(beyond, 1.75 * M, M))).toBe('copy');
-    expect(paint(panned(beyond, -0.25 * M, 0))).toBe('copy');
-    expect(paint(panned(beyond, -0.25 * M - 0.5, 0))).toBe('shifted');
+    // A quarter of the margin on: the next layer, 3/4 of the margin further, takes the old one's pixels.
+    expect(paint(panned(first, 80, 0))).toBe('copy');
     expect(layers).toHaveLength(3);
+    const next = layers[2];
+    const by = 160 + 0.75 * margin;
+    expect(next.named('drawImage')[0].args).toEqual([layers[0].ctx.canvas, by, 0]);
+    // Its pieces lie on what the old layer did not hold, less a seam.
+    expect(clipRects(next).every(([x, , w]) => (x as number) + (w as number) <= by + 32)).toBe(true);
+    settle();
+    expect(paint(panned(first, M + 0.5, 0))).toBe('shifted');
+    expect(layers).toHaveLength(3);
+    // The old layer and its scene without devices let go.
+    expect(layers.slice(0, 2).map((l) => l.ctx.canvas)).toEqual([expect.objectContaining({ width: 0 }), expect.objectContaining({ width: 0 })]);
+    // Already whole: nothing drawn in the frame that moved on to it.
+    expect(next.calls.filter((c) => c.name === 'clip')).toEqual([]);
+    expect(main.named('drawImage')[0].args).toEqual([next.ctx.canvas, margin + 1 - by - margin, -margin]);
   });
 
-  it('draws the whole of a new layer after a jump far beyond the old one', () => {
+  it('draws the shown part of a new layer after a jump far beyond the old one', () => {
     const { paint, layers } = setup();
     const first = input();
     paint(first);
     expect(paint(panned(first, 5000, 0))).toBe('shifted');
     const next = layers[1];
     expect(next.named('drawImage')).toEqual([]);
-    expect(clipRects(next)).toEqual([[0, 0, next.ctx.canvas.width, next.ctx.canvas.height]]);
+    const [x, y, w, h] = [margin, margin, 800, 600];
+    const drawn = clipRects(next) as [number, number, number, number][];
+    expect(drawn.reduce((sum, r) => sum + r[2] * r[3], 0)).toBeGreaterThanOrEqual(w * h);
+    expect(drawn.every((r) => r[0] < x + w + PIECE_PX && r[1] < y + h + PIECE_PX)).toBe(true);
   });
 
-  it('snaps a fractional device-pixel pan to the nearest pixel, overlays included, and draws exactly when asked', () => {
-    const { main, paint } = setup();
+  it('snaps a fractional device-pixel pan to the nearest pixel, overlays included, and draws exactly once it rests', () => {
+    const { main, paint, settle } = setup();
     const first = input({ mode: 'MEASURE', measurePoints: [{ x: 0, y: 0 }] });
     paint(first);
+    settle();
     const moved = panned(first, 0.3, 0.1);
     expect(paint(moved)).toBe('copy snapped');
-    const margin = LAYER_MARGIN_PX * 2;
     expect(main.named('drawImage')[0].args.slice(1)).toEqual([1 - margin, -margin]);
     expect(main.named('translate').at(-1)!.args).toEqual([10.5, 20]);
-    expect(paint(moved, { exact: true })).toBe('layer');
+    const exact: string[] = [];
+    for (let i = 0; i < 20 && exact.at(-1) !== 'layer'; i += 1) exact.push(paint(moved, { exact: true }));
+    // The exact layer is drawn a few pieces a frame while the snapped copy shows.
+    expect(exact.slice(0, -1).every((k) => k === 'copy snapped')).toBe(true);
+    expect(exact.at(-1)).toBe('layer');
+    expect(main.named('drawImage')[0].args.slice(1)).toEqual([-margin, -margin]);
     expect(paint(moved, { exact: true })).toBe('copy');
   });
 
-  it('draws every frame in full with a live location, whose pulse lies amid the scene', () => {
-    const { main, layers, paint } = setup();
-    const live = input({ project: { ...SITE, liveLocation: { x: 50, y: 50 } } });
-    expect(paint(live)).toBe('full');
-    expect(paint(panned(live, 5, 5))).toBe('full');
-    expect(layers).toHaveLength(0);
-    expect(sceneCalls(main).length).toBeGreaterThan(0);
+  it('shows the layer scaled while the zoom moves, then the layer of the new zoom once drawn at rest', () => {
+    const { main, paint, settle, layers } = setup();
+    const first = input();
+    paint(first);
+    settle();
+    const zoomed: PlanFrameInput = { ...first, view: { offset: { x: -30, y: -40 }, zoom: 1.5 } };
+    expect(paint(zoomed)).toBe('scaled snapped');
+    expect(layers).toHaveLength(2);
+    expect(sceneCalls(main).map((c) => c.name)).toEqual(['fillRect']);
+    // Layer px L shows plan (L / 2 − 10 − M) at zoom 1; on the surface, 2 × (−30 + 1.5 × plan).
+    const scaled = main.calls[main.calls.findIndex((c) => c.name === 'drawImage') - 1];
+    expect(main.named('setTransform').find((c) => c.args[0] === 1.5)?.args).toEqual([1.5, 0, 0, 1.5, 2 * (-30 - 1.5 * (10 + M)), 2 * (-40 - 1.5 * (20 + M))]);
+    expect(scaled).toBeDefined();
+    expect(main.texts().map((t) => t.text)).toEqual(['10 ft']);
+    const exact: string[] = [];
+    for (let i = 0; i < 20 && exact.at(-1) !== 'layer'; i += 1) exact.push(paint(zoomed, { exact: true }));
+    expect(exact.slice(0, -1).every((k) => k === 'scaled snapped')).toBe(true);
+    expect(exact.at(-1)).toBe('layer');
+    expect(layers[0].ctx.canvas).toMatchObject({ width: 0, height: 0 });
+    expect(layers[2].named('translate')[0].args).toEqual([-30 + M, -40 + M]);
   });
 
   it('falls back to full redraws without a layer surface, the same calls as the plain frame', () => {
@@ -248,10 +357,11 @@ describe('createPlanFramePainter', () => {
     expect(label(createPlanFramePainter().paint(main.ctx, input()))).toBe('full');
   });
 
-  it('lets the layer go when disposed and starts a new one after', () => {
+  it('lets the layers go when disposed and starts a new one after', () => {
     const { paint, painter, layers } = setup();
     paint(input());
     painter.dispose();
+    expect(painter.prepare()).toBe(false);
     expect(layers[0].ctx.canvas).toMatchObject({ width: 0, height: 0 });
     expect(paint(input())).toBe('layer');
     expect(layers).toHaveLength(2);

@@ -1,56 +1,77 @@
-// The frame loop's painter. A pan changes only the view's offset, yet the
-// scene (passes 1 to 15) takes far longer than a frame to rasterise on a large
-// site. So the scene is drawn into a layer a margin larger than the surface,
-// at the frame's zoom and pixel ratio, and while everything else the scene
-// reads is the same objects as when it was drawn, a frame copies that layer
-// moved by whole device pixels and draws only the overlays (passes 16 to 20)
-// over it. The layer holds the backdrop and the grid, so it is opaque and the
-// copy equals a full redraw at that offset. A pan that runs out of the layer
-// gets a new one placed ahead of it, which keeps the pixels the old one held
-// and draws the scene only where it did not reach.
-//
-// An offset that moved by a fraction of a device pixel is shown at the nearest
-// whole one ("snapped", at most half a device pixel off); the loop asks for an
-// exact frame once the view rests. Without a layer surface (jsdom), or with a
-// live location, whose pulse lies amid the scene, every frame is a full redraw.
+// The frame loop's painter. A pan or a zoom changes only the view, yet the
+// scene (passes 1 to 15) takes longer than a frame to rasterise on a large
+// site. So the scene is kept in a layer a margin larger than the surface
+// (planLayer.ts), and a frame copies it moved by whole device pixels and
+// draws only the overlays over it. No frame draws more of a scene than it
+// must show now, plus as many pieces ahead as fit in a small time budget:
+// - an edit of a few records draws again only what they reach, before and
+//   after (sceneChange.ts); any other edit draws the part of a new layer that
+//   shows, and its margin follows a piece a frame;
+// - a pan approaching the layer's edge starts the next layer, placed ahead
+//   of it, keeping the old layer's pixels; its pieces are drawn in the frames
+//   before the pan gets there;
+// - a zoom shows the kept layer scaled; once the view rests the layer at the
+//   new zoom is drawn a piece a frame and replaces the scaled one when all of
+//   its shown part is drawn. A resting fractional offset likewise.
+// Every layer holds the backdrop and the grid, so it is opaque and a copy of
+// it equals a full redraw at that offset. An offset that moved by a fraction
+// of a device pixel is shown at the nearest whole one ("snapped", at most half
+// a device pixel off), and so is a scaled frame; the loop asks for an exact
+// frame once the view rests. Without a layer surface (jsdom) every frame is a
+// full redraw.
 
 import type { PlanPoint } from '../../model';
 import type { FrameView } from './canvasTypes';
+import type { Layer, Piece } from './planLayer';
+import { copyLayer, drawPending, drawUnderPending, layerShift, overlaps, piecesAround, releaseLayer, scaleLayer, shiftLayer, shownRect, sortByDistance } from './planLayer';
+import { editedPieces } from './layerEdit';
 import type { PlanFrameInput } from './renderPlanFrame';
-import { drawFrameOverlays, drawPlanScene, renderPlanFrame } from './renderPlanFrame';
+import { drawFrameOverlays, renderPlanFrame } from './renderPlanFrame';
+import { sameKey, sceneKeyOf } from './sceneKey';
 
 export interface PaintedFrame {
   /**
-   * 'full': every pass on the surface; 'layer': the scene into a new layer;
-   * 'shifted': a new layer ahead of a pan, the scene drawn only where the old
-   * one did not reach; 'copy': the layer as it was.
+   * 'full': every pass on the surface; 'layer': a new layer, or the one that
+   * was being drawn for this view; 'shifted': the layer placed ahead of a pan;
+   * 'copy': the layer as it was; 'scaled': the layer of another zoom, scaled.
    */
-  how: 'full' | 'layer' | 'shifted' | 'copy';
-  /** Shown at the nearest whole device pixel to the view's offset rather than at it. */
+  how: 'full' | 'layer' | 'shifted' | 'copy' | 'scaled';
+  /** Shown at the nearest whole device pixel to the view's offset, or scaled, rather than exactly. */
   snapped: boolean;
 }
 
 /** A 2D context of `width` × `height` device px that the main surface can draw as an image, or null. */
 export type LayerFactory = (width: number, height: number) => CanvasRenderingContext2D | null;
 
+export interface PlanFramePainterOptions {
+  /** ms; paces the pieces drawn ahead of need. */
+  now?: () => number;
+  /** ms of a frame that pieces drawn ahead of need may fill. */
+  budgetMs?: number;
+}
+
 export interface PlanFramePainter {
-  /** Draws one frame; with `exact`, a copy that would be snapped redraws the layer instead. */
+  /** Draws one frame; with `exact`, a frame that would be snapped or scaled works towards the exact one. */
   paint(ctx: CanvasRenderingContext2D, input: PlanFrameInput, options?: { exact?: boolean }): PaintedFrame;
-  /** Lets the layer's memory go. */
+  /** Draws pieces ahead of need while the view rests; true while some are left. */
+  prepare(): boolean;
+  /** Lets the layers' memory go. */
   dispose(): void;
 }
 
 /** Window px of plan kept beyond each edge of the surface, so a pan of that much needs no redraw. */
 export const LAYER_MARGIN_PX = 256;
 
-/** Share of the margin by which a layer redrawn during a pan is placed ahead of it. */
+/** Share of the margin a pan may use before the next layer is started ahead of it. */
+const AHEAD_AT = 0.25;
+
+/** Share of the margin the view may lie off the next layer's centre for it to be kept. */
+const KEEP_NEXT = 0.6;
+
+/** Share of the margin by which the next layer is placed ahead of a pan. */
 const LEAD = 0.75;
 
-/** Device px next to the old layer's edge drawn again in a shifted layer, so no edge of the old one shows. */
-const SEAM_PX = 32;
-
-/** Shifts closer than this to a whole device pixel count as whole. */
-const WHOLE_PIXEL_EPSILON = 1e-6;
+const DEFAULT_BUDGET_MS = 3;
 
 /** An OffscreenCanvas where the platform has one. */
 export const createOffscreenLayer: LayerFactory = (width, height) => {
@@ -63,67 +84,20 @@ export const createOffscreenLayer: LayerFactory = (width, height) => {
   }
 };
 
-/** Everything the scene reads except the offset. The image maps only ever grow, so their sizes tell a new image. */
-function sceneKey(ctx: CanvasRenderingContext2D, input: PlanFrameInput): unknown[] {
-  const { images } = input;
-  return [
-    input.project,
-    input.view.zoom,
-    input.pixelRatio,
-    input.width,
-    input.height,
-    ctx.canvas.width,
-    ctx.canvas.height,
-    input.selectionId,
-    input.activeWaypointIndex,
-    input.pendingCableStart?.id ?? null,
-    input.pegman,
-    images.background,
-    images.markers,
-    images.markers.size,
-    images.blueprints,
-    images.blueprints.size,
-  ];
-}
-
-function sameKey(a: readonly unknown[], b: readonly unknown[]): boolean {
-  return a.length === b.length && a.every((v, i) => v === b[i]);
-}
-
-interface Layer {
-  ctx: CanvasRenderingContext2D;
-  key: unknown[];
-  /** The view's offset the scene was drawn at, window px. */
-  offset: PlanPoint;
-  /** Device px of plan beyond each edge of the surface. */
-  margin: number;
-}
-
-/** The layer's shift to the new offset in whole device px; `covers` is false once it no longer covers the surface. */
-function layerShift(layer: Layer, offset: PlanPoint, pixelRatio: number): { x: number; y: number; exact: boolean; covers: boolean } {
-  const dx = (offset.x - layer.offset.x) * pixelRatio;
-  const dy = (offset.y - layer.offset.y) * pixelRatio;
-  const x = Math.round(dx);
-  const y = Math.round(dy);
-  return {
-    x,
-    y,
-    exact: Math.abs(dx - x) < WHOLE_PIXEL_EPSILON && Math.abs(dy - y) < WHOLE_PIXEL_EPSILON,
-    covers: Math.abs(x) <= layer.margin && Math.abs(y) <= layer.margin,
-  };
-}
-
-/** Device px ahead of a pan, on each axis where it ran out of the layer: a pan going on the same way copies the next one longer. */
-function leadOf(layer: Layer, shift: { x: number; y: number }): { x: number; y: number } {
-  const ahead = Math.round(LEAD * layer.margin);
-  const on = (d: number) => (Math.abs(d) > layer.margin ? ahead * Math.sign(d) : 0);
-  return { x: on(shift.x), y: on(shift.y) };
-}
-
 const FULL: PaintedFrame = Object.freeze({ how: 'full', snapped: false });
 
-export function createPlanFramePainter(createLayer: LayerFactory = createOffscreenLayer): PlanFramePainter {
+const now = () => (typeof performance === 'object' ? performance.now() : Date.now());
+
+export function createPlanFramePainter(createLayer: LayerFactory = createOffscreenLayer, options: PlanFramePainterOptions = {}): PlanFramePainter {
+  const clock = options.now ?? now;
+  const budget = options.budgetMs ?? DEFAULT_BUDGET_MS;
+  /** The layer frames are copied from; complete where it shows. */
   let layer: Layer | null = null;
+  /** The layer being drawn ahead: placed ahead of a pan, or for a resting view the current one does not match. */
+  let next: Layer | null = null;
+  let lastInput: PlanFrameInput | null = null;
+  /** A layer for which no surface was had for the scene without devices. */
+  let withoutUnder: Layer | null = null;
   // A size the factory refused is not asked for again on every frame.
   let refused = '';
 
@@ -134,133 +108,212 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     return surface;
   }
 
-  /** The layer's view: a larger surface whose top-left lies `margin` device px above and left of the real one. */
-  function layerView(offset: PlanPoint, margin: number, input: PlanFrameInput): FrameView {
-    const m = margin / input.pixelRatio;
-    return { offset: { x: offset.x + m, y: offset.y + m }, zoom: input.view.zoom, pixelRatio: input.pixelRatio };
+  function marginFor(r: number): number {
+    return Math.round(LAYER_MARGIN_PX * Math.min(r, 2));
   }
 
-  function drawScene(surface: CanvasRenderingContext2D, offset: PlanPoint, margin: number, input: PlanFrameInput): void {
-    const { width, height } = surface.canvas;
-    const r = input.pixelRatio;
-    drawPlanScene(surface, layerView(offset, margin, input), input, { width: width / r, height: height / r });
-  }
-
-  /** A new layer whose plan origin shows at `offset`. */
-  function drawLayer(ctx: CanvasRenderingContext2D, input: PlanFrameInput, key: unknown[], offset: PlanPoint, margin: number): Layer | null {
+  /** A layer whose plan origin shows at `offset`, with nothing drawn yet; the show surface is taken over when it fits. */
+  function newLayer(ctx: CanvasRenderingContext2D, input: PlanFrameInput, key: unknown[], offset: PlanPoint, reuse: Layer | null): Layer | null {
+    const margin = marginFor(input.pixelRatio);
     const width = ctx.canvas.width + 2 * margin;
     const height = ctx.canvas.height + 2 * margin;
-    let surface = layer && layer.ctx.canvas.width === width && layer.ctx.canvas.height === height ? layer.ctx : null;
-    if (surface) {
-      // Its pixels change now: should the drawing fail half way, no later frame may copy them as the old scene.
-      layer = null;
-    } else {
-      release();
-      surface = newSurface(width, height);
-      if (!surface) return null;
-    }
-    drawScene(surface, offset, margin, input);
-    return { ctx: surface, key, offset, margin };
-  }
-
-  /** A layer `by` device px on from `old`: its pixels copied, the scene drawn only on the rest. */
-  function shiftLayer(old: Layer, input: PlanFrameInput, by: { x: number; y: number }): Layer | null {
-    const { width, height } = old.ctx.canvas;
-    const surface = newSurface(width, height);
+    const fits = reuse !== null && reuse.ctx.canvas.width === width && reuse.ctx.canvas.height === height;
+    if (!fits) releaseLayer(reuse);
+    else if (reuse.under) releaseLayer({ ...reuse, ctx: reuse.under.ctx, under: undefined });
+    const surface = fits ? reuse.ctx : newSurface(width, height);
     if (!surface) return null;
+    return { ctx: surface, key, zoom: input.view.zoom, offset, margin, pending: piecesAround(width, height, null), source: input };
+  }
+
+  /** A layer `by` device px on from `old`: its pixels copied, the rest left to draw. */
+  function shiftedLayer(old: Layer, input: PlanFrameInput, by: { x: number; y: number }): Layer | null {
+    const surface = newSurface(old.ctx.canvas.width, old.ctx.canvas.height);
+    return surface && shiftLayer(old, surface, input, by);
+  }
+
+  /** Device px ahead of a pan, on each axis where it went past `at` × the margin. */
+  function leadOf(l: Layer, shift: { x: number; y: number }, at: number): { x: number; y: number } {
+    const ahead = Math.round(LEAD * l.margin);
+    const on = (d: number) => (Math.abs(d) > at * l.margin ? ahead * Math.sign(d) : 0);
+    return { x: on(shift.x), y: on(shift.y) };
+  }
+
+  function dropNext(): void {
+    if (next && next.ctx !== layer?.ctx) releaseLayer(next);
+    next = null;
+  }
+
+  /** Draws `l`'s pending pieces that show after `shift`, then more while the budget lasts; a layer whose drawing threw is dropped. */
+  function finish(l: Layer, input: PlanFrameInput, shown: Piece | null, deadline: number, atLeastOne = false): void {
+    const wasLayer = l === layer;
+    const wasNext = l === next;
+    // Its pixels change now: should the drawing fail half way, no later frame may copy them.
+    if (wasLayer) layer = null;
+    if (wasNext) next = null;
+    drawPending(l, input, shown, () => clock() < deadline, atLeastOne);
+    if (wasLayer) layer = l;
+    if (wasNext) next = l;
+  }
+
+  function show(ctx: CanvasRenderingContext2D, input: PlanFrameInput, from: Layer, how: PaintedFrame['how']): PaintedFrame {
     const r = input.pixelRatio;
-    const offset = { x: old.offset.x + by.x / r, y: old.offset.y + by.y / r };
-    // What the old layer held, less a seam along each of its edges that lies inside the new one.
-    const left = Math.min(width, by.x > 0 ? by.x + SEAM_PX : 0);
-    const top = Math.min(height, by.y > 0 ? by.y + SEAM_PX : 0);
-    const right = Math.max(left, by.x < 0 ? width + by.x - SEAM_PX : width);
-    const bottom = Math.max(top, by.y < 0 ? height + by.y - SEAM_PX : height);
-    if (right > left && bottom > top) {
-      surface.save();
-      surface.setTransform(1, 0, 0, 1, 0, 0);
-      surface.imageSmoothingEnabled = false;
-      surface.drawImage(old.ctx.canvas, by.x, by.y);
-      surface.restore();
-    }
-    // The rest as up to four bands, each drawn under a clip of its own: the
-    // platform skips whatever lies outside a rectangle clip, not a ring.
-    const bands = [
-      [0, 0, left, height],
-      [right, 0, width - right, height],
-      [left, 0, right - left, top],
-      [left, bottom, right - left, height - bottom],
-    ].filter(([, , w, h]) => w > 0 && h > 0);
-    for (const [x, y, w, h] of bands) {
-      surface.save();
-      surface.setTransform(1, 0, 0, 1, 0, 0);
-      // Whole device px: the clip has no soft edge.
-      surface.beginPath();
-      surface.rect(x, y, w, h);
-      surface.clip();
-      drawScene(surface, offset, old.margin, input);
-      surface.restore();
-    }
-    return { ctx: surface, key: old.key, offset, margin: old.margin };
+    const shift = layerShift(from, input.view.offset, r);
+    copyLayer(ctx, from, shift);
+    // The overlays go where the copied scene shows the plan.
+    const offset = shift.exact ? input.view.offset : { x: from.offset.x + shift.x / r, y: from.offset.y + shift.y / r };
+    drawFrameOverlays(ctx, { zoom: input.view.zoom, offset, pixelRatio: r }, input);
+    return { how, snapped: !shift.exact };
   }
 
-  function copyLayer(ctx: CanvasRenderingContext2D, from: Layer, shift: { x: number; y: number }, view: FrameView, input: PlanFrameInput): void {
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    // Whole device pixels at one to one: a plain copy, never resampled.
-    ctx.imageSmoothingEnabled = false;
-    ctx.drawImage(from.ctx.canvas, shift.x - from.margin, shift.y - from.margin);
-    ctx.restore();
-    drawFrameOverlays(ctx, view, input);
+  function shownOf(ctx: CanvasRenderingContext2D, l: Layer, input: PlanFrameInput): Piece {
+    return shownRect(l, layerShift(l, input.view.offset, input.pixelRatio), ctx.canvas.width, ctx.canvas.height);
   }
 
-  function release(): void {
-    if (!layer) return;
-    // Zero size frees the bitmap now rather than at the next collection.
-    layer.ctx.canvas.width = 0;
-    layer.ctx.canvas.height = 0;
+  /** Works towards the layer of this exact view; true once its shown part is drawn and it has become the layer. */
+  function towardsExact(ctx: CanvasRenderingContext2D, input: PlanFrameInput, key: unknown[], deadline: number): boolean {
+    const { offset, zoom } = input.view;
+    if (!next || !sameKey(next.key, key) || next.zoom !== zoom || next.offset.x !== offset.x || next.offset.y !== offset.y) {
+      dropNext();
+      next = newLayer(ctx, input, key, offset, null);
+      if (!next) return false;
+    }
+    const target = next;
+    const shown = shownOf(ctx, target, input);
+    // What shows first, so the swap comes as early as it can.
+    target.pending.sort((a, b) => Number(overlaps(b, shown)) - Number(overlaps(a, shown)));
+    finish(target, input, null, deadline, true);
+    if (target.pending.some((p) => overlaps(p, shown))) return false;
+    releaseLayer(layer);
+    layer = target;
+    next = null;
+    return true;
+  }
+
+  function paintFromLayer(ctx: CanvasRenderingContext2D, input: PlanFrameInput, current: Layer, key: unknown[], exact: boolean, deadline: number): PaintedFrame {
+    const r = input.pixelRatio;
+    const view: FrameView = { ...input.view, pixelRatio: r };
+    if (current.zoom !== view.zoom) {
+      if (exact && towardsExact(ctx, input, key, deadline)) return show(ctx, input, layer!, 'layer');
+      scaleLayer(ctx, current, view);
+      drawFrameOverlays(ctx, view, input);
+      return { how: 'scaled', snapped: true };
+    }
+    const shift = layerShift(current, view.offset, r);
+    if (exact && !shift.exact && shift.covers) {
+      if (towardsExact(ctx, input, key, deadline)) return show(ctx, input, layer!, 'layer');
+      finish(current, input, shownRect(current, shift, ctx.canvas.width, ctx.canvas.height), deadline);
+      return show(ctx, input, current, 'copy');
+    }
+    if (!shift.covers) {
+      // Out of the layer: the one placed ahead when it covers, else one placed ahead now.
+      const ahead = next && next.zoom === current.zoom && sameKey(next.key, key) && layerShift(next, view.offset, r).covers ? next : null;
+      const lead = leadOf(current, shift, 1);
+      // Whole device px on from the current layer, so a snapped pan stays snapped the same way.
+      const by = { x: shift.x + lead.x, y: shift.y + lead.y };
+      const placed = { x: current.offset.x + by.x / r, y: current.offset.y + by.y / r };
+      // A layer with pieces still to draw has stale pixels to keep: the one ahead is drawn from nothing then.
+      const replacement =
+        ahead ?? (current.pending.length === 0 ? shiftedLayer(current, input, by) : null) ?? newLayer(ctx, input, key, placed, null);
+      if (!replacement) return fullFrame(ctx, input);
+      if (replacement !== ahead) dropNext();
+      next = null;
+      releaseLayer(current);
+      layer = replacement;
+      finish(replacement, input, shownOf(ctx, replacement, input), deadline);
+      return show(ctx, input, replacement, 'shifted');
+    }
+    finish(current, input, shownRect(current, shift, ctx.canvas.width, ctx.canvas.height), deadline);
+    // Start the next layer ahead of a pan nearing the edge, once this one is whole. One
+    // already started stays while the view lies well inside it, whichever way the pan turns.
+    const lead = leadOf(current, shift, AHEAD_AT);
+    if ((lead.x !== 0 || lead.y !== 0) && current.pending.length === 0) {
+      const onNext = next && next.zoom === current.zoom && sameKey(next.key, key) ? layerShift(next, view.offset, r) : null;
+      const inside = onNext !== null && Math.abs(onNext.x) <= KEEP_NEXT * current.margin && Math.abs(onNext.y) <= KEEP_NEXT * current.margin;
+      if (!inside) {
+        dropNext();
+        next = shiftedLayer(current, input, { x: shift.x + lead.x, y: shift.y + lead.y });
+        // Nearest the view first: those are needed soonest.
+        if (next) sortByDistance(next.pending, shownOf(ctx, next, input));
+      }
+    }
+    if (next && next.zoom === current.zoom) finish(next, input, null, deadline);
+    return show(ctx, input, current, 'copy');
+  }
+
+  /** Takes an edit of a few records into the layer: what they reach is drawn again, the rest stays. */
+  function takeEdit(l: Layer, input: PlanFrameInput, key: unknown[]): boolean {
+    const pieces = editedPieces(l, input, key);
+    if (!pieces) return false;
+    dropNext();
+    l.key = key;
+    l.source = input;
+    l.pending = [...pieces, ...l.pending];
+    return true;
+  }
+
+  function fullFrame(ctx: CanvasRenderingContext2D, input: PlanFrameInput): PaintedFrame {
+    dropNext();
+    releaseLayer(layer);
     layer = null;
+    renderPlanFrame(ctx, input);
+    return FULL;
   }
 
   return {
-    paint(ctx, input, options = {}) {
-      if (input.project.liveLocation !== undefined) {
-        release();
-        renderPlanFrame(ctx, input);
-        return FULL;
+    paint(ctx, input, paintOptions = {}) {
+      const deadline = clock() + budget;
+      lastInput = input;
+      const key = sceneKeyOf(ctx, input);
+      const current = layer && sameKey(layer.key, key) ? layer : null;
+      if (current) return paintFromLayer(ctx, input, current, key, paintOptions.exact === true, deadline);
+      if (layer && takeEdit(layer, input, key)) return paintFromLayer(ctx, input, layer, key, paintOptions.exact === true, deadline);
+      dropNext();
+      const fresh = newLayer(ctx, input, key, input.view.offset, layer);
+      layer = null;
+      if (!fresh) return fullFrame(ctx, input);
+      layer = fresh;
+      // The shown part as one piece: an edit costs one drawing of the window's scene.
+      const shown = shownOf(ctx, fresh, input);
+      fresh.pending = [shown, ...piecesAround(fresh.ctx.canvas.width, fresh.ctx.canvas.height, shown)];
+      finish(fresh, input, shown, deadline);
+      return show(ctx, input, fresh, 'layer');
+    },
+    prepare() {
+      const input = lastInput;
+      if (!input) return false;
+      const deadline = clock() + budget;
+      const hasTime = () => clock() < deadline;
+      // At least one piece, so a view that rests gets there whatever the budget.
+      let drew = false;
+      for (const l of [layer, next]) {
+        if (!l || l.pending.length === 0 || (drew && !hasTime())) continue;
+        finish(l, input, null, deadline, !drew);
+        drew = true;
       }
-      const r = input.pixelRatio;
-      const view: FrameView = { ...input.view, pixelRatio: r };
-      const key = sceneKey(ctx, input);
-      const old = layer && sameKey(layer.key, key) ? layer : null;
-      if (old) {
-        const shift = layerShift(old, view.offset, r);
-        const snapped = !shift.exact;
-        if (!snapped || !options.exact) {
-          // The overlays go where the copied scene shows the plan.
-          const shown = snapped ? { ...view, offset: { x: old.offset.x + shift.x / r, y: old.offset.y + shift.y / r } } : view;
-          if (shift.covers) {
-            copyLayer(ctx, old, shift, shown, input);
-            return { how: 'copy', snapped };
-          }
-          const lead = leadOf(old, shift);
-          const next = shiftLayer(old, input, { x: shift.x + lead.x, y: shift.y + lead.y });
-          if (next) {
-            release();
-            layer = next;
-            copyLayer(ctx, next, { x: -lead.x, y: -lead.y }, shown, input);
-            return { how: 'shifted', snapped };
-          }
+      const whole = layer;
+      if (whole && whole.pending.length === 0 && !drew) {
+        if (!whole.under && whole !== withoutUnder) {
+          const surface = newSurface(whole.ctx.canvas.width, whole.ctx.canvas.height);
+          if (surface) whole.under = { ctx: surface, pending: piecesAround(surface.canvas.width, surface.canvas.height, null) };
+          else withoutUnder = whole;
+        }
+        // Should a piece throw, the kept scene without devices is dropped, not the layer.
+        const under = whole.under;
+        whole.under = undefined;
+        if (under) {
+          drawUnderPending({ ...whole, under }, input, hasTime);
+          whole.under = under;
         }
       }
-      const margin = Math.round(LAYER_MARGIN_PX * Math.min(r, 2));
-      layer = drawLayer(ctx, input, key, view.offset, margin);
-      if (!layer) {
-        renderPlanFrame(ctx, input);
-        return FULL;
-      }
-      copyLayer(ctx, layer, { x: 0, y: 0 }, view, input);
-      return { how: 'layer', snapped: false };
+      const underDue = layer !== null && layer !== withoutUnder && (!layer.under || layer.under.pending.length > 0);
+      return (layer?.pending.length ?? 0) + (next?.pending.length ?? 0) > 0 || underDue;
     },
-    dispose: release,
+    dispose() {
+      dropNext();
+      releaseLayer(layer);
+      layer = null;
+      lastInput = null;
+    },
   };
 }
+

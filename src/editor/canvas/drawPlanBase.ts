@@ -5,6 +5,7 @@ import type { Blueprint, Structure, Zone } from '../../model';
 import { numberOr } from '../../model';
 import type { FrameView, PlanBitmap } from './canvasTypes';
 import { drawEach, isDrawableZone, isPlaced, placedOn } from './drawEach';
+import { backgroundAt } from './scaledBackground';
 import { SELECTED_COLOR, degToRad, tracePolyline } from './drawShapes';
 
 export const BACKDROP_COLOR = '#020617';
@@ -40,8 +41,12 @@ export function drawGrid(ctx: CanvasRenderingContext2D, view: FrameView, size: {
   ctx.restore();
 }
 
-export function drawBackground(ctx: CanvasRenderingContext2D, _view: FrameView, bitmap: PlanBitmap | null): void {
-  if (bitmap) ctx.drawImage(bitmap, 0, 0);
+/** The photo at plan (0, 0), one plan px per photo px, from its copy at the frame's device scale when it shrinks. */
+export function drawBackground(ctx: CanvasRenderingContext2D, view: FrameView, bitmap: PlanBitmap | null): void {
+  if (!bitmap) return;
+  const source = backgroundAt(bitmap, view.zoom * view.pixelRatio);
+  if (source === bitmap) ctx.drawImage(bitmap, 0, 0);
+  else ctx.drawImage(source, 0, 0, bitmap.width, bitmap.height);
 }
 
 export interface BlueprintsInput {

@@ -32,7 +32,8 @@ const SETTLE_FRAMES = 8;
 /**
  * One requestAnimationFrame loop for the canvas's life; frames whose inputs
  * are all the same objects are skipped, except that a view last shown
- * snapped to whole device pixels is drawn once more, exactly, when it rests.
+ * snapped to whole device pixels (or scaled) is drawn exactly when it rests,
+ * and the painter finishes its kept layers a little each quiet frame.
  */
 export function useFrameLoop(canvasRef: { current: HTMLCanvasElement | null }, plan: () => FramePlan): void {
   const planRef = useRef(plan);
@@ -46,6 +47,7 @@ export function useFrameLoop(canvasRef: { current: HTMLCanvasElement | null }, p
     const painter = createPlanFramePainter();
     let last: unknown[] | null = null;
     let snapped = false;
+    let preparing = false;
     let quiet = 0;
     let handle = 0;
     let painted = -1;
@@ -57,10 +59,12 @@ export function useFrameLoop(canvasRef: { current: HTMLCanvasElement | null }, p
       if (!frame.animated && sameFrame(last, key)) {
         quiet += 1;
         if (snapped && quiet >= SETTLE_FRAMES) snapped = painter.paint(ctx, frame.input, { exact: true }).snapped;
+        else if (preparing) preparing = painter.prepare();
         return;
       }
       quiet = 0;
       snapped = painter.paint(ctx, frame.input).snapped;
+      preparing = true;
       last = key;
       if (frame.revision !== painted) {
         painted = frame.revision;

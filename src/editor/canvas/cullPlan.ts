@@ -1,0 +1,152 @@
+// How far each record's drawing reaches, for two uses: leaving out of a piece
+// of a layer the records that cannot touch it (a layer drawn in pieces would
+// otherwise issue every record's commands once per piece, only for the clip to
+// throw nearly all of them away), and telling which part of a kept layer an
+// edit changed. Each reach is conservative: a record's marker, wedge, label,
+// shadow, coverage and selection marks all lie inside it, so a culled piece
+// has the pixels of an unculled one. A selected camera's DORI arcs reach up to
+// 8000 plan px, so its reach grows by that much.
+
+import type { CableRun, CoverageFootprint, Node, Obstacle, PlanPoint, Zone } from '../../model';
+import type { CableBundle } from './cableBundles';
+import { cableLabel } from './cableBundles';
+import { coverageFootprint } from './coverageCache';
+import { isFiniteNumber, isObject, isPointList } from './drawEach';
+import { markerScale } from './drawNodeOrDevice';
+
+/** A rectangle of the plan, plan px. */
+export interface PlanRect {
+  minX: number;
+  minY: number;
+  maxX: number;
+  maxY: number;
+}
+
+/** A box in plan px grown by `padPx` window px on every side; null when it cannot be told. */
+export type Reach = { box: PlanRect; padPx: number } | null;
+
+/** What the reach of a node's coverage depends on besides the node. */
+export interface CoverageContext {
+  obstacles: readonly Obstacle[];
+  zones: readonly Zone[];
+  scalePixelsPerFoot: number;
+  globalDeviceScale: number | undefined;
+}
+
+/** Window px per character of label text, a generous bound for the canvas's sans-serif and monospace fonts. */
+const CHAR_PX = 9;
+
+function textPx(text: unknown): number {
+  return typeof text === 'string' ? text.length * CHAR_PX : 0;
+}
+
+/** `reach` as a plan rectangle at `zoom`. */
+export function reachRect(reach: NonNullable<Reach>, zoom: number): PlanRect {
+  const pad = reach.padPx / zoom;
+  return { minX: reach.box.minX - pad, minY: reach.box.minY - pad, maxX: reach.box.maxX + pad, maxY: reach.box.maxY + pad };
+}
+
+export function intersects(a: PlanRect, b: PlanRect): boolean {
+  return a.minX <= b.maxX && a.maxX >= b.minX && a.minY <= b.maxY && a.maxY >= b.minY;
+}
+
+function pathBox(path: readonly PlanPoint[]): PlanRect {
+  const box = { minX: Infinity, minY: Infinity, maxX: -Infinity, maxY: -Infinity };
+  for (const p of path) {
+    box.minX = Math.min(box.minX, p.x);
+    box.minY = Math.min(box.minY, p.y);
+    box.maxX = Math.max(box.maxX, p.x);
+    box.maxY = Math.max(box.maxY, p.y);
+  }
+  return box;
+}
+
+type Placed = { x?: unknown; y?: unknown; id?: unknown; name?: unknown };
+
+/** The longest DORI arc drawn for a selected camera, plan px. */
+const DORI_REACH = 8000;
+
+function anchorOf(record: Placed): PlanPoint | null {
+  if (!isObject(record) || !isFiniteNumber(record.x) || !isFiniteNumber(record.y)) return null;
+  return { x: record.x, y: record.y };
+}
+
+/** A marker-like record: its anchor grown by `padPx` plus its name. */
+export function pointReach(record: Placed, padPx: number): Reach {
+  const at = anchorOf(record);
+  return at ? { box: pathBox([at]), padPx: padPx + textPx(record.name) } : null;
+}
+
+const footprintBoxes = new WeakMap<object, PlanRect>();
+
+/** A node or device: its widest mark, its name below, a node's coverage. */
+export function nodeOrDeviceReach(
+  record: Placed & { attachedAp?: unknown; visualScale?: number; type?: unknown },
+  context: CoverageContext,
+  selectionId: string | null,
+): Reach {
+  const s = isObject(record) ? markerScale(record, context.globalDeviceScale) : 1;
+  const type = isObject(record) && typeof record.type === 'string' ? record.type : '';
+  // The widest mark: the PTZ ring, a camera's wedge, or the marker with its pending-start ring and the name's shadow below.
+  const ring = type === 'CAMERA_PTZ' ? 300 * s : type.startsWith('CAMERA') ? 200 * s : 0;
+  const reach = pointReach(record, Math.max(ring, 16 * s + 40) + 4);
+  if (reach && record.id === selectionId && type.startsWith('CAMERA')) {
+    const { x, y } = { x: reach.box.minX, y: reach.box.minY };
+    return { box: { minX: x - DORI_REACH, minY: y - DORI_REACH, maxX: x + DORI_REACH, maxY: y + DORI_REACH }, padPx: reach.padPx };
+  }
+  if (!reach || !isObject(record) || !record.attachedAp || context.scalePixelsPerFoot <= 0) return reach;
+  return footprintReach(reach, coverageFootprint(record as Node, context.obstacles, context.zones, context.scalePixelsPerFoot));
+}
+
+/** A node's marker reach grown to its coverage footprint. */
+export function footprintReach(marker: NonNullable<Reach>, footprint: CoverageFootprint | null): NonNullable<Reach> {
+  if (!footprint || footprint.heatmapPolygon.length === 0) return marker;
+  let box = footprintBoxes.get(footprint);
+  if (!box) {
+    box = pathBox([...footprint.heatmapPolygon, { x: marker.box.minX, y: marker.box.minY }]);
+    footprintBoxes.set(footprint, box);
+  }
+  // The fill lies inside the polygon's box, a selected node's dashed outline on its edge.
+  return { box, padPx: marker.padPx };
+}
+
+/** A zone: its polygon or box, its outline and its name above the first point. */
+export function zoneReach(zone: Placed & { points?: unknown; width?: unknown; height?: unknown }): Reach {
+  const at = anchorOf(zone);
+  if (!at) return null;
+  const points = zone.points;
+  let box: PlanRect;
+  if (isPointList(points) && points.length > 0) box = pathBox(points);
+  else if (isFiniteNumber(zone.width) && isFiniteNumber(zone.height)) box = pathBox([at, { x: at.x + zone.width, y: at.y + zone.height }]);
+  else return null;
+  return { box, padPx: 24 + textPx(zone.name) };
+}
+
+/** A run within a bundle of `count`: its route, the spread (more at a sharp corner), the widest line, the vertex dots, the label. */
+export function cableReach(cable: CableRun, count: number): Reach {
+  if (!isObject(cable) || !isPointList(cable.path, 2)) return null;
+  return { box: pathBox(cable.path), padPx: count * 6 * 8 + 12 + textPx(cableLabel(cable)) };
+}
+
+const bundleReaches = new WeakMap<CableBundle, Reach>();
+
+export function bundleReach(bundle: CableBundle): Reach {
+  let reach = bundleReaches.get(bundle);
+  if (reach === undefined) {
+    const first = bundle.cables[0];
+    const base = first ? cableReach(first, bundle.cables.length) : null;
+    const label = Math.max(0, ...bundle.cables.map((c) => (isObject(c) ? textPx(cableLabel(c)) : 0)));
+    reach = base && { box: base.box, padPx: bundle.cables.length * 6 * 8 + 12 + label };
+    bundleReaches.set(bundle, reach);
+  }
+  return reach;
+}
+
+/** Keeps what may show in `rect`; without a rect, or for a record whose reach cannot be told, everything. */
+export function cullList<T>(items: readonly T[], rect: PlanRect | null, zoom: number, reachOf: (item: T) => Reach): readonly T[] {
+  if (!rect) return items;
+  return items.filter((item) => {
+    const reach = reachOf(item);
+    return reach === null || intersects(rect, reachRect(reach, zoom));
+  });
+}

@@ -1,0 +1,37 @@
+// An edit of a few records taken into a kept layer: the parts of the plan
+// they reach, before and after, become pieces to draw again; the rest of the
+// layer stays as it is. Only for the layer's own zoom and settings, and only
+// while the edit touches a small share of it.
+import type { Layer, Piece } from './planLayer';
+import { cutPieces, pieceOver } from './planLayer';
+import type { PlanFrameInput } from './renderPlanFrame';
+import { sceneChange } from './sceneChange';
+import { SCENE_LISTS, sameKey } from './sceneKey';
+
+/** An edit that touches more of the layer than this draws a new one. */
+const MAX_EDIT_SHARE = 0.5;
+
+/** Lists that lie over the scene kept without devices: an edit of only these leaves it as it is. */
+const OVER_LISTS = ['devices', 'pathingWaypoints'] as const;
+
+/**
+ * The pieces of `layer` that `input` (whose scene key is `key`) draws
+ * differently from the layer's source, or null to draw a new layer. They are
+ * also due again in the scene kept without devices, unless only devices and
+ * router waypoints changed.
+ */
+export function editedPieces(layer: Layer, input: PlanFrameInput, key: readonly unknown[]): Piece[] | null {
+  // The settings as they were keyed, not read again from the source: an image map grows in place.
+  const settings = key.length - SCENE_LISTS.length;
+  if (layer.zoom !== input.view.zoom || !sameKey(layer.key.slice(0, settings), key.slice(0, settings))) return null;
+  const rects = sceneChange(layer.source, input, layer.zoom);
+  if (!rects) return null;
+  const pieces = rects.map((rect) => pieceOver(layer, rect, input.pixelRatio)).filter((p): p is Piece => p !== null);
+  const { width, height } = layer.ctx.canvas;
+  if (pieces.reduce((sum, p) => sum + p[2] * p[3], 0) > MAX_EDIT_SHARE * width * height) return null;
+  const cut = pieces.flatMap((p) => cutPieces(p));
+  const before = layer.source.project;
+  const overOnly = SCENE_LISTS.every((name) => before[name] === input.project[name] || (OVER_LISTS as readonly string[]).includes(name));
+  if (layer.under && !overOnly) layer.under.pending.push(...cut);
+  return cut;
+}

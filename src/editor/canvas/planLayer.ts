@@ -1,0 +1,259 @@
+// A kept layer of the scene: an offscreen surface a margin larger than the
+// window, drawn at one zoom and one offset, and the pieces of it that are not
+// drawn yet. A piece is a rectangle of device px drawn under a clip of its
+// own with the records that cannot reach it left out, so a layer can be
+// finished a piece at a time over several frames, and a piece's pixels are
+// those the whole scene would have there.
+
+import type { PlanPoint } from '../../model';
+import type { FrameView } from './canvasTypes';
+import type { PlanRect } from './cullPlan';
+import type { PlanFrameInput } from './renderPlanFrame';
+import type { ScenePart } from './renderPlanFrame';
+import { drawPlanScene } from './renderPlanFrame';
+
+/** x, y, width, height in device px of the layer. */
+export type Piece = readonly [number, number, number, number];
+
+export interface Layer {
+  ctx: CanvasRenderingContext2D;
+  /** What the scene was drawn from, zoom and offset aside. */
+  key: unknown[];
+  zoom: number;
+  /** The view's offset the scene was drawn at, window px. */
+  offset: PlanPoint;
+  /** Device px of plan beyond each edge of the surface. */
+  margin: number;
+  /** Not drawn yet; their pixels are stale. */
+  pending: Piece[];
+  /** A frame input with the lists and settings the layer shows, to tell what a later edit changed. */
+  source: PlanFrameInput;
+  /**
+   * The same scene without the devices and router waypoints, made while the
+   * view rests: a piece is then that copied plus the devices over it, so a
+   * moved device costs its own drawing, not the coverage under it.
+   */
+  under?: { ctx: CanvasRenderingContext2D; pending: Piece[] };
+}
+
+/** Longest side of a piece drawn ahead of need, device px: small enough to fit beside a copy in one frame. */
+export const PIECE_PX = 256;
+
+/** Shifts closer than this to a whole device pixel count as whole. */
+const WHOLE_PIXEL_EPSILON = 1e-6;
+
+export interface LayerShift {
+  x: number;
+  y: number;
+  exact: boolean;
+  covers: boolean;
+}
+
+/** The layer's shift to `offset` in whole device px; `covers` is false once it no longer covers the surface. */
+export function layerShift(layer: Layer, offset: PlanPoint, pixelRatio: number): LayerShift {
+  const dx = (offset.x - layer.offset.x) * pixelRatio;
+  const dy = (offset.y - layer.offset.y) * pixelRatio;
+  const x = Math.round(dx);
+  const y = Math.round(dy);
+  return {
+    x,
+    y,
+    exact: Math.abs(dx - x) < WHOLE_PIXEL_EPSILON && Math.abs(dy - y) < WHOLE_PIXEL_EPSILON,
+    covers: Math.abs(x) <= layer.margin && Math.abs(y) <= layer.margin,
+  };
+}
+
+/** The layer's view: a larger surface whose top-left lies `margin` device px above and left of the real one. */
+export function layerView(layer: Pick<Layer, 'offset' | 'margin' | 'zoom'>, pixelRatio: number): FrameView {
+  const m = layer.margin / pixelRatio;
+  return { offset: { x: layer.offset.x + m, y: layer.offset.y + m }, zoom: layer.zoom, pixelRatio };
+}
+
+/** `rect` cut into pieces no longer than PIECE_PX on either side. */
+export function cutPieces([x, y, w, h]: Piece, size = PIECE_PX): Piece[] {
+  const pieces: Piece[] = [];
+  for (let top = y; top < y + h; top += size) {
+    for (let left = x; left < x + w; left += size) {
+      pieces.push([left, top, Math.min(size, x + w - left), Math.min(size, y + h - top)]);
+    }
+  }
+  return pieces;
+}
+
+/** The part of the layer shown on a surface of `width` × `height` device px after `shift`. */
+export function shownRect(layer: Layer, shift: { x: number; y: number }, width: number, height: number): Piece {
+  return [layer.margin - shift.x, layer.margin - shift.y, width, height];
+}
+
+export function overlaps(a: Piece, b: Piece): boolean {
+  return a[0] < b[0] + b[2] && b[0] < a[0] + a[2] && a[1] < b[1] + b[3] && b[1] < a[1] + a[3];
+}
+
+/** The device px of the layer over a part of the plan, whole px outwards, within the layer; null when none. */
+export function pieceOver(layer: Layer, rect: PlanRect, pixelRatio: number): Piece | null {
+  const view = layerView(layer, pixelRatio);
+  const { width, height } = layer.ctx.canvas;
+  const left = Math.max(0, Math.floor((rect.minX * layer.zoom + view.offset.x) * pixelRatio) - 1);
+  const top = Math.max(0, Math.floor((rect.minY * layer.zoom + view.offset.y) * pixelRatio) - 1);
+  const right = Math.min(width, Math.ceil((rect.maxX * layer.zoom + view.offset.x) * pixelRatio) + 1);
+  const bottom = Math.min(height, Math.ceil((rect.maxY * layer.zoom + view.offset.y) * pixelRatio) + 1);
+  return right > left && bottom > top ? [left, top, right - left, bottom - top] : null;
+}
+
+/** The plan under a piece, for leaving out what cannot reach it. */
+function planRectOf(layer: Layer, piece: Piece, pixelRatio: number): PlanRect {
+  const view = layerView(layer, pixelRatio);
+  const toPlan = (device: number, origin: number) => (device / pixelRatio - origin) / layer.zoom;
+  return {
+    minX: toPlan(piece[0], view.offset.x),
+    minY: toPlan(piece[1], view.offset.y),
+    maxX: toPlan(piece[0] + piece[2], view.offset.x),
+    maxY: toPlan(piece[1] + piece[3], view.offset.y),
+  };
+}
+
+function drawClipped(surface: CanvasRenderingContext2D, layer: Layer, input: PlanFrameInput, piece: Piece, part: ScenePart, under: CanvasImageSource | null): void {
+  const r = input.pixelRatio;
+  const { width, height } = surface.canvas;
+  surface.save();
+  surface.setTransform(1, 0, 0, 1, 0, 0);
+  // Whole device px: the clip has no soft edge.
+  surface.beginPath();
+  surface.rect(piece[0], piece[1], piece[2], piece[3]);
+  surface.clip();
+  if (under) {
+    surface.imageSmoothingEnabled = false;
+    surface.drawImage(under, 0, 0);
+  }
+  drawPlanScene(surface, layerView(layer, r), input, { width: width / r, height: height / r }, planRectOf(layer, piece, r), part);
+  surface.restore();
+}
+
+/** Draws one piece of the scene under its clip: from the scene without devices when the layer keeps one. */
+export function drawPiece(layer: Layer, input: PlanFrameInput, piece: Piece): void {
+  const under = layer.under;
+  if (!under) {
+    drawClipped(layer.ctx, layer, input, piece, 'all', null);
+    return;
+  }
+  const needed = under.pending.filter((p) => overlaps(p, piece));
+  under.pending = under.pending.filter((p) => !overlaps(p, piece));
+  for (const p of needed) drawClipped(under.ctx, layer, input, p, 'under', null);
+  drawClipped(layer.ctx, layer, input, piece, 'over', under.ctx.canvas);
+}
+
+/** Draws pieces of the scene without devices while `hasTime` says so, at least one. */
+export function drawUnderPending(layer: Layer, input: PlanFrameInput, hasTime: () => boolean): void {
+  const under = layer.under;
+  let first = true;
+  while (under && under.pending.length > 0 && (first || hasTime())) {
+    first = false;
+    drawClipped(under.ctx, layer, input, under.pending.shift()!, 'under', null);
+  }
+}
+
+/**
+ * Draws the pending pieces that overlap `need` (all of them, now), then more
+ * while `hasTime` says so (at least one more with `atLeastOne`). Should a
+ * piece throw, the layer is not to be used: its pixels are half one scene and
+ * half another.
+ */
+export function drawPending(layer: Layer, input: PlanFrameInput, need: Piece | null, hasTime: () => boolean, atLeastOne = false): void {
+  if (need) {
+    const needed = layer.pending.filter((p) => overlaps(p, need));
+    layer.pending = layer.pending.filter((p) => !overlaps(p, need));
+    for (const piece of needed) drawPiece(layer, input, piece);
+  }
+  let first = atLeastOne;
+  while (layer.pending.length > 0 && (first || hasTime())) {
+    first = false;
+    drawPiece(layer, input, layer.pending.shift()!);
+  }
+}
+
+/** Copies the layer onto the surface moved by whole device px, never resampled. */
+export function copyLayer(ctx: CanvasRenderingContext2D, layer: Layer, shift: { x: number; y: number }): void {
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.imageSmoothingEnabled = false;
+  ctx.drawImage(layer.ctx.canvas, shift.x - layer.margin, shift.y - layer.margin);
+  ctx.restore();
+}
+
+/**
+ * Draws the layer scaled to the view's zoom: a stand-in while a zoom moves,
+ * until the layer at the new zoom is drawn. What it does not reach is backdrop.
+ */
+export function scaleLayer(ctx: CanvasRenderingContext2D, layer: Layer, view: FrameView): void {
+  const r = view.pixelRatio;
+  const k = view.zoom / layer.zoom;
+  const from = layerView(layer, r);
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.fillStyle = '#020617';
+  ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+  // A layer pixel L shows plan (L / r − from.offset) / layer.zoom, which lies at r × (offset + zoom × plan) on the surface.
+  ctx.setTransform(k, 0, 0, k, r * (view.offset.x - k * from.offset.x), r * (view.offset.y - k * from.offset.y));
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = 'low';
+  ctx.drawImage(layer.ctx.canvas, 0, 0);
+  ctx.restore();
+}
+
+/** The pieces of a layer of `width` × `height` device px other than `kept`, the part copied from another. */
+export function piecesAround(width: number, height: number, kept: Piece | null): Piece[] {
+  if (!kept) return cutPieces([0, 0, width, height]);
+  const [left, top, w, h] = kept;
+  const right = left + w;
+  const bottom = top + h;
+  // Up to four bands, each cut into pieces under clips of their own: the platform skips whatever lies outside a rectangle clip, not a ring.
+  const bands: Piece[] = [
+    [0, 0, left, height],
+    [right, 0, width - right, height],
+    [left, 0, w, top],
+    [left, bottom, w, height - bottom],
+  ];
+  return bands.filter(([, , bw, bh]) => bw > 0 && bh > 0).flatMap((band) => cutPieces(band));
+}
+
+/** Device px next to the old layer's edge drawn again in a shifted layer, so no edge of the old one shows. */
+const SEAM_PX = 32;
+
+/** A layer `by` device px on from `old` on `surface`: the old pixels copied, the rest left to draw. */
+export function shiftLayer(old: Layer, surface: CanvasRenderingContext2D, input: PlanFrameInput, by: { x: number; y: number }): Layer {
+  const r = input.pixelRatio;
+  const { width, height } = old.ctx.canvas;
+  const offset = { x: old.offset.x + by.x / r, y: old.offset.y + by.y / r };
+  // What the old layer held, less a seam along each of its edges that lies inside the new one.
+  const left = Math.min(width, by.x > 0 ? by.x + SEAM_PX : 0);
+  const top = Math.min(height, by.y > 0 ? by.y + SEAM_PX : 0);
+  const right = Math.max(left, by.x < 0 ? width + by.x - SEAM_PX : width);
+  const bottom = Math.max(top, by.y < 0 ? height + by.y - SEAM_PX : height);
+  const kept: Piece | null = right > left && bottom > top ? [left, top, right - left, bottom - top] : null;
+  if (kept) {
+    surface.save();
+    surface.setTransform(1, 0, 0, 1, 0, 0);
+    surface.imageSmoothingEnabled = false;
+    surface.drawImage(old.ctx.canvas, by.x, by.y);
+    surface.restore();
+  }
+  return { ctx: surface, key: old.key, zoom: old.zoom, offset, margin: old.margin, pending: piecesAround(width, height, kept), source: input };
+}
+
+/** Nearest `to` first: those are needed soonest. */
+export function sortByDistance(pieces: Piece[], to: Piece): void {
+  const cx = to[0] + to[2] / 2;
+  const cy = to[1] + to[3] / 2;
+  const d = (p: Piece) => Math.hypot(p[0] + p[2] / 2 - cx, p[1] + p[3] / 2 - cy);
+  pieces.sort((a, b) => d(a) - d(b));
+}
+
+/** Lets the layer's memory go now rather than at the next collection. */
+export function releaseLayer(layer: Layer | null): void {
+  if (!layer) return;
+  for (const surface of [layer.ctx, layer.under?.ctx]) {
+    if (!surface) continue;
+    surface.canvas.width = 0;
+    surface.canvas.height = 0;
+  }
+}

@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import type { Project } from '../../model';
+import { accessPoint, cable, camera, frameInput, node, project, structure, wall } from './canvasFixtures';
+import type { PlanRect } from './cullPlan';
+import type { PlanFrameInput } from './renderPlanFrame';
+import { sceneChange } from './sceneChange';
+
+const cam = camera({ id: 'cam1', x: 100, y: 100 });
+const other = camera({ id: 'cam2', x: 900, y: 900, name: 'CAM-2' });
+const radio = node({ id: 'ap1', x: 500, y: 500, attachedAp: { model: 'AP', frequencyBand: 'Dual', txPowerDbm: 0, rxSensitivityDbm: -40 } });
+const BASE = project({
+  scalePixelsPerFoot: 10,
+  devices: [cam, other],
+  nodes: [radio],
+  obstacles: [wall({ x: 450, y: 400, x2: 550, y2: 400 })],
+  cables: [cable()],
+  accessPoints: [accessPoint()],
+  structures: [structure()],
+});
+
+const input = (p: Project, over: Partial<PlanFrameInput> = {}) => frameInput(p, { view: { offset: { x: 0, y: 0 }, zoom: 1 }, ...over });
+const contains = (rect: PlanRect, x: number, y: number) => rect.minX <= x && rect.maxX >= x && rect.minY <= y && rect.maxY >= y;
+
+describe('sceneChange', () => {
+  it.each<[string, (p: Project) => Project]>([
+    ['a renamed project', (p) => ({ ...p, name: 'Renamed' })],
+    ['a live location', (p) => ({ ...p, liveLocation: { x: 1, y: 1 } })],
+    ['a new list of the same records', (p) => ({ ...p, devices: [...p.devices] })],
+  ])('finds nothing to draw again for %s', (_name, change) => {
+    expect(sceneChange(input(BASE), input(change(BASE)), 1)).toEqual([]);
+  });
+
+  it('bounds a moved device where it was and where it is, and nothing of the others', () => {
+    const moved = { ...BASE, devices: [{ ...cam, x: 140, y: 100 }, other] };
+    const rects = sceneChange(input(BASE), input(moved), 1)!;
+    expect(rects).toHaveLength(2);
+    expect(contains(rects[0], 100, 100) && contains(rects[1], 140, 100)).toBe(true);
+    // The dome's wedge (200 px) fits; the other camera lies outside.
+    expect(contains(rects[0], 100 - 200, 100 + 200)).toBe(true);
+    expect(rects.some((r) => contains(r, 900, 900))).toBe(false);
+  });
+
+  it('grows with the zoom out, since marks keep their size on screen', () => {
+    const moved = { ...BASE, devices: [{ ...cam, x: 140 }, other] };
+    const [near] = sceneChange(input(BASE), input(moved), 1)!;
+    const [far] = sceneChange(input(BASE), input(moved), 0.25)!;
+    expect(far.maxX - far.minX).toBeGreaterThan(3 * (near.maxX - near.minX));
+  });
+
+  it('bounds a selected camera by its farthest DORI arc', () => {
+    const moved = { ...BASE, devices: [{ ...cam, x: 140 }, other] };
+    const [rect] = sceneChange(input(BASE, { selectionId: 'cam1' }), input(moved, { selectionId: 'cam1' }), 1)!;
+    expect(contains(rect, 100 + 8000, 100)).toBe(true);
+  });
+
+  it('bounds a moved wall and the coverage it changes, before and after', () => {
+    const moved = { ...BASE, obstacles: [wall({ x: 450, y: 450, x2: 550, y2: 450 })] };
+    const rects = sceneChange(input(BASE), input(moved), 1)!;
+    // The wall's cross before and after, then the footprint before and after.
+    expect(rects).toHaveLength(4);
+    expect(contains(rects[2], 500, 500) && contains(rects[3], 500, 500)).toBe(true);
+  });
+
+  it('leaves coverage alone when a wall moves on another floor', () => {
+    const moved = { ...BASE, obstacles: [...BASE.obstacles!, wall({ id: 'w9', floor: 'floor-2' })] };
+    // The new wall is bounded where it lies; the footprint, unchanged, is not.
+    expect(sceneChange(input(BASE), input(moved), 1)).toHaveLength(1);
+  });
+
+  it.each<[string, (p: Project) => Project, Partial<PlanFrameInput>]>([
+    ['new structures', (p) => ({ ...p, structures: [structure({ x: 10 })] }), {}],
+    ['a moved access point under the heat glow', (p) => ({ ...p, showHeatmaps: true, accessPoints: [accessPoint({ x: 3 })] }), {}],
+    ['more records than are worth it', (p) => ({ ...p, devices: Array.from({ length: 70 }, (_, i) => camera({ id: `c${i}`, x: i })) }), {}],
+    ['a record that is not one', (p) => ({ ...p, devices: [...p.devices, null as never] }), {}],
+  ])('asks for a new layer for %s', (_name, change, over) => {
+    expect(sceneChange(input(BASE, over), input(change(BASE), over), 1)).toBeNull();
+  });
+});

@@ -1,0 +1,117 @@
+// Where an edit changed the scene: the parts of the plan that records added to
+// or dropped from a list (a moved record is both) reach, before and after, and
+// the coverage of every access point whose footprint the edit of a wall or a
+// zone changed. Records are immutable, so a record in both lists is unchanged.
+// Null when the change is not a matter of a few records: another setting, a
+// rotated list (blueprints, structures) or too many records to be worth it.
+
+import type { CableRun, Node, Project } from '../../model';
+import { groupCableBundles, pathKey } from './cableBundles';
+import { coverageFootprint } from './coverageCache';
+import type { CoverageContext, PlanRect, Reach } from './cullPlan';
+import { cableReach, footprintReach, nodeOrDeviceReach, pointReach, reachRect, zoneReach } from './cullPlan';
+import { isObject, listOf, recordsOf } from './drawEach';
+import type { PlanFrameInput } from './renderPlanFrame';
+import type { SceneList } from './sceneKey';
+import { SCENE_LISTS } from './sceneKey';
+
+/** More changed records than this redraw the whole layer. */
+const MAX_CHANGED = 64;
+
+function coverageOf(project: Project): CoverageContext {
+  return {
+    obstacles: recordsOf(listOf(project.obstacles)),
+    zones: recordsOf(listOf(project.zones)),
+    scalePixelsPerFoot: typeof project.scalePixelsPerFoot === 'number' ? project.scalePixelsPerFoot : 0,
+    globalDeviceScale: project.globalDeviceScale,
+  };
+}
+
+/** Bundle sizes by path, for the spread of a changed run. */
+function bundleSizes(project: Project): Map<string, number> {
+  return new Map(groupCableBundles(project.cables, project.activeFloor).map((b) => [b.key, b.cables.length]));
+}
+
+type ReachOf = (record: unknown, project: Project) => Reach;
+
+function reachFor(name: SceneList, selectionId: string | null): ReachOf | null {
+  switch (name) {
+    case 'zones':
+      return (z) => zoneReach(z as Parameters<typeof zoneReach>[0]);
+    case 'obstacles':
+      return (o) => pointReach(o as object, 12);
+    case 'sitePhotos':
+    case 'accessPoints':
+      return (r) => pointReach(r as object, 60);
+    case 'pathingWaypoints':
+      return (r) => pointReach(r as object, 50);
+    case 'nodes':
+    case 'devices':
+      return (r, project) => nodeOrDeviceReach(r as Node, coverageOf(project), selectionId);
+    case 'cables': {
+      const sizes = new WeakMap<Project, Map<string, number>>();
+      return (c, project) => {
+        if (!isObject(c)) return null;
+        let bySize = sizes.get(project);
+        if (!bySize) sizes.set(project, (bySize = bundleSizes(project)));
+        return cableReach(c as unknown as CableRun, bySize.get(pathKey(c as unknown as CableRun)) ?? 1);
+      };
+    }
+    default:
+      return null;
+  }
+}
+
+/** Plan rectangles the change from `before` to `after` touches at `zoom`, or null to redraw all. */
+export function sceneChange(before: PlanFrameInput, after: PlanFrameInput, zoom: number): PlanRect[] | null {
+  const rects: PlanRect[] = [];
+  let changed = 0;
+  const add = (reach: Reach): boolean => {
+    if (!reach) return false;
+    rects.push(reachRect(reach, zoom));
+    changed += 1;
+    return changed <= MAX_CHANGED;
+  };
+  for (const name of SCENE_LISTS) {
+    const was = listOf<unknown>(before.project[name]);
+    const now = listOf<unknown>(after.project[name]);
+    if (was === now) continue;
+    // Heat glows are discs as wide as an access point's range.
+    if (name === 'accessPoints' && after.project.showHeatmaps === true) return null;
+    const reachOf = reachFor(name, after.selectionId);
+    if (!reachOf) return null;
+    const kept = new Set(now);
+    const old = new Set(was);
+    for (const r of was) if (!kept.has(r) && !add(reachOf(r, before.project))) return null;
+    for (const r of now) if (!old.has(r) && !add(reachOf(r, after.project))) return null;
+  }
+  if (!coverageChanged(before.project, after.project, add)) return null;
+  return rects;
+}
+
+/** Adds the footprints that new walls or zones changed, before and after; false when one cannot be bounded. */
+function coverageChanged(before: Project, after: Project, add: (reach: Reach) => boolean): boolean {
+  const was = coverageOf(before);
+  const now = coverageOf(after);
+  if (was.obstacles === now.obstacles && was.zones === now.zones) return true;
+  const oldNodes = new Set(listOf(before.nodes));
+  for (const node of listOf(after.nodes)) {
+    // A node new to the list is already counted; one without a radio has no footprint.
+    if (!oldNodes.has(node) || !isObject(node) || !node.attachedAp || now.scalePixelsPerFoot <= 0) continue;
+    // The old footprint first: it is still the one kept with the node.
+    const oldFootprint = coverageFootprint(node, was.obstacles, was.zones, was.scalePixelsPerFoot);
+    const newFootprint = coverageFootprint(node, now.obstacles, now.zones, now.scalePixelsPerFoot);
+    if (sameFootprint(oldFootprint, newFootprint)) continue;
+    // The marker and the name below it, as nodeOrDeviceReach bounds them.
+    const marker = pointReach(node, 60);
+    if (!marker) continue;
+    if (!add(footprintReach(marker, oldFootprint)) || !add(footprintReach(marker, newFootprint))) return false;
+  }
+  return true;
+}
+
+function sameFootprint(a: ReturnType<typeof coverageFootprint>, b: ReturnType<typeof coverageFootprint>): boolean {
+  if (a === b) return true;
+  if (!a || !b || a.radiusPixels !== b.radiusPixels || a.heatmapPolygon.length !== b.heatmapPolygon.length) return false;
+  return a.heatmapPolygon.every((p, i) => p.x === b.heatmapPolygon[i].x && p.y === b.heatmapPolygon[i].y);
+}

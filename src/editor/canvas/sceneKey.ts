@@ -1,0 +1,57 @@
+// What the scene of a frame is drawn from, the zoom and the offset aside:
+// the project's lists and the few settings the plan passes read, never the
+// project object itself. A tracking fix, a rename or an estimate setting
+// builds a new project that shares every list, and the kept scene stays.
+import type { Project } from '../../model';
+import type { PlanFrameInput } from './renderPlanFrame';
+
+/** The project's lists that the scene draws. */
+export const SCENE_LISTS = [
+  'blueprints',
+  'zones',
+  'structures',
+  'cables',
+  'obstacles',
+  'sitePhotos',
+  'accessPoints',
+  'nodes',
+  'devices',
+  'pathingWaypoints',
+] as const satisfies readonly (keyof Project)[];
+
+export type SceneList = (typeof SCENE_LISTS)[number];
+
+export function sceneKeyOf(ctx: CanvasRenderingContext2D, input: PlanFrameInput): unknown[] {
+  return [...sceneSettingsOf(ctx, input), ...SCENE_LISTS.map((name) => input.project[name])];
+}
+
+/** Everything but the lists: a change of one of these changes the whole scene. */
+export function sceneSettingsOf(ctx: CanvasRenderingContext2D, input: PlanFrameInput): unknown[] {
+  const { project, images } = input;
+  return [
+    project.activeFloor,
+    project.scalePixelsPerFoot,
+    project.globalDeviceScale,
+    project.showHeatmaps,
+    project.mapHeading,
+    input.pixelRatio,
+    input.width,
+    input.height,
+    ctx.canvas.width,
+    ctx.canvas.height,
+    input.selectionId,
+    input.activeWaypointIndex,
+    input.pendingCableStart?.id ?? null,
+    input.pegman,
+    images.background,
+    images.markers,
+    // The image maps only ever grow, so their sizes tell a new image.
+    images.markers.size,
+    images.blueprints,
+    images.blueprints.size,
+  ];
+}
+
+export function sameKey(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((v, i) => v === b[i]);
+}
