@@ -86,24 +86,24 @@ export function createMapSyncOps(core: ShellCore, getViewport: () => PlanViewpor
       if (base) core.commit({ pendingAnchor: { lat: base.lat, lng: base.lng, displayLat: lat, displayLng: lng } });
     },
 
-    rotateMapHeading(value) {
+    rotateMapHeading(value, options) {
       const heading = roundWhole(Number(value));
       if (!Number.isFinite(heading)) return;
       const { project, mapView } = core.getState();
       if (!isMapped(project)) {
-        core.updateProject({ mapHeading: heading });
+        core.updateProject({ mapHeading: heading }, options);
         return;
       }
       // The plan turns about the window's centre: the place under it stays put.
       const centre = planCentre(getViewport(), deps.getWindowSize());
       const geo = planToGeo(centre, project.baseLat!, project.baseLng!, headingOf(project), project.scalePixelsPerFoot);
       if (!geo) {
-        core.updateProject({ mapHeading: heading });
+        core.updateProject({ mapHeading: heading }, options);
         return;
       }
       const base = anchorForPoint(centre, geo, heading, project.scalePixelsPerFoot);
       if (!base) return;
-      core.updateProject({ mapHeading: heading, baseLat: base.lat, baseLng: base.lng }, undefined, {
+      core.updateProject({ mapHeading: heading, baseLat: base.lat, baseLng: base.lng }, options, {
         mapView: { ...mapView, lat: geo.lat, lng: geo.lng },
       });
     },
