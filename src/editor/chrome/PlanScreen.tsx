@@ -15,6 +15,8 @@ import { InspectorPanel } from '../panels/InspectorPanel';
 import { ShellStreetView } from './ShellStreetView';
 import { ShellRadarWindow } from './ShellRadarWindow';
 import { ShellGuides } from './ShellGuides';
+import { ShellAnchorSync } from './ShellAnchorSync';
+import { ShellSatelliteWindow } from './ShellSatelliteWindow';
 
 function ShellFloorsPanel({ store }: { store: ShellStore }) {
   const floors = useShellStore(store, selectFloors);
@@ -40,7 +42,9 @@ export function PlanScreen({ store }: { store: ShellStore }) {
       <div className="absolute inset-x-0 top-0 bottom-14">
         <ShellPlanCanvas store={store} />
       </div>
+      <ShellAnchorSync store={store} />
       <ShellToolPalette store={store} />
+      <ShellSatelliteWindow store={store} />
       <ShellStreetView store={store} />
       <ShellRadarWindow store={store} />
       <ShellBottomBar store={store} />

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { planToGeo } from '../../model/geo';
-import type { Project } from '../../model/types';
+import type { GeoPoint, Project } from '../../model/types';
+import type { ShellStore } from './shellTypes';
 import { MISSING_BASE_MESSAGE, planCentre } from './createMapSyncOps';
 import { storeWith } from './shellTestKit';
 
@@ -52,6 +53,30 @@ describe('satellite window', () => {
     expect(store.getState().mapDriving).toBe(false);
     store.syncMapToViewport({ x: 0, y: 0 }, 1);
     expect(store.getState().mapView.lat).not.toBe(target.lat);
+  });
+
+  it.each([
+    ['the map report', (store: ShellStore, at: GeoPoint) => store.syncViewportToMap(at.lat, at.lng, 19)],
+    ['the rotation', (store: ShellStore) => store.rotateMapHeading(90)],
+  ])('%s works about the centre of the canvas as it last reported its size, not the window', (_name, act) => {
+    const { store, fireTimers } = withTimers(mapped);
+    store.setSatelliteOpen(true);
+    const canvas = { width: 1000, height: 600 };
+    store.setViewport({ offset: { x: 40, y: 30 }, scale: 1 });
+    store.syncMapToViewport({ x: 40, y: 30 }, 1, canvas);
+    const centre = planCentre(store.getViewport(), canvas);
+    const before = planToGeo(centre, 40, -75, 0, 10)!;
+    act(store, before);
+    fireTimers();
+    // The canvas's repeated report of the resulting view leaves the map where it was.
+    const { project, forceViewport, mapView } = store.getState();
+    const view = forceViewport ?? store.getViewport();
+    store.syncMapToViewport(view.offset, view.scale, canvas);
+    expect(store.getState().mapView.lat).toBeCloseTo(mapView.lat, 8);
+    expect(store.getState().mapView.lng).toBeCloseTo(mapView.lng, 8);
+    const after = planToGeo(planCentre(view, canvas), project.baseLat!, project.baseLng!, project.mapHeading ?? 0, 10)!;
+    expect(after.lat).toBeCloseTo(before.lat, 8);
+    expect(after.lng).toBeCloseTo(before.lng, 8);
   });
 
   it('after "tarvine-recenter-canvas" the next canvas report sets the map zoom from the canvas scale', () => {

@@ -38,6 +38,11 @@ const headingOf = (p: Project): number => numberOr(p.mapHeading, 0);
 
 export function createMapSyncOps(core: ShellCore, getViewport: () => PlanViewport): MapSyncOps {
   const { deps } = core;
+  // The canvas need not fill the window (the bottom bar lies below it): the
+  // size it last reported places the centre that the map is tied to, so a map
+  // drag does not snap back by the difference once its hold-off ends.
+  let canvasSize: WindowSize | null = null;
+  const viewSize = (): WindowSize => canvasSize ?? deps.getWindowSize();
 
   return {
     toggleSatelliteView() {
@@ -50,16 +55,17 @@ export function createMapSyncOps(core: ShellCore, getViewport: () => PlanViewpor
       if (!isSatelliteOpen) {
         const view = getViewport();
         const scale = numberOr(project.scalePixelsPerFoot, FALLBACK_PX_PER_FT);
-        const centre = planToGeo(planCentre(view, deps.getWindowSize()), project.baseLat!, project.baseLng!, headingOf(project), scale);
+        const centre = planToGeo(planCentre(view, viewSize()), project.baseLat!, project.baseLng!, headingOf(project), scale);
         if (centre) nextView = { lat: centre.lat, lng: centre.lng, zoom: mapZoomForScale(scale, view.scale) };
       }
       core.commit({ isSatelliteOpen: !isSatelliteOpen, mapView: nextView });
     },
 
     syncMapToViewport(offset, scale, size) {
+      if (size) canvasSize = size;
       const { project, mapDriving, isSatelliteOpen } = core.getState();
       if (mapDriving || !isSatelliteOpen || !isMapped(project)) return;
-      const centre = planCentre({ offset, scale }, size ?? deps.getWindowSize());
+      const centre = planCentre({ offset, scale }, viewSize());
       const geo = planToGeo(centre, project.baseLat!, project.baseLng!, headingOf(project), project.scalePixelsPerFoot);
       if (geo) core.commit({ mapView: { lat: geo.lat, lng: geo.lng, zoom: mapZoomForScale(project.scalePixelsPerFoot, scale) } });
     },
@@ -71,7 +77,7 @@ export function createMapSyncOps(core: ShellCore, getViewport: () => PlanViewpor
       let forceViewport = core.getState().forceViewport;
       if (point) {
         const s = canvasScaleForMapZoom(zoom, project.scalePixelsPerFoot);
-        const { width, height } = deps.getWindowSize();
+        const { width, height } = viewSize();
         forceViewport = { offset: { x: width / 2 - point.x * s, y: height / 2 - point.y * s }, scale: s, timestamp: deps.now() };
       }
       core.commit({ mapDriving: true, mapView: { lat, lng, zoom }, forceViewport });
@@ -86,24 +92,24 @@ export function createMapSyncOps(core: ShellCore, getViewport: () => PlanViewpor
       if (base) core.commit({ pendingAnchor: { lat: base.lat, lng: base.lng, displayLat: lat, displayLng: lng } });
     },
 
-    rotateMapHeading(value) {
+    rotateMapHeading(value, options) {
       const heading = roundWhole(Number(value));
       if (!Number.isFinite(heading)) return;
       const { project, mapView } = core.getState();
       if (!isMapped(project)) {
-        core.updateProject({ mapHeading: heading });
+        core.updateProject({ mapHeading: heading }, options);
         return;
       }
       // The plan turns about the window's centre: the place under it stays put.
-      const centre = planCentre(getViewport(), deps.getWindowSize());
+      const centre = planCentre(getViewport(), viewSize());
       const geo = planToGeo(centre, project.baseLat!, project.baseLng!, headingOf(project), project.scalePixelsPerFoot);
       if (!geo) {
-        core.updateProject({ mapHeading: heading });
+        core.updateProject({ mapHeading: heading }, options);
         return;
       }
       const base = anchorForPoint(centre, geo, heading, project.scalePixelsPerFoot);
       if (!base) return;
-      core.updateProject({ mapHeading: heading, baseLat: base.lat, baseLng: base.lng }, undefined, {
+      core.updateProject({ mapHeading: heading, baseLat: base.lat, baseLng: base.lng }, options, {
         mapView: { ...mapView, lat: geo.lat, lng: geo.lng },
       });
     },

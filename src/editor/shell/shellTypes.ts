@@ -246,8 +246,8 @@ export interface ShellStore {
   syncViewportToMap(lat: number, lng: number, zoom: number): void;
   /** The map's `onClick`: in SYNC_ANCHOR with an anchor point chosen, proposes the anchor. */
   pickMapAnchor(lat: number, lng: number): void;
-  /** The "Map Rotation" slider: one central update that turns the plan about the window's centre. */
-  rotateMapHeading(value: number): void;
+  /** The "Map Rotation" slider: one central update that turns the plan about the window's centre; `gesture` makes a drag one undo step. */
+  rotateMapHeading(value: number, options?: UpdateOptions): void;
   /** The street-level viewer's `onPositionChange`. */
   movePegmanToGeo(lat: number, lng: number): void;
   /** The street-level viewer's `onPovChange`. */
