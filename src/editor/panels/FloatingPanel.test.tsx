@@ -116,6 +116,25 @@ describe('FloatingPanel', () => {
   });
 });
 
+describe('FloatingPanel stacking', () => {
+  it('lifts the panel last pressed above the others, anywhere in it', () => {
+    render(
+      <>
+        <FloatingPanel title="Satellite" onClose={() => {}}>
+          <button type="button">map</button>
+        </FloatingPanel>
+        <FloatingPanel title="Dashboard" onClose={() => {}} />
+      </>,
+    );
+    const frame = (name: string) => screen.getByRole('dialog', { name });
+    const lifted = (name: string) => frame(name).className.includes('z-[41]');
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'map' }));
+    expect([lifted('Satellite'), lifted('Dashboard')]).toEqual([true, false]);
+    fireEvent.pointerDown(frame('Dashboard'));
+    expect([lifted('Satellite'), lifted('Dashboard')]).toEqual([false, true]);
+  });
+});
+
 describe('placePanel', () => {
   it.each([
     { case: 'inside the window', at: { x: 10, y: 10 }, expected: { x: 10, y: 10, h: 400 } },

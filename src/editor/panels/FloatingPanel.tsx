@@ -5,7 +5,7 @@
 // short or narrow window can always be grabbed, resized and closed.
 
 import { GripVertical, X } from 'lucide-react';
-import { useEffect, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useId, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import type { WindowSize } from '../shell/shellTypes';
 
 export interface PanelPosition {
@@ -48,6 +48,20 @@ export function placePanel(position: PanelPosition, size: PanelSize, view: Windo
   return { x, y, w: size.w, h };
 }
 
+// The panel last pressed lies above the others; all stay below modal dialogs.
+let frontPanel: string | null = null;
+const frontListeners = new Set<() => void>();
+const subscribeFront = (listener: () => void) => {
+  frontListeners.add(listener);
+  return () => frontListeners.delete(listener);
+};
+const getFront = () => frontPanel;
+function bringToFront(id: string): void {
+  if (frontPanel === id) return;
+  frontPanel = id;
+  for (const listener of frontListeners) listener();
+}
+
 type Gesture =
   | { kind: 'drag'; pointerId: number; grabX: number; grabY: number }
   | { kind: 'resize'; pointerId: number; lastX: number; lastY: number };
@@ -61,6 +75,8 @@ export function FloatingPanel({ title, icon, initialPosition, initialSize, width
   const [view, setView] = useState<WindowSize>(readWindowSize);
   const [gesture, setGesture] = useState<Gesture | null>(null);
   const placed = placePanel(position, size, view);
+  const panelId = useId();
+  const inFront = useSyncExternalStore(subscribeFront, getFront) === panelId;
 
   useEffect(() => {
     const onResize = () => setView(readWindowSize());
@@ -118,8 +134,9 @@ export function FloatingPanel({ title, icon, initialPosition, initialSize, width
     <div
       role="dialog"
       aria-label={title}
-      className="fixed z-40 flex flex-col overflow-hidden rounded-lg border border-slate-700/80 bg-slate-900/95 text-slate-100 shadow-2xl shadow-black/50 backdrop-blur"
+      className={`fixed ${inFront ? 'z-[41]' : 'z-40'} flex flex-col overflow-hidden rounded-lg border border-slate-700/80 bg-slate-900/95 text-slate-100 shadow-2xl shadow-black/50 backdrop-blur`}
       style={{ left: placed.x, top: placed.y, width: placed.w, height: placed.h }}
+      onPointerDownCapture={() => bringToFront(panelId)}
     >
       <div
         data-testid="panel-title-bar"
