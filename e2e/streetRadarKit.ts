@@ -33,8 +33,9 @@ export interface SensorNode {
   stop(): Promise<void>;
 }
 
-export async function startSensorNode(): Promise<SensorNode> {
-  const server = new WebSocketServer({ host: SENSOR_HOST, port: 8080 });
+/** A sensor node on `host`, port 8080 (the only port the radar uses). */
+export async function startSensorNode(host = SENSOR_HOST): Promise<SensorNode> {
+  const server = new WebSocketServer({ host, port: 8080 });
   await once(server as never, 'listening');
   const connections: NodeSocket[] = [];
   const waiting: ((socket: NodeSocket) => void)[] = [];

@@ -31,20 +31,20 @@ function timedPainter(): Plugin {
   };
 }
 
-/** Builds the pages into a fresh temporary folder and returns it. */
-export async function buildBenchPages(): Promise<string> {
+/** Builds the pages (HTML files under the repository) into a fresh temporary folder and returns it. */
+export async function buildBenchPages(pages: Readonly<Record<string, string>> = BENCH_PAGES, plugins: Plugin[] = []): Promise<string> {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-bench-pages-'));
   await build({
     root: repoRoot,
     configFile: path.join(repoRoot, 'vite.config.ts'),
     logLevel: 'error',
-    plugins: [timedPainter()],
+    plugins: [timedPainter(), ...plugins],
     build: {
       outDir,
       emptyOutDir: true,
       sourcemap: false,
       reportCompressedSize: false,
-      rolldownOptions: { input: Object.fromEntries(Object.entries(BENCH_PAGES).map(([name, file]) => [name, path.join(repoRoot, file)])) },
+      rolldownOptions: { input: Object.fromEntries(Object.entries(pages).map(([name, file]) => [name, path.join(repoRoot, file)])) },
     },
   });
   return outDir;

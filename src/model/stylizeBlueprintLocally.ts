@@ -47,6 +47,18 @@ export function applyBlueprintPixelRule(source: RgbaPixels, target: Uint8Clamped
   return target;
 }
 
+/** The surface as a PNG data URL, compressed by toBlob off the interface thread. */
+async function encodeSurfacePng(canvas: HTMLCanvasElement): Promise<string> {
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  if (!blob) throw new Error('Canvas context unavailable');
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('Canvas context unavailable'));
+    reader.readAsDataURL(blob);
+  });
+}
+
 /** Drawing surfaces larger than this are refused by tablet browsers. */
 export const MAX_CANVAS_PIXELS = 16_777_216;
 
@@ -82,7 +94,7 @@ export async function stylizeBlueprintLocally(base64: string): Promise<string> {
     const pixels = ctx.getImageData(0, 0, width, height);
     applyBlueprintPixelRule(pixels);
     ctx.putImageData(pixels, 0, 0);
-    return canvas.toDataURL('image/png');
+    return await encodeSurfacePng(canvas);
   } finally {
     // Release the backing store at once; a 12-megapixel surface holds 48 MB.
     canvas.width = 0;

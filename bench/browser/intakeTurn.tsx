@@ -1,0 +1,207 @@
+// Bench page: the site intake's real preview step (its state hook, its
+// rotation slider and its picture) with a 12-megapixel photo, a slider drag
+// of one input per display frame, and the local blueprint filter on the same
+// photo. The turning function is the timed stand-in, so every turn's start
+// and end is known; long tasks are read from a PerformanceObserver.
+import { useEffect, useRef } from 'react';
+import { createRoot } from 'react-dom/client';
+import '../../src/index.css';
+import { stylizeBlueprintLocally } from '../../src/model/stylizeBlueprintLocally';
+import { bareBase64 } from '../../src/site/intake/canvasImages';
+import { renderRotatedImage as realRenderRotatedImage } from '../../src/site/intake/renderRotatedImage';
+import { usePreviewStep } from '../../src/site/intake/usePreviewStep';
+import { useSiteIntake, type SiteIntake } from '../../src/site/intake/useSiteIntake';
+import { turnLog, type TurnSample } from './timedRenderRotatedImage';
+
+export interface DragResult {
+  inputs: number;
+  dragMs: number;
+  turns: TurnSample[];
+  /** Most turns running at the same moment. */
+  maxInFlight: number;
+  lastDegrees: number;
+  lastInputMs: number;
+  /** When the intake's state first showed the last angle (after React's commit). */
+  shownMs: number;
+  /** When that picture was decoded and a frame had been drawn with it. */
+  paintedMs: number;
+  longTasksMs: number[];
+}
+
+export interface IntakeBenchApi {
+  ready: Promise<void>;
+  /** Draws the photo in the page (a photo-like picture: a gradient with sensor noise), as JPEG. */
+  makePhoto(width: number, height: number): Promise<number>;
+  /** The turning function alone on the photo, once per angle, ms each. */
+  turnAlone(degrees: number[]): Promise<number[]>;
+  /** Hands the photo to the intake and drags its rotation slider for at least `minMs`. */
+  drag(minMs: number): Promise<DragResult>;
+  /** The local filter on the photo, `runs` times: ms each and the longest task seen. */
+  stylize(runs: number): Promise<{ runsMs: number[]; longTasksMs: number[] }>;
+}
+
+declare global {
+  interface Window {
+    intakeBench: IntakeBenchApi;
+  }
+}
+
+const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+const shows: { degrees: number; atMs: number }[] = [];
+let intake: SiteIntake | null = null;
+let photo: { blob: Blob; dataUrl: string } | null = null;
+let markReady: () => void = () => undefined;
+
+function Bench() {
+  const hook = useSiteIntake(() => undefined, 'floor-1', (text) => console.error(text));
+  const step = usePreviewStep({ intake: hook });
+  const live = useRef(hook);
+  live.current = hook;
+  const { preview, previewShows } = hook.state;
+  useEffect(() => {
+    intake = live.current;
+    markReady();
+  }, []);
+  useEffect(() => {
+    if (preview) shows.push({ degrees: previewShows, atMs: performance.now() });
+  }, [preview, previewShows]);
+  return (
+    <div className="flex h-full">
+      <aside className="flex w-72 flex-col gap-2 p-4">{step.controls}</aside>
+      <div className="relative flex min-w-0 flex-1 items-center justify-center overflow-hidden">{step.picture}</div>
+    </div>
+  );
+}
+
+function observeLongTasks(): { stop(): number[] } {
+  const seen: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) seen.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  return {
+    stop() {
+      for (const entry of observer.takeRecords()) seen.push(entry.duration);
+      observer.disconnect();
+      return seen;
+    },
+  };
+}
+
+function blobToDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('read failed'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+async function makePhoto(width: number, height: number): Promise<number> {
+  const canvas = new OffscreenCanvas(width, height);
+  const ctx = canvas.getContext('2d')!;
+  const gradient = ctx.createLinearGradient(0, 0, width, height);
+  gradient.addColorStop(0, '#64748b');
+  gradient.addColorStop(1, '#e2e8f0');
+  ctx.fillStyle = gradient;
+  ctx.fillRect(0, 0, width, height);
+  ctx.strokeStyle = '#0f172a';
+  ctx.lineWidth = 12;
+  for (let x = 0; x < width; x += 400) ctx.strokeRect(x + 40, 60, 300, height - 120);
+  const pixels = ctx.getImageData(0, 0, width, height);
+  let state = 1;
+  for (let i = 0; i < pixels.data.length; i += 4) {
+    state = (state * 1103515245 + 12345) >>> 0;
+    const noise = (state >>> 27) - 16;
+    pixels.data[i] += noise;
+    pixels.data[i + 1] += noise;
+    pixels.data[i + 2] += noise;
+  }
+  ctx.putImageData(pixels, 0, 0);
+  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+  photo = { blob, dataUrl: await blobToDataUrl(blob) };
+  return blob.size;
+}
+
+function needPhoto() {
+  if (!photo || !intake) throw new Error('makePhoto first');
+  return { photo, intake };
+}
+
+async function turnAlone(degrees: number[]): Promise<number[]> {
+  const { photo: p } = needPhoto();
+  const times: number[] = [];
+  for (const d of degrees) {
+    const start = performance.now();
+    await realRenderRotatedImage(p.dataUrl, d);
+    times.push(performance.now() - start);
+  }
+  return times;
+}
+
+const slider = () => document.querySelector<HTMLInputElement>('input[type="range"][aria-label="ROTATE:"]');
+const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+
+async function drag(minMs: number): Promise<DragResult> {
+  const { photo: p, intake: step } = needPhoto();
+  shows.length = 0;
+  step.uploadBlueprintImage(new File([p.blob], 'site.jpg', { type: 'image/jpeg' }));
+  while (!slider() || !shows.some((s) => s.degrees === 0)) await nextFrame();
+  await document.querySelector<HTMLImageElement>('img[alt="Blueprint preview"]')?.decode();
+  await nextFrame();
+  turnLog.turns.length = 0;
+  const tasks = observeLongTasks();
+  const start = performance.now();
+  let degrees = 0;
+  let inputs = 0;
+  let lastInputMs = start;
+  // Half-degree steps, one per frame, to 30° and back, until the time is up.
+  let direction = 1;
+  while (performance.now() - start < minMs) {
+    await nextFrame();
+    if (degrees >= 30) direction = -1;
+    if (degrees <= -30) direction = 1;
+    degrees += 0.5 * direction;
+    const input = slider()!;
+    setValue.call(input, String(degrees));
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    inputs += 1;
+    lastInputMs = performance.now();
+  }
+  const last = degrees;
+  while (!shows.some((s) => s.degrees === last && s.atMs >= lastInputMs)) await nextFrame();
+  const shownMs = shows.find((s) => s.degrees === last && s.atMs >= lastInputMs)!.atMs;
+  await document.querySelector<HTMLImageElement>('img[alt="Blueprint preview"]')!.decode();
+  const paintedMs = await nextFrame();
+  await step.applyImageCrop(null); // waits for any turn still in flight
+  const longTasksMs = tasks.stop();
+  const turns = turnLog.turns.map((t) => ({ ...t }));
+  const edges = turns.flatMap((t) => [{ at: t.startMs, d: 1 }, { at: Number.isFinite(t.endMs) ? t.endMs : Infinity, d: -1 }]).sort((a, b) => a.at - b.at || a.d - b.d);
+  let running = 0;
+  let maxInFlight = 0;
+  for (const e of edges) maxInFlight = Math.max(maxInFlight, (running += e.d));
+  return { inputs, dragMs: lastInputMs - start, turns, maxInFlight, lastDegrees: last, lastInputMs, shownMs, paintedMs, longTasksMs };
+}
+
+async function stylize(runs: number): Promise<{ runsMs: number[]; longTasksMs: number[] }> {
+  const { photo: p } = needPhoto();
+  const base64 = bareBase64(p.dataUrl);
+  const tasks = observeLongTasks();
+  const runsMs: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    await stylizeBlueprintLocally(base64);
+    runsMs.push(performance.now() - start);
+    await nextFrame();
+  }
+  return { runsMs, longTasksMs: tasks.stop() };
+}
+
+window.intakeBench = {
+  ready: new Promise<void>((resolve) => (markReady = resolve)),
+  makePhoto,
+  turnAlone,
+  drag,
+  stylize,
+};
+createRoot(document.getElementById('root')!).render(<Bench />);
