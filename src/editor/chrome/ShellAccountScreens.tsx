@@ -6,8 +6,9 @@ import { createFeedbackService, type FeedbackService } from '../../accounts/feed
 import { createBrowserConfigServices, type ConfigServices } from '../../site/config/configServices';
 import type { ShellState, ShellStore } from '../shell/shellTypes';
 import { useShellStore } from '../shell/useShellStore';
+import { selectSteadyProject } from '../shell/selectSteadyProject';
 import { lazyScreen } from './lazyScreen';
-import { selectProject, selectUser } from './shellSelectors';
+import { selectUser } from './shellSelectors';
 
 const SaveProjectDialog = lazyScreen(() => import('../../accounts/SaveProjectDialog').then((m) => m.SaveProjectDialog), 'save dialog');
 const SystemConfigDialog = lazyScreen(() => import('../../site/config/SystemConfigDialog').then((m) => m.SystemConfigDialog), 'configuration');
@@ -58,7 +59,7 @@ function ShellSaveDialog({ store }: { store: ShellStore }) {
 }
 
 function ShellConfigDialog({ store, services }: { store: ShellStore; services: ConfigServices }) {
-  const project = useShellStore(store, selectProject);
+  const project = useShellStore(store, selectSteadyProject);
   return (
     <SystemConfigDialog
       project={project}
@@ -72,6 +73,6 @@ function ShellConfigDialog({ store, services }: { store: ShellStore; services: C
 
 function ShellFeedbackPanel({ store, service, open }: { store: ShellStore; service: FeedbackService; open: boolean }) {
   const user = useShellStore(store, selectUser);
-  const project = useShellStore(store, selectProject);
+  const project = useShellStore(store, selectSteadyProject);
   return <FeedbackPanel isOpen={open} onClose={() => store.closeDialog('isFeedbackOpen')} user={user} project={project} service={service} />;
 }

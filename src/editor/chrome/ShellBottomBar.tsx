@@ -3,7 +3,7 @@ import { downloadBomCsv } from '../../reports/bomCsv';
 import { EstimateStatsBar } from '../panels/EstimateStatsBar';
 import type { ShellState, ShellStore } from '../shell/shellTypes';
 import { useShellStore } from '../shell/useShellStore';
-import { selectProject } from './shellSelectors';
+import { selectSteadyProject } from '../shell/selectSteadyProject';
 
 const selectEstimate = (s: ShellState) => s.estimate;
 
@@ -12,7 +12,7 @@ const BUTTON = 'flex items-center gap-1.5 rounded-md px-3 py-2 text-xs font-bold
 /** The strip across the foot of the plan editor: the running estimate at its left, the bill of materials and saving at its right. */
 export function ShellBottomBar({ store }: { store: ShellStore }) {
   const estimate = useShellStore(store, selectEstimate);
-  const project = useShellStore(store, selectProject);
+  const project = useShellStore(store, selectSteadyProject);
   return (
     <footer className="absolute inset-x-0 bottom-0 z-30 flex h-14 items-center justify-between gap-4 border-t border-slate-800 bg-slate-900/95 px-4">
       <EstimateStatsBar estimate={estimate} project={project} />

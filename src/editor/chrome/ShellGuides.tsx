@@ -9,8 +9,8 @@ import { getBundledCables } from '../shell/createBundleEditorOps';
 import { hasField } from '../shell/mergePatch';
 import type { ShellState, ShellStore } from '../shell/shellTypes';
 import { useShellStore } from '../shell/useShellStore';
+import { selectSteadyProject } from '../shell/selectSteadyProject';
 import { lazyScreen } from './lazyScreen';
-import { selectProject } from './shellSelectors';
 
 const PathBundleEditor = lazyScreen(() => import('../panels/PathBundleEditor').then((m) => m.PathBundleEditor), 'the path editor');
 const LibraryWindow = lazyScreen(
@@ -29,7 +29,7 @@ const selectTrainingOpen = (s: ShellState) => s.dialogs.isTrainingOpen;
 function ShellPathBundleEditor({ store }: { store: ShellStore }) {
   const cable = useShellStore(store, selectCable);
   const bundle = useShellStore(store, selectBundle);
-  const project = useShellStore(store, selectProject);
+  const project = useShellStore(store, selectSteadyProject);
   const active = useShellStore(store, selectWaypoint);
   useEffect(() => void PathBundleEditor.preload(), []);
   if (!cable) return null;
@@ -52,7 +52,7 @@ function ShellPathBundleEditor({ store }: { store: ShellStore }) {
 }
 
 export function ShellGuides({ store }: { store: ShellStore }) {
-  const project = useShellStore(store, selectProject);
+  const project = useShellStore(store, selectSteadyProject);
   const libraryOpen = useShellStore(store, selectLibraryOpen);
   const trainingOpen = useShellStore(store, selectTrainingOpen);
   // The tour stays mounted once opened, so its module and step live as long as the plan editor.

@@ -9,6 +9,7 @@ import type { AccessPoint, CableRun, Device, Node, Obstacle, Project, Structure,
 import { sendShellCommand } from '../shell/installCommandEvents';
 import type { SelectedItem, ShellState, ShellStore } from '../shell/shellTypes';
 import { useShellStore } from '../shell/useShellStore';
+import { selectSteadyProject } from '../shell/selectSteadyProject';
 import { AccessPointEditor } from './AccessPointEditor';
 import { CableEditor, CableOptions } from './CableEditor';
 import { DeleteItemButton, IdentifierField, InstallationSection, TacticalLinkage } from './CommonSections';
@@ -57,11 +58,10 @@ export function InspectorPanel(props: InspectorPanelProps) {
 }
 
 const selectItem = (state: ShellState) => state.selectedItem;
-const selectProject = (state: ShellState) => state.project;
 
 function InspectorWindow({ store, services = DEFAULT_INSPECTOR_SERVICES, commandTarget, createId = newId }: InspectorPanelProps) {
   const item = useShellStore(store, selectItem);
-  const project = useShellStore(store, selectProject);
+  const project = useShellStore(store, selectSteadyProject);
   const lookups = useInspectorLookups(store, services);
   // Left of the floors list, which stands at the right edge under the top bar
   // and would otherwise be hidden while the dashboard shows in the SELECT tool.
