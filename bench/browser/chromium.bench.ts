@@ -13,49 +13,25 @@
 // measurements, so its mean, p75, p99 and max are the browser's numbers.
 import { bench, describe } from 'vitest';
 import { formatBrowserReport } from './browserReport';
-import { measureInChromium, type BrowserBenchResults } from './measureInChromium';
+import { measureInChromium } from './measureInChromium';
+import { replayBench } from './replayBench';
+import { skipWithoutChromium } from './skipWithoutChromium';
 
-async function measureOrExplain(): Promise<BrowserBenchResults | null> {
-  try {
-    return await measureInChromium();
-  } catch (error) {
-    if (error instanceof Error && error.message.startsWith('Chromium not found')) {
-      console.warn(`Browser benches skipped: ${error.message}`);
-      return null;
-    }
-    throw error;
-  }
-}
-
-const results = await measureOrExplain();
+const results = await skipWithoutChromium(measureInChromium);
 if (results) console.log(formatBrowserReport(results));
-
-/** A bench row whose samples are `samplesMs`, one per iteration, in order. */
-function replay(name: string, samplesMs: readonly number[]): void {
-  let clock = 0;
-  let next = 0;
-  bench(
-    name,
-    async () => {
-      clock += samplesMs[next % samplesMs.length];
-      next += 1;
-    },
-    { now: () => clock, time: 0, iterations: samplesMs.length, warmupTime: 0, warmupIterations: 0 },
-  );
-}
 
 describe('plan canvas in Chromium, large site with a 4000 × 3000 photo (ms per frame, script + raster)', () => {
   if (!results) bench.skip('Chromium not found', () => undefined);
   for (const c of results?.canvas ?? []) {
-    replay(`${c.case.name}, ${c.painter}: pan`, c.frames.map((f) => f.drawMs));
-    replay(`${c.case.name}, ${c.painter}: zoom`, c.zoomFrames.map((f) => f.drawMs));
+    replayBench(`${c.case.name}, ${c.painter}: pan`, c.frames.map((f) => f.drawMs));
+    replayBench(`${c.case.name}, ${c.painter}: zoom`, c.zoomFrames.map((f) => f.drawMs));
   }
 });
 
 describe('shell central update with the IndexedDB draft in Chromium, 5 MB background (ms per update)', () => {
   if (!results) bench.skip('Chromium not found', () => undefined);
   if (results) {
-    replay('update call', results.shell.updates.map((u) => u.updateMs));
-    replay('update task (call + its microtasks: serialisation, IndexedDB put)', results.shell.updates.map((u) => u.taskMs));
+    replayBench('update call', results.shell.updates.map((u) => u.updateMs));
+    replayBench('update task (call + its microtasks: serialisation, IndexedDB put)', results.shell.updates.map((u) => u.taskMs));
   }
 });
