@@ -2,11 +2,12 @@
 // credential is the configured one. The credential itself never leaves the
 // server. JSON only (a form on another site cannot send it), and wrong
 // guesses are limited per client address.
-import { Hono } from 'hono';
+import type { Hono } from 'hono';
 import { clientAddress } from '../auth/clientRequest.ts';
 import { readJsonObject } from '../auth/credentials.ts';
 import { AttemptLimiter } from '../auth/rateLimiter.ts';
-import { ApiError, replyApiError } from '../errors.ts';
+import { createApiRouter } from '../createApiRouter.ts';
+import { ApiError } from '../errors.ts';
 import type { ServerSettings } from '../settings.ts';
 import { isAdminCredential } from './adminCredential.ts';
 
@@ -24,18 +25,8 @@ export function createAdminRoutes(
   settings: AdminSettings,
   limiter = new AttemptLimiter(settings.adminMaxFailuresPerAddress, settings.authWindowSeconds * 1000),
 ): Hono {
-  const app = new Hono();
+  const app = createApiRouter();
   const credential = { id: settings.adminId, passkey: settings.adminPasskey };
-
-  app.use('*', async (c, next) => {
-    await next();
-    c.header('Cache-Control', 'no-store');
-  });
-
-  app.onError((error, c) => {
-    if (error instanceof ApiError) return replyApiError(c, error);
-    throw error;
-  });
 
   app.post('/verify', async (c) => {
     const address = clientAddress(c, settings.trustProxy);

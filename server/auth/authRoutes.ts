@@ -6,9 +6,10 @@
 // it gets the cookie too: a reload then restores it like a password sign-in.
 // Every route ignores a stale Authorization header except sign-out and the
 // current-session lookup, which is how a server asks whom a token names.
-import { Hono, type Context } from 'hono';
+import type { Context, Hono } from 'hono';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
-import { ApiError, replyApiError } from '../errors.ts';
+import { createApiRouter } from '../createApiRouter.ts';
+import { ApiError } from '../errors.ts';
 import type { ServerSettings } from '../settings.ts';
 import { readBearer, type AccessTokens } from './accessTokens.ts';
 import { cameOverHttps, clientAddress } from './clientRequest.ts';
@@ -45,7 +46,7 @@ function modeOf(c: Context): RefreshMode {
 
 export function createAuthRoutes(deps: AuthDeps): Hono {
   const { settings, users, sessions, tokens } = deps;
-  const app = new Hono();
+  const app = createApiRouter();
   // Made now, so the first sign-in for an unknown address takes no longer than the next.
   void getDummyHash();
 
@@ -83,16 +84,6 @@ export function createAuthRoutes(deps: AuthDeps): Hono {
     }
     return c.json(reply);
   }
-
-  app.use('*', async (c, next) => {
-    await next();
-    c.header('Cache-Control', 'no-store');
-  });
-
-  app.onError((error, c) => {
-    if (error instanceof ApiError) return replyApiError(c, error);
-    throw error;
-  });
 
   app.post('/users', async (c) => {
     limitAddress(c);
