@@ -9,6 +9,7 @@ import { getSettings } from '../settings';
 import type { GoogleCredentialResponse } from './login/googleWebSignIn';
 import { KnownOperatorList } from './login/KnownOperatorList';
 import { useGoogleWebButton } from './login/useGoogleWebButton';
+import { FormError } from './login/FormError';
 
 export type LoginMode = 'login' | 'register';
 
@@ -243,11 +244,7 @@ export function OperatorLoginScreen({ onLogin, onAdminLogin, adminConfig, auth, 
               </div>
             </div>
 
-            {error && (
-              <p role="alert" className="rounded-md border border-rose-500/40 bg-rose-500/10 px-3 py-2 text-xs font-medium text-rose-300">
-                {error}
-              </p>
-            )}
+            <FormError error={error} />
 
             <button
               type="submit"

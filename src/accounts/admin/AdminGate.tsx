@@ -4,6 +4,7 @@ import { KeyRound, LockKeyhole, ShieldUser } from 'lucide-react';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import type { LucideIcon } from 'lucide-react';
 import type { AdminCredentialCheck } from './adminCredentialCheck';
+import { FormError } from '../login/FormError';
 
 export interface AdminGateProps {
   checkCredential: AdminCredentialCheck;
@@ -55,11 +56,7 @@ export function AdminGate({ checkCredential, onAuthenticated, onClose }: AdminGa
         <form onSubmit={(e) => void submitAdminLogin(e)} className="mt-6 flex flex-col gap-3 text-left">
           <IconField icon={LockKeyhole} type="text" label="Admin ID" autoComplete="username" value={adminId} onChange={setAdminId} />
           <IconField icon={KeyRound} type="password" label="Passkey" autoComplete="current-password" value={passkey} onChange={setPasskey} />
-          {error && (
-            <p role="alert" className="rounded-md border border-rose-500/40 bg-rose-500/10 px-3 py-2 text-xs font-medium text-rose-300">
-              {error}
-            </p>
-          )}
+          <FormError error={error} />
           <button
             type="submit"
             disabled={busy}
