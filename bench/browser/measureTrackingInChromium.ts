@@ -1,12 +1,17 @@
 // Runs the tracking page in headless Chromium and reads Chromium's total of
 // main-thread task time (CDP Performance.getMetrics, TaskDuration) over a few
 // seconds each: idle, tracking on with the radar linked to a silent sensor
-// node, and tracking on with the node sending a locked fix ten times a second.
+// node, tracking on with the node sending a locked fix ten times a second,
+// and the same with the satellite window open too (its tiles answered by the
+// browser's request routing, so nothing leaves the machine). With
+// TRACKING_PROFILE=1 each phase also gets a CPU profile folded by function.
 import fs from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
 import { launchChromium } from '../../e2e/harness';
+import { routeTiles } from '../../e2e/satelliteKit';
 import { startSensorNode } from '../../e2e/streetRadarKit';
 import { buildBenchPages, serveDirectory } from './benchPages';
+import { startCpuProfile, type ProfileLine } from './cpuProfileSummary';
 
 const PAGE = { tracking: 'bench/browser/tracking.html' };
 export const WINDOW_MS = 3000;
@@ -20,6 +25,8 @@ export interface TrackingPhase {
   busyMsPerSecond: number;
   /** Live-location writes per second during the window. */
   fixesPerSecond: number;
+  /** The heaviest functions, when profiled. */
+  profile?: ProfileLine[];
 }
 
 export interface TrackingBenchResults {
@@ -29,8 +36,20 @@ export interface TrackingBenchResults {
   nodeLinked: boolean;
 }
 
-async function taskClock(page: Page): Promise<() => Promise<number>> {
-  const cdp = await page.context().newCDPSession(page);
+const PROFILE = process.env.TRACKING_PROFILE === '1';
+
+/** Built as the app ships: the test runner's NODE_ENV would otherwise give React's development build. */
+async function buildProductionPages(): Promise<string> {
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    return await buildBenchPages(PAGE);
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+}
+
+async function taskClock(cdp: CDPSession): Promise<() => Promise<number>> {
   await cdp.send('Performance.enable');
   return async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
@@ -39,7 +58,7 @@ async function taskClock(page: Page): Promise<() => Promise<number>> {
 }
 
 export async function measureTrackingInChromium(): Promise<TrackingBenchResults> {
-  const outDir = await buildBenchPages(PAGE);
+  const outDir = await buildProductionPages();
   const node = await startSensorNode(SENSOR_HOST);
   let sending: NodeJS.Timeout | undefined;
   try {
@@ -54,15 +73,20 @@ export async function measureTrackingInChromium(): Promise<TrackingBenchResults>
         await page.goto(`${server.url}/${PAGE.tracking}?sensor=${SENSOR_HOST}`);
         await page.waitForFunction(() => window.trackingBench?.fixes !== undefined && document.querySelector('canvas') !== null);
         await page.evaluate(() => window.trackingBench.ready);
-        const clock = await taskClock(page);
+        const painter = await browser.newPage();
+        await routeTiles(page.context(), painter);
+        const cdp = await page.context().newCDPSession(page);
+        const clock = await taskClock(cdp);
         const phases: TrackingPhase[] = [];
         const measure = async (name: string) => {
           const fixes0 = await page.evaluate(() => window.trackingBench.fixes());
+          const stopProfile = PROFILE ? await startCpuProfile(cdp) : null;
           const start = await clock();
           await page.waitForTimeout(WINDOW_MS); // a fixed window of wall time is what is measured
           const busy = (await clock()) - start;
+          const profile = await stopProfile?.();
           const fixes = (await page.evaluate(() => window.trackingBench.fixes())) - fixes0;
-          phases.push({ name, busyMsPerSecond: busy / (WINDOW_MS / 1000), fixesPerSecond: fixes / (WINDOW_MS / 1000) });
+          phases.push({ name, busyMsPerSecond: busy / (WINDOW_MS / 1000), fixesPerSecond: fixes / (WINDOW_MS / 1000), profile });
         };
         await measure('idle');
         await page.evaluate(() => window.trackingBench.setTracking(true));
@@ -76,6 +100,9 @@ export async function measureTrackingInChromium(): Promise<TrackingBenchResults>
           }, FIX_EVERY_MS);
           await page.waitForFunction(() => window.trackingBench.radarLocked());
           await measure('tracking on, radar open, sensor node sending 10 fixes/s');
+          await page.evaluate(() => window.trackingBench.openSatellite());
+          await page.waitForFunction(() => document.querySelector('[data-testid="satellite-window-map"]')?.getAttribute('data-imagery') === 'loaded');
+          await measure('tracking on, radar and satellite open, 10 fixes/s');
         }
         const radarLocked = await page.evaluate(() => window.trackingBench.radarLocked());
         if (errors.length > 0) throw new Error(`tracking bench page failed: ${errors.join('; ')}`);

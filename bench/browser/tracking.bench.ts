@@ -1,7 +1,8 @@
 // Tracking on the large site with its 4000 × 3000 photo in headless Chromium:
 // main-thread task time per second, idle and with tracking on (the radar
 // window opens with it). Goals: tracking adds at most 100 ms/s over idle;
-// with the radar linked and receiving fixes, at most 150 ms/s in all.
+// with the radar linked and receiving fixes and the satellite window open, at
+// most 150 ms/s in all.
 import { bench, describe } from 'vitest';
 import { table } from './browserReport';
 import { measureTrackingInChromium, WINDOW_MS, type TrackingBenchResults } from './measureTrackingInChromium';
@@ -33,6 +34,7 @@ function report(r: TrackingBenchResults): string {
         ]),
       ],
     ),
+    ...r.phases.filter((p) => p.profile).map((p) => `\n${p.name}, heaviest functions (self time):\n${table(['function', 'ms per s'], p.profile!.map((l) => [l.what, l.msPerSecond.toFixed(1)]))}`),
     r.nodeLinked ? `The radar showed the node's locked fix: ${r.radarLocked ? 'yes' : 'NO'}` : 'The radar did not reach the loopback sensor node: the phase with fixes was not measured',
   ].join('\n');
 }

@@ -9,10 +9,15 @@ import { PlanScreen } from '../../src/editor/chrome/PlanScreen';
 import { createShellStore } from '../../src/editor/shell/createShellStore';
 import { configureSettings } from '../../src/settings';
 import { createCanvasBenchProject } from './canvasBenchProject';
+import { frameLog } from './timedPlanFramePainter';
+
+// The page measures the main thread as it runs; a pixel read after each frame would pull the raster onto it.
+frameLog.readback = false;
 
 export interface TrackingBenchApi {
   ready: Promise<void>;
   setTracking(on: boolean): void;
+  openSatellite(): void;
   /** Whether the radar shows a locked fix from the sensor node. */
   radarLocked(): boolean;
   /** Live-location writes seen so far. */
@@ -60,6 +65,9 @@ async function start(): Promise<TrackingBenchApi> {
     setTracking(on) {
       if (store.getState().isTracking !== on) store.toggleTracking();
     },
+    openSatellite() {
+      if (!store.getState().isSatelliteOpen) store.toggleSatelliteView();
+    },
     radarLocked: () => document.querySelector('[data-testid="radar-coordinates"]')?.textContent?.includes(',') ?? false,
     fixes: () => fixes,
   };
@@ -69,6 +77,7 @@ const api = start();
 window.trackingBench = {
   ready: api.then((a) => void Object.assign(window.trackingBench, a)),
   setTracking: () => undefined,
+  openSatellite: () => undefined,
   radarLocked: () => false,
   fixes: () => 0,
 };
