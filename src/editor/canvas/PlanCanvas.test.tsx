@@ -141,6 +141,24 @@ describe('PlanCanvas', () => {
     expect(props.viewportRef.current).toEqual({ offset: { x: 0, y: 0 }, scale: 1 });
   });
 
+  it('moves the live marker, not the surface, on a tracking fix, and follows a forced view', async () => {
+    const { canvas, rerender, props } = renderCanvas({ project: { ...project(), liveLocation: { x: 10, y: 20 } } });
+    const marker = () => screen.getByTestId('live-location');
+    await waitFor(() => expect(canvas.getAttribute('data-painted-revision')).toBe(canvas.getAttribute('data-revision')));
+    const revision = canvas.getAttribute('data-revision');
+    const drawnCalls = rec.calls.length;
+    rerender({ project: { ...props.project, liveLocation: { x: 30, y: 40 } } });
+    expect(marker().style.transform).toBe('translate(30px, 40px)');
+    // Two frames later the surface has drawn nothing more and its revision is the same.
+    for (let i = 0; i < 2; i++) await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(rec.calls.length).toBe(drawnCalls);
+    expect([canvas.getAttribute('data-revision'), canvas.getAttribute('data-painted-revision')]).toEqual([revision, revision]);
+    act(() => rerender({ forceViewport: { offset: { x: 5, y: 6 }, scale: 2, timestamp: 1 } }));
+    expect(marker().style.transform).toBe('translate(65px, 86px)');
+    rerender({ project: { ...props.project, liveLocation: undefined } });
+    expect(screen.queryByTestId('live-location')).toBeNull();
+  });
+
   it('places a camera at the press and selects it', () => {
     const onUpdateProject = vi.fn();
     const onSelect = vi.fn();
@@ -270,8 +288,9 @@ describe('PlanCanvas frame loop with a layer surface', () => {
       expect(drawn()).toBe(before);
     });
     const settled = drawn();
+    const canvas = screen.getByTestId('plan-canvas');
     rerender({ project: { ...props.project, name: 'Renamed', liveLocation: { x: 5, y: 5 } } });
-    await waitFor(() => expect(rec.named('arc').length).toBeGreaterThan(0));
+    await waitFor(() => expect(canvas.getAttribute('data-painted-revision')).toBe(canvas.getAttribute('data-revision')));
     expect(drawn()).toBe(settled);
     rerender({ project: project({ name: 'Other' }) });
     await waitFor(() => expect(drawn()).toBeGreaterThan(settled));

@@ -1,19 +1,21 @@
 // The plan canvas of the PLAN phase: a device-pixel-ratio aware surface that
 // fills its container (the area the plan is shown in), one
 // requestAnimationFrame loop that redraws the plan when any of its inputs
-// changed (always while the live location pulses; a pan
-// copies the scene kept by the painter), and the input wiring to the gesture
-// machine. The canvas keeps only transient state; every model edit goes to
+// changed (a pan copies the scene kept by the painter), the live marker as an
+// element over it (a tracking fix draws nothing), and the input wiring to the
+// gesture machine. The canvas keeps only transient state; every model edit goes to
 // `onUpdateProject`.
 
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { DEVICE_ICON_URLS, newId } from '../../model';
+import { createSteadyProject } from '../../model/steadyProject';
 import type { ForcedViewport, PegmanMarker, PlanPoint, PlanViewport, Project, ToolMode } from '../../model';
 import type { PegmanUpdate, PlanBitmap, PlanItem } from './canvasTypes';
 import { createPlanGestures } from './createPlanGestures';
 import type { PlanCanvasState, PlanGestures } from './createPlanGestures';
 import { createPlanImageCache, decodeBackground } from './planImages';
+import { LiveLocationMarker } from './LiveLocationMarker';
 import { PlanCanvasOverlay } from './PlanCanvasOverlay';
 import { fitView, isInitialView } from './planView';
 import { useSurfaceSize } from './useSurfaceSize';
@@ -65,12 +67,15 @@ export function PlanCanvas(props: PlanCanvasProps) {
     }),
   );
 
+  // The project the surface draws: a move of the live location alone is not a new one.
+  const [steadyProject] = useState(createSteadyProject);
   const revision = useRef({ project: null as Project | null, count: 0 });
   useLayoutEffect(() => {
     propsRef.current = props;
     sizeRef.current = size;
-    if (revision.current.project !== props.project) {
-      revision.current = { project: props.project, count: revision.current.count + 1 };
+    const drawn = steadyProject(props.project);
+    if (revision.current.project !== drawn) {
+      revision.current = { project: drawn, count: revision.current.count + 1 };
       canvasRef.current?.setAttribute(REVISION_ATTRIBUTE, String(revision.current.count));
     }
   });
@@ -143,14 +148,15 @@ export function PlanCanvas(props: PlanCanvasProps) {
 
   useFrameLoop(canvasRef, () => {
     const p = propsRef.current;
+    const project = steadyProject(p.project);
     const s: PlanCanvasState = machine.getState();
     const { width, height, pixelRatio } = sizeRef.current;
     return {
       revision: revision.current.count,
-      key: [p.project, p.mode, p.activeWaypointIndex, p.pegman, s, width, height, pixelRatio, backgroundRef.current, images.version()],
-      animated: p.project.liveLocation !== undefined,
+      key: [project, p.mode, p.activeWaypointIndex, p.pegman, s, width, height, pixelRatio, backgroundRef.current, images.version()],
+      animated: false,
       input: {
-        project: p.project,
+        project,
         view: s.view,
         pixelRatio,
         width,
@@ -212,6 +218,7 @@ export function PlanCanvas(props: PlanCanvasProps) {
         onDoubleClick={(e) => machine.doubleClick(e)}
         onContextMenu={(e) => e.preventDefault()}
       />
+      <LiveLocationMarker machine={machine} location={props.project.liveLocation} />
       <PlanCanvasOverlay
         machine={machine}
         mode={props.mode}

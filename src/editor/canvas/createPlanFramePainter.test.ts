@@ -157,13 +157,8 @@ describe('createPlanFramePainter', () => {
     expect(paint({ ...first, cursor: { x: 5, y: 5 }, mode: 'DRAW_CABLE', drawingPoints: [{ x: 1, y: 1 }] })).toBe('copy');
     expect(paint({ ...first, mode: 'MEASURE', measurePoints: [{ x: 0, y: 0 }], now: 99 })).toBe('copy');
     expect(paint({ ...first, project: { ...SITE, name: 'Renamed', liveLocation: { x: 50, y: 60 } } as Project, now: 314 })).toBe('copy');
-    // The live location over the copy: its pulse, then its dot.
-    const arcs = main.named('arc').map((c) => c.args.slice(0, 3));
-    expect(arcs).toEqual([
-      [50, 60, 25 + 10 * Math.sin(314 / 200)],
-      [50, 60, 8],
-    ]);
-    expect(main.calls.findIndex((c) => c.name === 'drawImage')).toBeLessThan(main.calls.findIndex((c) => c.name === 'arc'));
+    // The live location is an element over the surface: the frame draws none of it.
+    expect(main.named('arc')).toEqual([]);
   });
 
   it('draws the overlays over the copy at the new offset', () => {

@@ -2,10 +2,10 @@
 // only its input, never the store, so a frame is a pure function of it. The
 // frame is two halves: the scene (passes 1 to 15 less the live location),
 // which the frame loop may keep in a layer while only the offset changes, and
-// the overlays (the live location, then 16 to 20), drawn over it on every
-// frame. The live location moves with every tracking fix and pulses with the
-// clock, so it lies over the scene rather than amid it: a fix then costs a
-// copy of the kept scene, not a redraw of it.
+// the overlays (16 to 20), drawn over it on every frame. The live location is
+// not drawn here: it moves with every tracking fix and pulses with the clock,
+// so it is an element over the surface (LiveLocationMarker) and a fix draws
+// nothing; only a snapshot of the plan draws it (withLiveLocationDrawn).
 
 import type { CableRun, Obstacle, PegmanMarker, PlanPoint, Project, ToolMode, Zone } from '../../model';
 import type { FrameView, PendingCableStart, PlanBitmap, PlanView } from './canvasTypes';
@@ -18,7 +18,6 @@ import { drawBackdrop, drawBackground, drawBlueprints, drawGrid, drawStructures,
 import {
   drawAccessPoints,
   drawHeatGlow,
-  drawLiveLocation,
   drawObstacles,
   drawPathingWaypoints,
   drawPegman,
@@ -53,7 +52,7 @@ export interface PlanFrameInput {
   jhookStart: number | null;
   pegman: PegmanMarker | null;
   images: PlanImages;
-  /** ms; drives the live-location pulse. */
+  /** ms; the clock of the frame. */
   now: number;
 }
 
@@ -155,14 +154,13 @@ function nodeOrDeviceInput(input: PlanFrameInput) {
   };
 }
 
-/** The live location, then passes 16 to 20: the tool overlays, which follow the pointer, then the scale bar in window px. */
+/** Passes 16 to 20: the tool overlays, which follow the pointer, then the scale bar in window px. */
 export function drawFrameOverlays(ctx: CanvasRenderingContext2D, view: FrameView, input: PlanFrameInput): void {
   const { project, mode, cursor, selectionId } = input;
   const scale = scaleOf(project);
   ctx.setTransform(view.pixelRatio, 0, 0, view.pixelRatio, 0, 0);
   ctx.save();
   enterPlanSpace(ctx, view);
-  drawLiveLocation(ctx, view, { location: project.liveLocation, now: input.now });
   const found = selectionId === null ? undefined : listOf(project.cables).find((c) => isObject(c) && c.id === selectionId);
   const selectedCable: CableRun | null = found && hasRoute(found) ? found : null;
   drawMeasurement(ctx, view, { mode, measurePoints: input.measurePoints, cursor, scalePixelsPerFoot: scale });
