@@ -5,7 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { planToGeo } from '../src/model/geo.ts';
 import { registerOperator, saveScreenshot, startBrowserSession, watchPageErrors, type BrowserSession } from './harness.ts';
-import { pickTool } from './canvasKit.ts';
+import { pickTool, planCanvas, pngPixels, waitForPaintedProject } from './canvasKit.ts';
+import { dragMouse } from './satelliteKit.ts';
 import { countCanvasPixels, findCanvasColorBox, writeIndexedDbDraft } from './documentKit.ts';
 import { mappedDraft, PLAN, SENSOR_HOST, STAND_IN_VIEWER_SCRIPT, startSensorNode, type SensorNode } from './streetRadarKit.ts';
 
@@ -73,9 +74,11 @@ async function dragPropertiesPanelAside(page: Page): Promise<void> {
 
 const around = (at: { x: number; y: number }, half = 10) => ({ x: at.x - half, y: at.y - 8 - half, width: 2 * half, height: 2 * half });
 
-/** The radar square's colour at a pixel. */
-const radarPixel = (page: Page, x: number, y: number) =>
-  page.getByTestId('radar-square').evaluate((c, at) => [...(c as HTMLCanvasElement).getContext('2d')!.getImageData(at.x, at.y, 1, 1).data.slice(0, 3)], { x, y });
+/** The radar square's colour at a pixel as shown (grid canvas, sweep and dot elements), the dot's glide finished and the sweep at its start. */
+async function radarPixel(page: Page, x: number, y: number): Promise<number[]> {
+  const png = await page.getByTestId('radar-square').screenshot({ animations: 'disabled' });
+  return (await pngPixels(page, png, { x, y, width: 1, height: 1 })).data.slice(0, 3);
+}
 const isGreen = ([r, g, b]: number[]) => Math.abs(r - 34) < 40 && Math.abs(g - 197) < 40 && Math.abs(b - 94) < 40;
 
 describe('the IPS radar', () => {
@@ -163,6 +166,49 @@ describe('the IPS radar', () => {
       expect(await coordinates(page).textContent()).toBe('AWAITING LOCK');
       await saveScreenshot(page, 'radar-04-no-address');
       expect(errors.every((e) => e.includes('Unable to open the sensor node socket:'))).toBe(true);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('the live marker', () => {
+  it('lies on its plan point through the view, follows fixes and a pan, and a tick paints nothing on the plan canvas', async () => {
+    const { context, page, errors, toScreen } = await openMappedPlan();
+    const marker = page.getByTestId('live-location');
+    const shown = () =>
+      marker.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return { plan: { x: Number(el.dataset.planX), y: Number(el.dataset.planY) }, screen: { x: box.left, y: box.top } };
+      });
+    const revisions = () => planCanvas(page).evaluate((c) => [c.getAttribute('data-revision'), c.getAttribute('data-painted-revision')]);
+    const expectOnPlanPoint = async (shift: { x: number; y: number }) => {
+      const { plan, screen } = await shown();
+      const at = toScreen(plan);
+      expect(Math.abs(screen.x - (at.x + shift.x))).toBeLessThan(2);
+      expect(Math.abs(screen.y - (at.y + shift.y))).toBeLessThan(2);
+    };
+    try {
+      await waitForPaintedProject(page);
+      const painted = await revisions();
+      await page.getByRole('navigation', { name: 'Tools' }).getByRole('button', { name: 'Track', exact: true }).click();
+      await marker.waitFor();
+      await expectOnPlanPoint({ x: 0, y: 0 });
+      // Three fixes later the marker has moved with each, and the canvas was given and painted no new project.
+      for (let fix = 0; fix < 3; fix++) {
+        const before = (await shown()).plan;
+        await expect.poll(async () => (await shown()).plan).not.toEqual(before);
+        await expectOnPlanPoint({ x: 0, y: 0 });
+      }
+      expect(await revisions()).toEqual(painted);
+      await saveScreenshot(page, 'live-01-marker');
+
+      await pickTool(page, 'Pan');
+      await dragMouse(page, { x: 750, y: 650 }, { x: 350, y: 500 });
+      await expectOnPlanPoint({ x: -400, y: -150 });
+      expect(await revisions()).toEqual(painted);
+      await saveScreenshot(page, 'live-02-panned');
+      expect(errors).toEqual([]);
     } finally {
       await context.close();
     }

@@ -21,13 +21,15 @@ export function liveMarkerPlace(view: PlanView, location: unknown): PlanPoint | 
 export function LiveLocationMarker({ machine, location }: { machine: PlanGestures; location: PlanPoint | undefined }) {
   const view = useSyncExternalStore(machine.subscribe, () => machine.getState().view);
   const at = liveMarkerPlace(view, location);
-  if (!at) return null;
+  if (!at || !location) return null;
   return (
     <div
       {...{ [LIVE_LOCATION_ATTRIBUTE]: '' }}
       data-testid="live-location"
       data-x={at.x}
       data-y={at.y}
+      data-plan-x={location.x}
+      data-plan-y={location.y}
       className="live-location"
       style={{ transform: `translate(${at.x}px, ${at.y}px)` }}
     >

@@ -9,7 +9,7 @@ afterEach(cleanup);
 
 describe('IndoorTrackingRadar', () => {
   it('re-renders only when what it shows changes, and closes its socket when it goes away', () => {
-    // jsdom has no 2D canvas; the square's loop then simply does not start.
+    // jsdom has no 2D canvas; the square then draws no grid.
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
     const kit = createFakeSocketDeps();
     let commits = 0;

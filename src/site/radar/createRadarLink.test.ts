@@ -1,22 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { createRecordingContext } from '../../editor/canvas/createRecordingContext';
 import { openRadarLink } from './createRadarLink';
-import { drawRadarFrame } from './drawRadar';
+import { DOT_RADIUS, isOnRadar } from './drawRadar';
 import { coordinatesOf, dotTargetOf, radarExtent, scanningMessageOf, visibleApsOf } from './trackingFix';
 import { createFakeSocketDeps } from './radarTestKit';
 
 const LOCKED = JSON.stringify({ status: 'locked', x: 50, y: 25, visible_aps: 4 });
 
-/** What the screen shows after the node sent these messages: tiles, overlay and the dot as drawn (centre and radius). */
+/** What the screen shows after the node sent these messages: tiles, overlay and the dot where it shows (centre and radius). */
 function showAfter(messages: unknown[], extent = radarExtent(10, 2000, 1000)) {
   const kit = createFakeSocketDeps();
   const link = openRadarLink('node.local', kit.deps);
   kit.sockets[0].open();
   for (const m of messages) kit.sockets[0].send(m);
   const { fix } = link.getState();
-  const rec = createRecordingContext({ width: 400, height: 400 });
-  drawRadarFrame(rec.ctx, { sweepAngle: 0, dot: dotTargetOf(fix, extent), pulse: 0 });
-  const dotFill = rec.named('fill').length > 1 ? rec.named('arc').at(-1)!.args.slice(0, 3) : null;
+  const target = dotTargetOf(fix, extent);
+  const dotFill = target && isOnRadar(target) ? [target.x, target.y, DOT_RADIUS] : null;
   return {
     aps: visibleApsOf(fix),
     coordinates: coordinatesOf(fix),
