@@ -192,7 +192,7 @@ describe('the live marker', () => {
       await waitForPaintedProject(page);
       const painted = await revisions();
       await page.getByRole('navigation', { name: 'Tools' }).getByRole('button', { name: 'Track', exact: true }).click();
-      await marker.waitFor();
+      await marker.waitFor({ state: 'attached' });
       await expectOnPlanPoint({ x: 0, y: 0 });
       // Three fixes later the marker has moved with each, and the canvas was given and painted no new project.
       for (let fix = 0; fix < 3; fix++) {

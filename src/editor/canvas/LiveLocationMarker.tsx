@@ -30,7 +30,7 @@ export function LiveLocationMarker({ machine, location }: { machine: PlanGesture
       data-y={at.y}
       data-plan-x={location.x}
       data-plan-y={location.y}
-      className="live-location"
+      className="pointer-events-none absolute left-0 top-0 size-0"
       style={{ transform: `translate(${at.x}px, ${at.y}px)` }}
     >
       <div className="live-location-pulse" />

@@ -38,7 +38,7 @@ function RadarDot({ link, extent }: { link: RadarLink; extent: RadarExtent }) {
   const transform = useRadarValue(link, (s) => radarDotTransform(dotTargetOf(s.fix, extent)));
   if (transform === null) return null;
   return (
-    <div className="radar-dot" data-testid="radar-dot" style={{ transform }}>
+    <div className="radar-dot pointer-events-none absolute left-0 top-0 size-0" data-testid="radar-dot" style={{ transform }}>
       <div className="radar-dot-ring" />
       <div className="radar-dot-core" />
     </div>
