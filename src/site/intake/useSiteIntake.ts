@@ -51,12 +51,16 @@ export function useSiteIntake(onComplete: SiteIntakeComplete, activeFloor: strin
   const isCurrent = (ticket: number) => ticket === epoch.current;
 
   const turns = useMemo(() => {
+    const isTurnAsked = (t: Turn) => ref.current.source === t.picture && ref.current.previewRotation === t.degrees;
     const preview = createLatestTask(
       (t: Turn) => renderRotatedImage(t.picture, t.degrees),
       (t, picture) => {
-        if (ref.current.source === t.picture && ref.current.previewRotation === t.degrees) update({ preview: picture, previewShows: t.degrees });
+        if (isTurnAsked(t)) update({ preview: picture, previewShows: t.degrees });
       },
-      (_t, error) => console.error(error),
+      (t, error) => {
+        console.error(error);
+        if (isTurnAsked(t)) update({ previewTurnFailed: true });
+      },
     );
     const view = createLatestTask(
       (t: Turn) => renderRotatedImage(t.picture, t.degrees),
@@ -69,7 +73,7 @@ export function useSiteIntake(onComplete: SiteIntakeComplete, activeFloor: strin
   }, [update]);
 
   const setPreviewRotation = (degrees: number) => {
-    update({ previewRotation: degrees });
+    update({ previewRotation: degrees, previewTurnFailed: false });
     if (ref.current.source) turns.preview.request({ picture: ref.current.source, degrees });
   };
   const setFineRotation = (degrees: number) => {
@@ -80,7 +84,7 @@ export function useSiteIntake(onComplete: SiteIntakeComplete, activeFloor: strin
 
   /** A new picture in work: unturned, not cropping, out of targeting. */
   const takePicture = (picture: string, patch: Partial<IntakeState> = {}) =>
-    update({ source: picture, preview: picture, previewRotation: 0, previewShows: 0, cropping: false, targeting: false, processedView: null, notice: null, ...patch });
+    update({ source: picture, preview: picture, previewRotation: 0, previewShows: 0, previewTurnFailed: false, cropping: false, targeting: false, processedView: null, notice: null, ...patch });
 
   async function searchSiteAddress() {
     const text = ref.current.addressText;
@@ -166,7 +170,7 @@ export function useSiteIntake(onComplete: SiteIntakeComplete, activeFloor: strin
 
   function returnToMap() {
     move();
-    update({ source: null, preview: null, previewRotation: 0, previewShows: 0, cropping: false, targeting: true, processedView: null, busy: false });
+    update({ source: null, preview: null, previewRotation: 0, previewShows: 0, previewTurnFailed: false, cropping: false, targeting: true, processedView: null, busy: false });
   }
 
   function cancel() {
