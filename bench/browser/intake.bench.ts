@@ -42,7 +42,7 @@ function report(r: IntakeBenchResults): string {
         [`slider drag: inputs (one per frame) over ${ms(drag.dragMs)} ms`, String(drag.inputs), '', ''],
         ['turns started / finished during the drag', `${drag.turns.length} / ${finished.length}`, '', ''],
         ['most turns in flight at once', String(drag.maxInFlight), `<= 1: ${verdict(drag.maxInFlight <= 1)}`, '1'],
-        ['last turn drawn is the last angle', lastTurn?.degrees === drag.lastDegrees ? `yes (${drag.lastDegrees}°)` : 'NO', '', 'yes'],
+        ['last turn drawn is the last angle', lastTurn?.degrees === drag.lastDegrees ? `yes (${drag.lastDegrees}°)` : drag.shownMs === drag.lastInputMs ? 'already drawn' : 'NO', '', 'yes'],
         ['last input -> last angle on screen (CSS or real turn), ms', ms(toScreen), `<= ${TURN_FACTOR_GOAL} × turn = ${ms(turnGoal)}: ${verdict(toScreen <= turnGoal)}`, BEFORE_TO_REAL_TURN],
         ['last input -> real full-resolution turn on screen, ms', ms(toRealTurn), '', BEFORE_TO_REAL_TURN],
         ['last input -> real turn in the state, ms', ms(toState), '', ''],

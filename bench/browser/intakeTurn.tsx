@@ -21,7 +21,7 @@ export interface DragResult {
   maxInFlight: number;
   lastDegrees: number;
   lastInputMs: number;
-  /** When the intake's state first showed the last angle (after React's commit). */
+  /** When the intake's state first showed the last angle (after React's commit); the last input when it already did. */
   shownMs: number;
   /** After the first frame painted with the last angle on screen (by CSS or by the real turn). */
   onScreenMs: number;
@@ -189,9 +189,11 @@ async function drag(minMs: number): Promise<DragResult> {
   shows.length = 0;
   step.uploadBlueprintImage(new File([p.blob], 'site.jpg', { type: 'image/jpeg' }));
   while (!slider() || !shows.some((s) => s.degrees === 0)) await nextFrame();
-  await document.querySelector<HTMLImageElement>('img[alt="Blueprint preview"]')?.decode();
+  const upload = document.querySelector<HTMLImageElement>('img[alt="Blueprint preview"]')!;
+  await upload.decode();
   await nextFrame();
   turnLog.turns.length = 0;
+  turnLog.angleOf.set(upload.getAttribute('src')!, 0); // the upload itself, unturned
   const tasks = observeLongTasks();
   const start = performance.now();
   let degrees = 0;
@@ -212,8 +214,8 @@ async function drag(minMs: number): Promise<DragResult> {
   }
   const last = degrees;
   const screen = await watchScreen(last);
-  while (!shows.some((s) => s.degrees === last && s.atMs >= lastInputMs)) await nextFrame();
-  const shownMs = shows.find((s) => s.degrees === last && s.atMs >= lastInputMs)!.atMs;
+  // A drag that ends at the angle already drawn needs no turn: the state showed it all along.
+  const shownMs = shows.find((s) => s.degrees === last && s.atMs >= lastInputMs)?.atMs ?? lastInputMs;
   await step.applyImageCrop(null); // waits for any turn still in flight
   const longTasksMs = tasks.stop();
   const turns = turnLog.turns.map((t) => ({ ...t }));

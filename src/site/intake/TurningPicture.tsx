@@ -77,6 +77,7 @@ export function TurningPicture({ picture, drawn, source, asked, failed, alt }: T
         ref={visible}
         src={shown.src}
         alt={alt}
+        data-drawn={shown.drawn}
         data-turning={turn ? 'css' : undefined}
         className="max-h-full max-w-full object-contain"
         style={{ transform: previewTurnTransform(turn) }}

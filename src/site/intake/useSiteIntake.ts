@@ -2,7 +2,7 @@
 // latest move: a search, capture, processing, stroke or hand-off that ends
 // after the operator moved on (cancel, back, another picture, another angle)
 // is dropped. Turns run through latest-only tasks: one full-resolution turn
-// in flight, the newest angle wins.
+// in flight, the newest angle wins; the preview's waits for the slider to rest.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { toPng } from 'html-to-image';
 import { geocodeAddress } from '../geocodeAddress';
@@ -29,6 +29,10 @@ export type SiteIntakeComplete = (
 export const PROCESS_FAILED = 'Failed to generate blueprint. Ensure the local AI proxy is running.';
 export const CAPTURE_FAILED = 'Failed to capture map. The browser might be blocking cross-origin image data. Check the console.';
 export const CAPTURE_IMAGERY_FAILED = 'Failed to capture map: some satellite imagery did not load. Move the map a little and capture again.';
+
+// The preview shows the slider's angle by CSS at once, so its full-resolution
+// turn waits for the slider to rest instead of running at every pause of a drag.
+const PREVIEW_TURN_REST_MS = 120;
 
 interface Turn {
   picture: string;
@@ -61,6 +65,7 @@ export function useSiteIntake(onComplete: SiteIntakeComplete, activeFloor: strin
         console.error(error);
         if (isTurnAsked(t)) update({ previewTurnFailed: true });
       },
+      PREVIEW_TURN_REST_MS,
     );
     const view = createLatestTask(
       (t: Turn) => renderRotatedImage(t.picture, t.degrees),
@@ -74,7 +79,9 @@ export function useSiteIntake(onComplete: SiteIntakeComplete, activeFloor: strin
 
   const setPreviewRotation = (degrees: number) => {
     update({ previewRotation: degrees, previewTurnFailed: false });
-    if (ref.current.source) turns.preview.request({ picture: ref.current.source, degrees });
+    // Back at the angle on screen: nothing to draw.
+    if (degrees === ref.current.previewShows) turns.preview.cancel();
+    else if (ref.current.source) turns.preview.request({ picture: ref.current.source, degrees });
   };
   const setFineRotation = (degrees: number) => {
     if (ref.current.eraser) return; // a turn while erasing would turn the stored picture twice
