@@ -214,6 +214,13 @@ describe('site intake', () => {
     await page.getByRole('button', { name: 'START CROPPING' }).click();
     expect(await shownPictureSize(page, 'Picture to crop')).toEqual(turned);
     await expect.poll(() => page.getByRole('button', { name: 'APPLY CROP' }).isEnabled()).toBe(true);
+    // An upload has no finished selection yet: move the default one a little.
+    const selection = (await page.locator('.ReactCrop__crop-selection').boundingBox())!;
+    await page.mouse.move(selection.x + selection.width / 2, selection.y + selection.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(selection.x + selection.width / 2 + 12, selection.y + selection.height / 2 + 8, { steps: 3 });
+    await page.mouse.up();
+    await saveScreenshot(page, 'intake-11-crop-on-turn');
     await page.getByRole('button', { name: 'APPLY CROP' }).click();
     await page.getByAltText('Blueprint preview').waitFor();
     const cut = await shownPictureSize(page, 'Blueprint preview');

@@ -51,12 +51,16 @@ describe('createLatestTask', () => {
   describe('with a rest time', () => {
     afterEach(() => void vi.useRealTimers());
     const REST_MS = 100;
-
-    it('starts only the newest input, once the inputs have rested', async () => {
+    /** A task with a rest time on fake timers, its calls and the results it handed on. */
+    function restingTask() {
       vi.useFakeTimers();
       const { calls, work } = deferredWork();
       const results: string[] = [];
-      const task = createLatestTask(work, (_i, out) => results.push(out), undefined, REST_MS);
+      return { calls, results, task: createLatestTask(work, (_i, out) => results.push(out), undefined, REST_MS) };
+    }
+
+    it('starts only the newest input, once the inputs have rested', async () => {
+      const { calls, results, task } = restingTask();
       for (const angle of [1, 2, 3]) {
         task.request(angle);
         vi.advanceTimersByTime(REST_MS - 1);
@@ -70,10 +74,7 @@ describe('createLatestTask', () => {
     });
 
     it('never runs a waiting input superseded by a newer one, which waits for its own rest', async () => {
-      vi.useFakeTimers();
-      const { calls, work } = deferredWork();
-      const results: string[] = [];
-      const task = createLatestTask(work, (_i, out) => results.push(out), undefined, REST_MS);
+      const { calls, results, task } = restingTask();
       task.request(1);
       vi.advanceTimersByTime(REST_MS);
       task.request(2);
@@ -90,10 +91,7 @@ describe('createLatestTask', () => {
     });
 
     it('starts a resting input at once for anyone waiting for it to settle', async () => {
-      vi.useFakeTimers();
-      const { calls, work } = deferredWork();
-      const results: string[] = [];
-      const task = createLatestTask(work, (_i, out) => results.push(out), undefined, REST_MS);
+      const { calls, results, task } = restingTask();
       task.request(7);
       const settled = task.settled();
       expect(calls.map((c) => c.input)).toEqual([7]);
