@@ -1,13 +1,15 @@
 // The site intake end to end: an address found on a loopback geocoder, the
 // map moved there and turned, captured, cropped at full resolution, read by
 // the fake AI (walls and redraw answered apart), erased a little and handed
-// over; and an uploaded photo through the local filter.
+// over; an uploaded photo through the local filter; and a rotation drag whose
+// picture follows the slider at once and whose crop is cut from the real turn.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startFakeGemini, type FakeGemini } from '../server/testing/fakeGemini.ts';
 import { readStoredDraft, registerOperator, saveScreenshot, startBrowserSession, type BrowserSession } from './harness.ts';
 import { answerIntakeAi, drawPng, routeIntakeServices, shownPictureSize, tileOf } from './intakeKit.ts';
 import { planCanvas } from './canvasKit.ts';
+import { rotatedSize } from '../src/site/intake/renderRotatedImage.ts';
 
 let fake: FakeGemini;
 let session: BrowserSession;
@@ -177,4 +179,66 @@ describe('site intake', () => {
     expect(fake.requests.length).toBe(asked);
     expect(errors).toEqual([]);
   });
+
+  it('turns an uploaded photo by dragging the slider: the picture follows at once, and the crop is cut from the real turn', async () => {
+    const { page, errors } = await session.openPage();
+    const PHOTO = { width: 2400, height: 1600 };
+    const photo = await drawPng(page, PHOTO.width, PHOTO.height, '#e2e8f0', '#0f172a');
+    await openIntake(page);
+    await page.locator('#bp-upload').setInputFiles({ name: 'site.png', mimeType: 'image/png', buffer: photo });
+    await page.getByRole('dialog', { name: 'Blueprint Image Selected' }).waitFor();
+    const slider = page.getByRole('slider', { name: 'ROTATE:' });
+    const track = (await slider.boundingBox())!;
+    const at = (fraction: number) => [track.x + track.width * fraction, track.y + track.height / 2] as const;
+
+    await page.mouse.move(...at(0.5));
+    await page.mouse.down();
+    for (const fraction of [0.55, 0.6, 0.65, 0.7]) {
+      await page.mouse.move(...at(fraction), { steps: 4 });
+      // Mid-drag the picture on screen is at the slider's angle, whatever angle was last drawn.
+      const onScreen = await previewOnScreen(page);
+      expect(onScreen.drawn + onScreen.cssDegrees).toBeCloseTo(Number(await slider.inputValue()), 3);
+      expect(onScreen.natural).toEqual(onScreen.drawn === 0 ? PHOTO : rotatedSize(PHOTO, onScreen.drawn));
+    }
+    const last = Number(await slider.inputValue());
+    expect(last).toBeGreaterThan(10);
+    await saveScreenshot(page, 'intake-09-mid-drag');
+    await page.mouse.up();
+
+    // At rest the real turn replaces the CSS one.
+    await expect.poll(async () => (await previewOnScreen(page)).drawn, { timeout: 10_000 }).toBe(last);
+    const turned = rotatedSize(PHOTO, last);
+    expect(await previewOnScreen(page)).toEqual({ drawn: last, cssDegrees: 0, natural: turned });
+    await saveScreenshot(page, 'intake-10-turned');
+
+    await page.getByRole('button', { name: 'START CROPPING' }).click();
+    expect(await shownPictureSize(page, 'Picture to crop')).toEqual(turned);
+    await expect.poll(() => page.getByRole('button', { name: 'APPLY CROP' }).isEnabled()).toBe(true);
+    // An upload has no finished selection yet: move the default one a little.
+    const selection = (await page.locator('.ReactCrop__crop-selection').boundingBox())!;
+    await page.mouse.move(selection.x + selection.width / 2, selection.y + selection.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(selection.x + selection.width / 2 + 12, selection.y + selection.height / 2 + 8, { steps: 3 });
+    await page.mouse.up();
+    await saveScreenshot(page, 'intake-11-crop-on-turn');
+    await page.getByRole('button', { name: 'APPLY CROP' }).click();
+    await page.getByAltText('Blueprint preview').waitFor();
+    const cut = await shownPictureSize(page, 'Blueprint preview');
+    expect(Math.abs(cut.width - turned.width * 0.8)).toBeLessThanOrEqual(1);
+    expect(Math.abs(cut.height - turned.height * 0.8)).toBeLessThanOrEqual(1);
+    // The turn is now part of the picture.
+    expect(await slider.inputValue()).toBe('0');
+    expect(await previewOnScreen(page)).toMatchObject({ drawn: 0, cssDegrees: 0 });
+    expect(errors).toEqual([]);
+  });
 });
+
+/** The preview on screen: the angle its picture was drawn at, the CSS turn over it and its picture's size. */
+function previewOnScreen(page: Page): Promise<{ drawn: number; cssDegrees: number; natural: { width: number; height: number } }> {
+  return page.getByAltText('Blueprint preview').evaluate((img: HTMLImageElement) => {
+    const transform = getComputedStyle(img).transform;
+    const m = new DOMMatrix(transform === 'none' ? undefined : transform);
+    const cssDegrees = Math.round(((Math.atan2(m.b, m.a) * 180) / Math.PI) * 1000) / 1000;
+    return { drawn: Number(img.dataset.drawn), cssDegrees: cssDegrees === 0 ? 0 : cssDegrees, natural: { width: img.naturalWidth, height: img.naturalHeight } };
+  });
+}

@@ -1,7 +1,9 @@
 // The site intake in headless Chromium with a 12-megapixel photo (4000 × 3000):
 // - a rotation slider drag over the real preview step: at most one
 //   full-resolution turn in flight, the newest angle wins, the last angle on
-//   screen within 1.5 × one turn of the last input, no task over 250 ms;
+//   screen (turned by CSS or by the real turn, as read from the page) within
+//   1.5 × one turn of the last input, no task over 250 ms; the time until the
+//   real full-resolution turn is on screen is reported beside it;
 // - the local blueprint filter, whole (decode, pixel rule, encode): under 1.5 s.
 import { bench, describe } from 'vitest';
 import { measureIntakeInChromium, PHOTO, type IntakeBenchResults } from './measureIntakeInChromium';
@@ -12,6 +14,8 @@ import { skipWithoutChromium } from './skipWithoutChromium';
 const LONG_TASK_GOAL_MS = 250;
 const STYLIZE_GOAL_MS = 1500;
 const TURN_FACTOR_GOAL = 1.5;
+/** Measured before the preview showed the slider's angle by CSS: last input to the real turn painted. */
+const BEFORE_TO_REAL_TURN = '1265–1736';
 
 const results = await skipWithoutChromium(measureIntakeInChromium);
 const ms = (value: number) => (Number.isFinite(value) ? value.toFixed(0) : '-');
@@ -21,31 +25,30 @@ function report(r: IntakeBenchResults): string {
   const { drag } = r;
   const turn = percentile(r.turnAloneMs, 50);
   const finished = drag.turns.filter((t) => Number.isFinite(t.endMs));
-  const toScreen = drag.shownMs - drag.lastInputMs;
-  const toPaint = drag.paintedMs - drag.lastInputMs;
+  const toState = drag.shownMs - drag.lastInputMs;
+  const toScreen = drag.onScreenMs - drag.lastInputMs;
+  const toRealTurn = drag.realOnScreenMs - drag.lastInputMs;
   const longest = Math.max(0, ...drag.longTasksMs);
   const stylizeLongest = Math.max(0, ...r.stylizeLongTasksMs);
   const stylizeWorst = Math.max(...r.stylizeMs);
   const lastTurn = drag.turns.at(-1);
+  const turnGoal = TURN_FACTOR_GOAL * turn;
   return [
     `Site intake in Chromium, ${PHOTO.width} × ${PHOTO.height} JPEG photo (${(r.photoBytes / 1e6).toFixed(1)} MB)`,
     table(
-      ['measure', 'value', 'goal'],
+      ['measure', 'value', 'goal', 'before'],
       [
-        ['one turn alone, ms (median of ' + r.turnAloneMs.length + ': ' + r.turnAloneMs.map(ms).join(', ') + ')', ms(turn), ''],
-        [`slider drag: inputs (one per frame) over ${ms(drag.dragMs)} ms`, String(drag.inputs), ''],
-        ['turns started / finished during the drag', `${drag.turns.length} / ${finished.length}`, ''],
-        ['most turns in flight at once', String(drag.maxInFlight), `<= 1: ${verdict(drag.maxInFlight <= 1)}`],
-        ['last turn drawn is the last angle', lastTurn?.degrees === drag.lastDegrees ? `yes (${drag.lastDegrees}°)` : 'NO', ''],
-        ['last input -> last angle in the state, ms', ms(toScreen), ''],
-        [
-          'last input -> last angle decoded and painted, ms',
-          ms(toPaint),
-          `<= ${TURN_FACTOR_GOAL} × turn = ${ms(TURN_FACTOR_GOAL * turn)}: ${verdict(toPaint <= TURN_FACTOR_GOAL * turn)}`,
-        ],
-        [`longest task during the drag, ms (${drag.longTasksMs.length} over 50 ms)`, ms(longest), `<= ${LONG_TASK_GOAL_MS}: ${verdict(longest <= LONG_TASK_GOAL_MS)}`],
-        ['stylizeBlueprintLocally whole, ms (' + r.stylizeMs.map(ms).join(', ') + ')', ms(stylizeWorst), `< ${STYLIZE_GOAL_MS}: ${verdict(stylizeWorst < STYLIZE_GOAL_MS)}`],
-        ['  its longest task, ms', ms(stylizeLongest), ''],
+        ['one turn alone, ms (median of ' + r.turnAloneMs.length + ': ' + r.turnAloneMs.map(ms).join(', ') + ')', ms(turn), '', '404–524'],
+        [`slider drag: inputs (one per frame) over ${ms(drag.dragMs)} ms`, String(drag.inputs), '', ''],
+        ['turns started / finished during the drag', `${drag.turns.length} / ${finished.length}`, '', ''],
+        ['most turns in flight at once', String(drag.maxInFlight), `<= 1: ${verdict(drag.maxInFlight <= 1)}`, '1'],
+        ['last turn drawn is the last angle', lastTurn?.degrees === drag.lastDegrees ? `yes (${drag.lastDegrees}°)` : drag.shownMs === drag.lastInputMs ? 'already drawn' : 'NO', '', 'yes'],
+        ['last input -> last angle on screen (CSS or real turn), ms', ms(toScreen), `<= ${TURN_FACTOR_GOAL} × turn = ${ms(turnGoal)}: ${verdict(toScreen <= turnGoal)}`, BEFORE_TO_REAL_TURN],
+        ['last input -> real full-resolution turn on screen, ms', ms(toRealTurn), '', BEFORE_TO_REAL_TURN],
+        ['last input -> real turn in the state, ms', ms(toState), '', ''],
+        [`longest task during the drag, ms (${drag.longTasksMs.length} over 50 ms)`, ms(longest), `<= ${LONG_TASK_GOAL_MS}: ${verdict(longest <= LONG_TASK_GOAL_MS)}`, '121–162'],
+        ['stylizeBlueprintLocally whole, ms (' + r.stylizeMs.map(ms).join(', ') + ')', ms(stylizeWorst), `< ${STYLIZE_GOAL_MS}: ${verdict(stylizeWorst < STYLIZE_GOAL_MS)}`, '619–1412'],
+        ['  its longest task, ms', ms(stylizeLongest), '', '600–750'],
       ],
     ),
   ].join('\n');

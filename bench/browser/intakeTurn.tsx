@@ -21,10 +21,12 @@ export interface DragResult {
   maxInFlight: number;
   lastDegrees: number;
   lastInputMs: number;
-  /** When the intake's state first showed the last angle (after React's commit). */
+  /** When the intake's state first showed the last angle (after React's commit); the last input when it already did. */
   shownMs: number;
-  /** When that picture was decoded and a frame had been drawn with it. */
-  paintedMs: number;
+  /** After the first frame painted with the last angle on screen (by CSS or by the real turn). */
+  onScreenMs: number;
+  /** After the first frame painted with the real full-resolution turn of the last angle on screen. */
+  realOnScreenMs: number;
   longTasksMs: number[];
 }
 
@@ -47,6 +49,16 @@ declare global {
 }
 
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+/** Resolves in the first task after the coming frame, i.e. once it has been painted. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(null);
+    }),
+  );
+}
 const shows: { degrees: number; atMs: number }[] = [];
 let intake: SiteIntake | null = null;
 let photo: { blob: Blob; dataUrl: string } | null = null;
@@ -142,14 +154,46 @@ async function turnAlone(degrees: number[]): Promise<number[]> {
 const slider = () => document.querySelector<HTMLInputElement>('input[type="range"][aria-label="ROTATE:"]');
 const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
 
+const WATCH_LIMIT_MS = 30_000;
+
+/** The angle the preview on screen shows: the drawn picture's own angle and its CSS turn, read from the page. */
+function angleOnScreen(): { degrees: number; real: boolean } | null {
+  const img = document.querySelector<HTMLImageElement>('img[alt="Blueprint preview"]');
+  const drawn = img ? turnLog.angleOf.get(img.getAttribute('src') ?? '') : undefined;
+  if (!img || drawn === undefined || !img.complete) return null;
+  const transform = getComputedStyle(img).transform;
+  const m = new DOMMatrix(transform === 'none' ? undefined : transform);
+  const css = (Math.atan2(m.b, m.a) * 180) / Math.PI;
+  return { degrees: drawn + css, real: Math.abs(css) < 1e-6 };
+}
+
+/** Frame by frame: when the last angle is first painted, and when its real turn is. */
+async function watchScreen(last: number): Promise<{ onScreenMs: number; realOnScreenMs: number }> {
+  const start = performance.now();
+  let onScreenMs = Number.NaN;
+  while (performance.now() - start < WATCH_LIMIT_MS) {
+    // Read before the frame, timed after it: what was read is on screen by then.
+    const painted = afterNextPaint();
+    await nextFrame();
+    const seen = angleOnScreen();
+    await painted;
+    if (!seen || Math.abs(seen.degrees - last) > 0.01) continue;
+    if (Number.isNaN(onScreenMs)) onScreenMs = performance.now();
+    if (seen.real) return { onScreenMs, realOnScreenMs: performance.now() };
+  }
+  throw new Error(`the last angle (${last}°) did not reach the screen`);
+}
+
 async function drag(minMs: number): Promise<DragResult> {
   const { photo: p, intake: step } = needPhoto();
   shows.length = 0;
   step.uploadBlueprintImage(new File([p.blob], 'site.jpg', { type: 'image/jpeg' }));
   while (!slider() || !shows.some((s) => s.degrees === 0)) await nextFrame();
-  await document.querySelector<HTMLImageElement>('img[alt="Blueprint preview"]')?.decode();
+  const upload = document.querySelector<HTMLImageElement>('img[alt="Blueprint preview"]')!;
+  await upload.decode();
   await nextFrame();
   turnLog.turns.length = 0;
+  turnLog.angleOf.set(upload.getAttribute('src')!, 0); // the upload itself, unturned
   const tasks = observeLongTasks();
   const start = performance.now();
   let degrees = 0;
@@ -169,10 +213,9 @@ async function drag(minMs: number): Promise<DragResult> {
     lastInputMs = performance.now();
   }
   const last = degrees;
-  while (!shows.some((s) => s.degrees === last && s.atMs >= lastInputMs)) await nextFrame();
-  const shownMs = shows.find((s) => s.degrees === last && s.atMs >= lastInputMs)!.atMs;
-  await document.querySelector<HTMLImageElement>('img[alt="Blueprint preview"]')!.decode();
-  const paintedMs = await nextFrame();
+  const screen = await watchScreen(last);
+  // A drag that ends at the angle already drawn needs no turn: the state showed it all along.
+  const shownMs = shows.find((s) => s.degrees === last && s.atMs >= lastInputMs)?.atMs ?? lastInputMs;
   await step.applyImageCrop(null); // waits for any turn still in flight
   const longTasksMs = tasks.stop();
   const turns = turnLog.turns.map((t) => ({ ...t }));
@@ -180,7 +223,7 @@ async function drag(minMs: number): Promise<DragResult> {
   let running = 0;
   let maxInFlight = 0;
   for (const e of edges) maxInFlight = Math.max(maxInFlight, (running += e.d));
-  return { inputs, dragMs: lastInputMs - start, turns, maxInFlight, lastDegrees: last, lastInputMs, shownMs, paintedMs, longTasksMs };
+  return { inputs, dragMs: lastInputMs - start, turns, maxInFlight, lastDegrees: last, lastInputMs, shownMs, ...screen, longTasksMs };
 }
 
 async function stylize(runs: number): Promise<{ runsMs: number[]; longTasksMs: number[] }> {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createLatestTask } from './createLatestTask';
 
 function deferredWork() {
@@ -34,5 +34,70 @@ describe('createLatestTask', () => {
     calls[0].reject(new Error('decode failed'));
     await task.settled();
     expect(errors).toEqual([1]);
+  });
+
+  it('after a cancel hands on nothing and runs nothing more', async () => {
+    const { calls, work } = deferredWork();
+    const results: string[] = [];
+    const task = createLatestTask(work, (_i, out) => results.push(out));
+    task.request(1);
+    task.request(2);
+    task.cancel();
+    calls[0].resolve('turn 1');
+    await task.settled();
+    expect({ ran: calls.map((c) => c.input), results }).toEqual({ ran: [1], results: [] });
+  });
+
+  describe('with a rest time', () => {
+    afterEach(() => void vi.useRealTimers());
+    const REST_MS = 100;
+    /** A task with a rest time on fake timers, its calls and the results it handed on. */
+    function restingTask() {
+      vi.useFakeTimers();
+      const { calls, work } = deferredWork();
+      const results: string[] = [];
+      return { calls, results, task: createLatestTask(work, (_i, out) => results.push(out), undefined, REST_MS) };
+    }
+
+    it('starts only the newest input, once the inputs have rested', async () => {
+      const { calls, results, task } = restingTask();
+      for (const angle of [1, 2, 3]) {
+        task.request(angle);
+        vi.advanceTimersByTime(REST_MS - 1);
+      }
+      expect(calls).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(calls.map((c) => c.input)).toEqual([3]);
+      calls[0].resolve('turn 3');
+      await task.settled();
+      expect(results).toEqual(['turn 3']);
+    });
+
+    it('never runs a waiting input superseded by a newer one, which waits for its own rest', async () => {
+      const { calls, results, task } = restingTask();
+      task.request(1);
+      vi.advanceTimersByTime(REST_MS);
+      task.request(2);
+      vi.advanceTimersByTime(REST_MS); // 2 waits for 1 to end…
+      task.request(3); // …and is superseded before it does
+      calls[0].resolve('turn 1');
+      await vi.advanceTimersByTimeAsync(REST_MS - 1);
+      expect(calls.map((c) => c.input)).toEqual([1]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(calls.map((c) => c.input)).toEqual([1, 3]);
+      calls[1].resolve('turn 3');
+      await task.settled();
+      expect(results).toEqual(['turn 3']);
+    });
+
+    it('starts a resting input at once for anyone waiting for it to settle', async () => {
+      const { calls, results, task } = restingTask();
+      task.request(7);
+      const settled = task.settled();
+      expect(calls.map((c) => c.input)).toEqual([7]);
+      calls[0].resolve('turn 7');
+      await settled;
+      expect(results).toEqual(['turn 7']);
+    });
   });
 });

@@ -2,10 +2,15 @@
 // at most one job is in flight; inputs that arrive meanwhile replace each
 // other, and when the job ends only the newest waiting input runs next. A
 // result is handed on only when its input is still the newest one asked for.
+// With a rest time, a job starts only once the inputs have paused that long
+// (a slider drag then pays for one turn at its end, not one per pause of the
+// hand); anyone waiting for the task to settle starts it at once.
 
 export interface LatestTask<I> {
   request(input: I): void;
-  /** Resolves once no job is running or waiting. */
+  /** Nothing is wanted any more: a waiting input is dropped and a running job's result is not handed on. */
+  cancel(): void;
+  /** Resolves once no job is running, waiting or resting. */
   settled(): Promise<void>;
 }
 
@@ -13,10 +18,12 @@ export function createLatestTask<I, O>(
   work: (input: I) => Promise<O>,
   onResult: (input: I, output: O) => void,
   onError: (input: I, error: unknown) => void = () => undefined,
+  restMs = 0,
 ): LatestTask<I> {
   let running: Promise<void> | null = null;
   let waiting: { input: I } | null = null;
   let newest: { input: I } | null = null;
+  let resting: ReturnType<typeof setTimeout> | null = null;
 
   async function drain(): Promise<void> {
     while (waiting) {
@@ -32,14 +39,29 @@ export function createLatestTask<I, O>(
     running = null;
   }
 
+  function start(): void {
+    if (resting !== null) clearTimeout(resting);
+    resting = null;
+    waiting = newest;
+    running ??= drain();
+  }
+
   return {
     request(input) {
-      const job = { input };
-      newest = job;
-      waiting = job;
-      running ??= drain();
+      newest = { input };
+      if (restMs <= 0) return start();
+      waiting = null; // superseded: the newest input runs once the inputs rest
+      if (resting !== null) clearTimeout(resting);
+      resting = setTimeout(start, restMs);
+    },
+    cancel() {
+      if (resting !== null) clearTimeout(resting);
+      resting = null;
+      waiting = null;
+      newest = null;
     },
     async settled() {
+      if (resting !== null) start();
       while (running) await running;
     },
   };

@@ -26,6 +26,8 @@ export interface IntakeState {
   preview: string | null;
   /** The rotation the preview picture shows (it lags the slider while a turn is drawn). */
   previewShows: number;
+  /** The real turn of the preview rotation failed: the preview stays at the angle it shows. */
+  previewTurnFailed: boolean;
   alignmentGrid: boolean;
   cropping: boolean;
   crop: CropRegion | null;
@@ -57,6 +59,7 @@ export const INITIAL_INTAKE_STATE: IntakeState = {
   previewRotation: 0,
   preview: null,
   previewShows: 0,
+  previewTurnFailed: false,
   alignmentGrid: false,
   cropping: false,
   crop: null,

@@ -2,6 +2,8 @@ import { useRef } from 'react';
 import ReactCrop, { type PercentCrop, type PixelCrop } from 'react-image-crop';
 import { DEFAULT_CROP, type CropRegion } from './cropImage';
 import { AngleSlider } from './AngleSlider';
+import { formatAngle } from './intakeState';
+import { TurningPicture } from './TurningPicture';
 import type { SiteIntake } from './useSiteIntake';
 
 const button = 'rounded-md border border-slate-600 px-3 py-2 text-xs font-bold tracking-widest text-slate-200 hover:bg-slate-800 disabled:opacity-50';
@@ -18,17 +20,31 @@ export function usePreviewStep({ intake }: { intake: SiteIntake }) {
     const img = cropPicture.current;
     return img ? { width: img.width, height: img.height } : null;
   };
+  // The crop box belongs to the real turned picture: while that is still being
+  // drawn, the picture is shown turned by CSS and the box waits for it.
+  const turned = state.previewShows === state.previewRotation;
+  const status = state.previewTurnFailed ? (
+    <p role="status" className="rounded-md border border-amber-500/50 bg-amber-500/10 p-2 text-xs text-amber-200">
+      The picture could not be turned to {formatAngle(state.previewRotation)}: it still shows {formatAngle(state.previewShows)}.
+    </p>
+  ) : state.cropping && !turned ? (
+    <p role="status" className="text-xs text-slate-400">
+      Turning the picture… the crop box follows.
+    </p>
+  ) : null;
   const controls = state.cropping ? (
     <>
+      {status}
       <button type="button" className={button} onClick={() => intake.update({ cropping: false })}>
         CANCEL CROP
       </button>
-      <button type="button" className={primary} onClick={() => void intake.applyImageCrop(shownSize())}>
+      <button type="button" className={primary} disabled={!turned} onClick={() => void intake.applyImageCrop(shownSize())}>
         {' '}APPLY CROP
       </button>
     </>
   ) : (
     <>
+      {status}
       <button type="button" className={button} onClick={intake.returnToMap}>
         BACK TO MAP
       </button>
@@ -50,8 +66,19 @@ export function usePreviewStep({ intake }: { intake: SiteIntake }) {
       </div>
     </>
   );
-  const picture = state.preview ? (
-    state.cropping ? (
+  const turning = state.preview && (
+    <TurningPicture
+      key={state.source ?? ''}
+      picture={state.preview}
+      drawn={state.previewShows}
+      source={state.source}
+      asked={state.previewRotation}
+      failed={state.previewTurnFailed}
+      alt="Blueprint preview"
+    />
+  );
+  const picture =
+    state.preview && state.cropping && turned ? (
       <ReactCrop
         crop={state.crop ?? DEFAULT_CROP}
         onChange={(c) => intake.update({ crop: orDefault(c) })}
@@ -60,8 +87,7 @@ export function usePreviewStep({ intake }: { intake: SiteIntake }) {
         <img ref={cropPicture} src={state.preview} alt="Picture to crop" className="max-h-[calc(100vh-8rem)] max-w-full object-contain" />
       </ReactCrop>
     ) : (
-      <img src={state.preview} alt="Blueprint preview" className="max-h-full max-w-full object-contain" />
-    )
-  ) : null;
+      turning || null
+    );
   return { controls, picture };
 }

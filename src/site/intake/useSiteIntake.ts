@@ -2,7 +2,7 @@
 // latest move: a search, capture, processing, stroke or hand-off that ends
 // after the operator moved on (cancel, back, another picture, another angle)
 // is dropped. Turns run through latest-only tasks: one full-resolution turn
-// in flight, the newest angle wins.
+// in flight, the newest angle wins; the preview's waits for the slider to rest.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { toPng } from 'html-to-image';
 import { geocodeAddress } from '../geocodeAddress';
@@ -30,6 +30,10 @@ export const PROCESS_FAILED = 'Failed to generate blueprint. Ensure the local AI
 export const CAPTURE_FAILED = 'Failed to capture map. The browser might be blocking cross-origin image data. Check the console.';
 export const CAPTURE_IMAGERY_FAILED = 'Failed to capture map: some satellite imagery did not load. Move the map a little and capture again.';
 
+// The preview shows the slider's angle by CSS at once, so its full-resolution
+// turn waits for the slider to rest instead of running at every pause of a drag.
+const PREVIEW_TURN_REST_MS = 120;
+
 interface Turn {
   picture: string;
   degrees: number;
@@ -51,12 +55,17 @@ export function useSiteIntake(onComplete: SiteIntakeComplete, activeFloor: strin
   const isCurrent = (ticket: number) => ticket === epoch.current;
 
   const turns = useMemo(() => {
+    const isTurnAsked = (t: Turn) => ref.current.source === t.picture && ref.current.previewRotation === t.degrees;
     const preview = createLatestTask(
       (t: Turn) => renderRotatedImage(t.picture, t.degrees),
       (t, picture) => {
-        if (ref.current.source === t.picture && ref.current.previewRotation === t.degrees) update({ preview: picture, previewShows: t.degrees });
+        if (isTurnAsked(t)) update({ preview: picture, previewShows: t.degrees });
       },
-      (_t, error) => console.error(error),
+      (t, error) => {
+        console.error(error);
+        if (isTurnAsked(t)) update({ previewTurnFailed: true });
+      },
+      PREVIEW_TURN_REST_MS,
     );
     const view = createLatestTask(
       (t: Turn) => renderRotatedImage(t.picture, t.degrees),
@@ -69,8 +78,10 @@ export function useSiteIntake(onComplete: SiteIntakeComplete, activeFloor: strin
   }, [update]);
 
   const setPreviewRotation = (degrees: number) => {
-    update({ previewRotation: degrees });
-    if (ref.current.source) turns.preview.request({ picture: ref.current.source, degrees });
+    update({ previewRotation: degrees, previewTurnFailed: false });
+    // Back at the angle on screen: nothing to draw.
+    if (degrees === ref.current.previewShows) turns.preview.cancel();
+    else if (ref.current.source) turns.preview.request({ picture: ref.current.source, degrees });
   };
   const setFineRotation = (degrees: number) => {
     if (ref.current.eraser) return; // a turn while erasing would turn the stored picture twice
@@ -80,7 +91,7 @@ export function useSiteIntake(onComplete: SiteIntakeComplete, activeFloor: strin
 
   /** A new picture in work: unturned, not cropping, out of targeting. */
   const takePicture = (picture: string, patch: Partial<IntakeState> = {}) =>
-    update({ source: picture, preview: picture, previewRotation: 0, previewShows: 0, cropping: false, targeting: false, processedView: null, notice: null, ...patch });
+    update({ source: picture, preview: picture, previewRotation: 0, previewShows: 0, previewTurnFailed: false, cropping: false, targeting: false, processedView: null, notice: null, ...patch });
 
   async function searchSiteAddress() {
     const text = ref.current.addressText;
@@ -166,7 +177,7 @@ export function useSiteIntake(onComplete: SiteIntakeComplete, activeFloor: strin
 
   function returnToMap() {
     move();
-    update({ source: null, preview: null, previewRotation: 0, previewShows: 0, cropping: false, targeting: true, processedView: null, busy: false });
+    update({ source: null, preview: null, previewRotation: 0, previewShows: 0, previewTurnFailed: false, cropping: false, targeting: true, processedView: null, busy: false });
   }
 
   function cancel() {
