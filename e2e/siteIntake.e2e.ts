@@ -213,6 +213,11 @@ describe('site intake', () => {
 
     await page.getByRole('button', { name: 'START CROPPING' }).click();
     expect(await shownPictureSize(page, 'Picture to crop')).toEqual(turned);
+    // A turned picture taller than the area is shown whole, not cut at the top.
+    const area = (await page.getByTestId('intake-image-area').boundingBox())!;
+    const cropShown = (await page.getByAltText('Picture to crop').boundingBox())!;
+    expect(cropShown.y).toBeGreaterThanOrEqual(area.y);
+    expect(cropShown.y + cropShown.height).toBeLessThanOrEqual(area.y + area.height + 0.5);
     await expect.poll(() => page.getByRole('button', { name: 'APPLY CROP' }).isEnabled()).toBe(true);
     // An upload has no finished selection yet: move the default one a little.
     const selection = (await page.locator('.ReactCrop__crop-selection').boundingBox())!;

@@ -18,7 +18,10 @@ export function usePreviewStep({ intake }: { intake: SiteIntake }) {
   const cropPicture = useRef<HTMLImageElement>(null);
   const shownSize = () => {
     const img = cropPicture.current;
-    return img ? { width: img.width, height: img.height } : null;
+    if (!img) return null;
+    // The crop is in fractional layout pixels; img.width would round them.
+    const { width, height } = img.getBoundingClientRect();
+    return { width, height };
   };
   // The crop box belongs to the real turned picture: while that is still being
   // drawn, the picture is shown turned by CSS and the box waits for it.
@@ -79,12 +82,14 @@ export function usePreviewStep({ intake }: { intake: SiteIntake }) {
   );
   const picture =
     state.preview && state.cropping && turned ? (
+      // The crop library caps its picture by the wrapper's max-height, so the cap goes here.
       <ReactCrop
+        style={{ maxHeight: 'calc(100vh - 8rem)' }}
         crop={state.crop ?? DEFAULT_CROP}
         onChange={(c) => intake.update({ crop: orDefault(c) })}
         onComplete={(c) => intake.update({ completedCrop: orDefault(c) })}
       >
-        <img ref={cropPicture} src={state.preview} alt="Picture to crop" className="max-h-[calc(100vh-8rem)] max-w-full object-contain" />
+        <img ref={cropPicture} src={state.preview} alt="Picture to crop" className="max-w-full object-contain" />
       </ReactCrop>
     ) : (
       turning || null
