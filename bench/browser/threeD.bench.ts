@@ -4,7 +4,7 @@
 // a rebuild); nothing rendered while idle (the globe renders on request).
 import { bench, describe } from 'vitest';
 import { percentile, table } from './browserReport';
-import { DEVICE_MOVES, IDLE_MS, measureThreeDInChromium, TRACKING_TICKS, type ThreeDBenchResults } from './measureThreeDInChromium';
+import { DEVICE_MOVES, IDLE_MS, measureThreeDInChromium, type ThreeDBenchResults } from './measureThreeDInChromium';
 import { replayBench } from './replayBench';
 import { skipWithoutChromium } from './skipWithoutChromium';
 
@@ -34,7 +34,7 @@ function report(r: ThreeDBenchResults): string {
       ],
     ),
     `Entities a move touched: ${touched.join(', ')}`,
-    `Idle ${IDLE_MS / 1000} s: ${idle.renders} frames rendered (goal < ${IDLE_RENDERS_GOAL}: ${verdict(idle.renders < IDLE_RENDERS_GOAL)}), main-thread task time ${idle.busyMsPerSecond.toFixed(0)} ms per s`,
+    `Idle ${IDLE_MS / 1000} s: ${idle.renders} frames rendered (goal < ${IDLE_RENDERS_GOAL}: ${verdict(idle.renders < IDLE_RENDERS_GOAL)}), ${idle.updates} frames run, main-thread task time ${idle.busyMsPerSecond.toFixed(0)} ms per s`,
   ].join('\n');
 }
 
@@ -46,8 +46,4 @@ describe(`3D view in Chromium, large site: ${DEVICE_MOVES} moves of one device (
     replayBench('view render + entity sync', results.moves.map((m) => m.syncMs));
     replayBench('update to next rendered frame', results.moves.map((m) => m.toFrameMs));
   }
-});
-
-describe(`3D view in Chromium, large site: ${TRACKING_TICKS} tracking ticks and idle`, () => {
-  if (!results) bench.skip('Chromium not found', () => undefined);
 });

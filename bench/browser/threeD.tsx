@@ -40,6 +40,10 @@ export interface ThreeDBenchApi {
   entityCount(): number;
   offline(): boolean;
   renders(): number;
+  /** Frames the scene ran, drawn or not. */
+  updates(): number;
+  /** Resolves once the scene has run no frame for a while. */
+  still(): Promise<void>;
   tally(): EntityTally;
   ticks(count: number): Promise<TickResult>;
   moves(count: number): Promise<MoveSample[]>;
@@ -82,6 +86,18 @@ async function settle(probe: ThreeDProbe): Promise<void> {
   throw new Error(`the globe kept rendering for ${MAX_SETTLE_FRAMES} frames`);
 }
 
+/** Resolves once the scene has run no frame for QUIET_FRAMES animation frames. */
+async function still(probe: ThreeDProbe): Promise<void> {
+  let quiet = 0;
+  for (let frame = 0; frame < MAX_SETTLE_FRAMES; frame++) {
+    const updates = probe.updates;
+    await nextFrame();
+    quiet = probe.updates === updates ? quiet + 1 : 0;
+    if (quiet >= QUIET_FRAMES) return;
+  }
+  throw new Error(`the globe kept running frames for ${MAX_SETTLE_FRAMES} frames`);
+}
+
 function createSite(): Project {
   const site = createLargeSite();
   // Tracking needs at least three access points.
@@ -121,6 +137,8 @@ async function start(): Promise<Omit<ThreeDBenchApi, 'ready'>> {
     entityCount: () => Number(globeElement()?.dataset.entities),
     offline: () => globeElement()?.dataset.offline === 'true',
     renders: () => probe.renders,
+    updates: () => probe.updates,
+    still: () => still(probe),
     tally: () => ({ ...probe.tally }),
     async ticks(count) {
       if (!store.getState().isTracking) store.toggleTracking();
@@ -170,6 +188,8 @@ window.threeDBench = {
   entityCount: () => 0,
   offline: () => false,
   renders: () => 0,
+  updates: () => 0,
+  still: () => Promise.reject(new Error('not ready')),
   tally: () => ({ added: 0, removed: 0, changed: 0 }),
   ticks: () => Promise.reject(new Error('not ready')),
   moves: () => Promise.reject(new Error('not ready')),

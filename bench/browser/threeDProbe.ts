@@ -26,6 +26,8 @@ export interface RenderedFrame {
 export interface ThreeDProbe {
   readonly tally: Readonly<EntityTally>;
   readonly renders: number;
+  /** Frames the scene ran, drawn or not. */
+  readonly updates: number;
   /** The first scene that rendered, once there is one. */
   readonly scene: Cesium.Scene | null;
   nextChange(): Promise<EntityChange>;
@@ -48,6 +50,7 @@ export function installThreeDProbe(cesium: typeof Cesium): ThreeDProbe {
   let changeWaiters: ((change: EntityChange) => void)[] = [];
   let renderWaiters: ((frame: RenderedFrame) => void)[] = [];
   let renders = 0;
+  let updates = 0;
   let firstScene: Cesium.Scene | null = null;
 
   hookPrototype(cesium.EntityCollection.prototype, 'add', (collection) => {
@@ -65,6 +68,7 @@ export function installThreeDProbe(cesium: typeof Cesium): ThreeDProbe {
   });
 
   hookPrototype(cesium.Scene.prototype, 'render', (scene) => {
+    updates += 1;
     if (seen.has(scene)) return;
     seen.add(scene);
     firstScene ??= scene;
@@ -83,6 +87,9 @@ export function installThreeDProbe(cesium: typeof Cesium): ThreeDProbe {
     tally,
     get renders() {
       return renders;
+    },
+    get updates() {
+      return updates;
     },
     get scene() {
       return firstScene;
