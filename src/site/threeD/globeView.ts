@@ -1,6 +1,7 @@
 // The globe of the 3D view: a bare CesiumWidget (no Viewer, so none of its
 // knockout-based widgets, which compile code at run time), rendering only on
-// request, with the photorealistic tileset or, when that fails, an
+// request and running its frames only while something may change (see
+// onDemandRenderLoop), with the photorealistic tileset or, when that fails, an
 // OpenStreetMap imagery layer. The screen drives it through this small handle
 // and must call destroy() when it closes, which releases the WebGL context.
 import {
@@ -16,6 +17,7 @@ import {
 } from 'cesium';
 import 'cesium/Build/Cesium/Widgets/CesiumWidget/CesiumWidget.css';
 import { createEntitySink } from './cesiumEntities';
+import { createOnDemandRenderLoop } from './onDemandRenderLoop';
 import { syncSceneItems, type SceneItem } from './sceneItems';
 import type { FlightTarget } from './threeDGeometry';
 
@@ -65,11 +67,41 @@ export function createGlobeView(container: HTMLElement, options: GlobeViewOption
     requestRenderMode: true,
     maximumRenderTimeChange: Number.POSITIVE_INFINITY,
     showRenderLoopErrors: false,
+    useDefaultRenderLoop: false,
   });
   const { scene } = widget;
+  let tileset: Cesium3DTileset | null = null;
+  let drew = false;
+  scene.postRender.addEventListener(() => void (drew = true));
+  const loop = createOnDemandRenderLoop({
+    requestFrame: (callback) => requestAnimationFrame(callback),
+    cancelFrame: (handle) => cancelAnimationFrame(handle),
+    runFrame() {
+      drew = false;
+      widget.resize();
+      widget.render();
+      return drew;
+    },
+    isSettled: () => scene.globe.tilesLoaded && (tileset?.tilesLoaded ?? true) && widget.dataSourceDisplay.ready,
+    onError: (error) => console.error('The 3D view stopped rendering:', error),
+  });
+  // Every render request wakes the loop: the sink's, the renderer's own
+  // (a resize, a data source becoming ready) and a pick's.
+  const requestRender = scene.requestRender.bind(scene);
+  scene.requestRender = () => {
+    requestRender();
+    loop.wake();
+  };
+  // The camera's mouse, touch and wheel handling runs inside the frames.
+  const wake = () => loop.wake();
+  const INPUT_EVENTS = ['pointerdown', 'pointermove', 'pointerup', 'wheel', 'touchstart', 'touchmove'] as const;
+  for (const type of INPUT_EVENTS) scene.canvas.addEventListener(type, wake, { passive: true });
+  const resized = new ResizeObserver(wake);
+  resized.observe(container);
+  loop.wake();
+
   const sink = createEntitySink(widget.entities, scene);
   let shown = new Map<string, SceneItem>();
-  let tileset: Cesium3DTileset | null = null;
   let offline = false;
   let destroyed = false;
 
@@ -123,6 +155,9 @@ export function createGlobeView(container: HTMLElement, options: GlobeViewOption
       if (destroyed) return;
       destroyed = true;
       const canvas = widget.canvas;
+      loop.stop();
+      resized.disconnect();
+      for (const type of INPUT_EVENTS) canvas.removeEventListener(type, wake);
       clicks.destroy();
       widget.destroy();
       releaseContext(canvas);

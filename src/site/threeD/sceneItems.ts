@@ -34,11 +34,13 @@ export interface SceneInputs {
 
 const frameKey = (f: SiteFrame) => `${f.baseLat}|${f.baseLng}|${f.mapHeading}|${f.scalePixelsPerFoot}`;
 
-/** Caches a record's descriptors by the record object and the frame it was placed in. */
+/**
+ * Caches a record's descriptors by the record object and the frame it was
+ * placed in (`key`: the frame's frameKey, made once per build, not per record).
+ */
 function createRecordCache<R extends object>(build: (record: R, frame: SiteFrame) => SceneItem[]) {
   const cache = new WeakMap<R, { key: string; items: SceneItem[] }>();
-  return (record: R, frame: SiteFrame): SceneItem[] => {
-    const key = frameKey(frame);
+  return (record: R, frame: SiteFrame, key: string): SceneItem[] => {
     const hit = cache.get(record);
     if (hit && hit.key === key) return hit.items;
     const items = build(record, frame);
@@ -76,12 +78,13 @@ const targetItems = createRecordCache<Device>((camera, frame) =>
 /** Every item the globe shows, in drawing order. */
 export function buildSceneItems(inputs: SceneInputs): SceneItem[] {
   const { frame } = inputs;
-  return [
-    ...inputs.devices.flatMap((d) => deviceItems(d, frame)),
-    ...inputs.nodes.flatMap((n) => nodeItems(n, frame)),
-    ...inputs.cables.flatMap((c) => cableItems(c, frame)),
-    ...(inputs.camera ? targetItems(inputs.camera, frame) : []),
-  ];
+  const key = frameKey(frame);
+  const items: SceneItem[] = [];
+  for (const d of inputs.devices) items.push(...deviceItems(d, frame, key));
+  for (const n of inputs.nodes) items.push(...nodeItems(n, frame, key));
+  for (const c of inputs.cables) items.push(...cableItems(c, frame, key));
+  if (inputs.camera) items.push(...targetItems(inputs.camera, frame, key));
+  return items;
 }
 
 function samePositions(a: readonly GlobePosition[], b: readonly GlobePosition[]): boolean {
