@@ -1,12 +1,10 @@
 // Runs the site intake page in headless Chromium: one turn alone, then a
 // rotation slider drag over the photo, then the local filter on it.
-import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { launchChromium } from '../../e2e/harness';
-import { buildBenchPages, serveDirectory } from './benchPages';
 import type { DragResult } from './intakeTurn';
 import { swapImport } from './swapImport';
+import { withBenchBrowser } from './withBenchBrowser';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const PAGE = { intakeTurn: 'bench/browser/intakeTurn.html' };
@@ -23,34 +21,26 @@ export interface IntakeBenchResults {
 }
 
 export async function measureIntakeInChromium(): Promise<IntakeBenchResults> {
-  const outDir = await buildBenchPages(PAGE, [swapImport('./renderRotatedImage', 'useSiteIntake.ts', path.join(here, 'timedRenderRotatedImage.ts'))]);
-  try {
-    const server = await serveDirectory(outDir);
-    try {
-      const browser = await launchChromium();
-      try {
-        const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-        const errors: string[] = [];
-        page.on('pageerror', (error) => errors.push(error.message));
-        page.on('console', (message) => void (message.type() === 'error' && !message.text().startsWith('Failed to load resource') && errors.push(message.text())));
-        page.on('response', (response) => void (response.status() >= 400 && !response.url().endsWith('/favicon.ico') && errors.push(`${response.status()} ${response.url()}`)));
-        await page.goto(`${server.url}/${PAGE.intakeTurn}`);
-        await page.evaluate(() => window.intakeBench.ready);
-        const photoBytes = await page.evaluate(({ width, height }) => window.intakeBench.makePhoto(width, height), PHOTO);
-        const turnAloneMs = await page.evaluate((angles) => window.intakeBench.turnAlone(angles), TURN_ANGLES);
-        // The drag lasts at least three turns, so several turns are asked for while one runs.
-        const dragFor = Math.max(1500, 3 * Math.max(...turnAloneMs));
-        const drag = await page.evaluate((ms) => window.intakeBench.drag(ms), dragFor);
-        const stylized = await page.evaluate((runs) => window.intakeBench.stylize(runs), STYLIZE_RUNS);
-        if (errors.length > 0) throw new Error(`intake bench page failed: ${errors.join('; ')}`);
-        return { photoBytes, turnAloneMs, drag, stylizeMs: stylized.runsMs, stylizeLongTasksMs: stylized.longTasksMs };
-      } finally {
-        await browser.close();
-      }
-    } finally {
-      await server.close();
-    }
-  } finally {
-    fs.rmSync(outDir, { recursive: true, force: true });
-  }
+  const timedTurn = swapImport('./renderRotatedImage', 'useSiteIntake.ts', path.join(here, 'timedRenderRotatedImage.ts'));
+  return withBenchBrowser(
+    PAGE,
+    async (baseUrl, browser) => {
+      const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      page.on('console', (message) => void (message.type() === 'error' && !message.text().startsWith('Failed to load resource') && errors.push(message.text())));
+      page.on('response', (response) => void (response.status() >= 400 && !response.url().endsWith('/favicon.ico') && errors.push(`${response.status()} ${response.url()}`)));
+      await page.goto(`${baseUrl}/${PAGE.intakeTurn}`);
+      await page.evaluate(() => window.intakeBench.ready);
+      const photoBytes = await page.evaluate(({ width, height }) => window.intakeBench.makePhoto(width, height), PHOTO);
+      const turnAloneMs = await page.evaluate((angles) => window.intakeBench.turnAlone(angles), TURN_ANGLES);
+      // The drag lasts at least three turns, so several turns are asked for while one runs.
+      const dragFor = Math.max(1500, 3 * Math.max(...turnAloneMs));
+      const drag = await page.evaluate((ms) => window.intakeBench.drag(ms), dragFor);
+      const stylized = await page.evaluate((runs) => window.intakeBench.stylize(runs), STYLIZE_RUNS);
+      if (errors.length > 0) throw new Error(`intake bench page failed: ${errors.join('; ')}`);
+      return { photoBytes, turnAloneMs, drag, stylizeMs: stylized.runsMs, stylizeLongTasksMs: stylized.longTasksMs };
+    },
+    [timedTurn],
+  );
 }

@@ -5,13 +5,11 @@
 // and the same with the satellite window open too (its tiles answered by the
 // browser's request routing, so nothing leaves the machine). With
 // TRACKING_PROFILE=1 each phase also gets a CPU profile folded by function.
-import fs from 'node:fs';
-import type { CDPSession } from 'playwright-core';
-import { launchChromium } from '../../e2e/harness';
 import { routeTiles } from '../../e2e/satelliteKit';
 import { startSensorNode } from '../../e2e/streetRadarKit';
-import { buildBenchPages, serveDirectory } from './benchPages';
 import { startCpuProfile, type ProfileLine } from './cpuProfileSummary';
+import { mainThreadClock } from './mainThreadClock';
+import { withBenchBrowser } from './withBenchBrowser';
 
 const PAGE = { tracking: 'bench/browser/tracking.html' };
 export const WINDOW_MS = 3000;
@@ -38,45 +36,23 @@ export interface TrackingBenchResults {
 
 const PROFILE = process.env.TRACKING_PROFILE === '1';
 
-/** Built as the app ships: the test runner's NODE_ENV would otherwise give React's development build. */
-async function buildProductionPages(): Promise<string> {
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    return await buildBenchPages(PAGE);
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
-}
-
-async function taskClock(cdp: CDPSession): Promise<() => Promise<number>> {
-  await cdp.send('Performance.enable');
-  return async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? Number.NaN) * 1000;
-  };
-}
-
 export async function measureTrackingInChromium(): Promise<TrackingBenchResults> {
-  const outDir = await buildProductionPages();
   const node = await startSensorNode(SENSOR_HOST);
   let sending: NodeJS.Timeout | undefined;
   try {
-    const server = await serveDirectory(outDir);
-    try {
-      const browser = await launchChromium();
+    return await withBenchBrowser(PAGE, async (baseUrl, browser) => {
       try {
         const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
         const errors: string[] = [];
         page.on('pageerror', (error) => errors.push(error.message));
         page.setDefaultTimeout(20_000);
-        await page.goto(`${server.url}/${PAGE.tracking}?sensor=${SENSOR_HOST}`);
+        await page.goto(`${baseUrl}/${PAGE.tracking}?sensor=${SENSOR_HOST}`);
         await page.waitForFunction(() => window.trackingBench?.fixes !== undefined && document.querySelector('canvas') !== null);
         await page.evaluate(() => window.trackingBench.ready);
         const painter = await browser.newPage();
         await routeTiles(page.context(), painter);
         const cdp = await page.context().newCDPSession(page);
-        const clock = await taskClock(cdp);
+        const clock = await mainThreadClock(page);
         const phases: TrackingPhase[] = [];
         const measure = async (name: string) => {
           const fixes0 = await page.evaluate(() => window.trackingBench.fixes());
@@ -109,13 +85,9 @@ export async function measureTrackingInChromium(): Promise<TrackingBenchResults>
         return { phases, radarLocked, nodeLinked: socket !== null };
       } finally {
         clearInterval(sending);
-        await browser.close();
       }
-    } finally {
-      await server.close();
-    }
+    });
   } finally {
     await node.stop();
-    fs.rmSync(outDir, { recursive: true, force: true });
   }
 }
