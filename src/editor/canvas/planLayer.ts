@@ -11,6 +11,7 @@ import type { PlanRect } from './cullPlan';
 import type { PlanFrameInput } from './renderPlanFrame';
 import type { ScenePart } from './renderPlanFrame';
 import { drawPlanScene } from './renderPlanFrame';
+import type { PiecePace } from './createPiecePace';
 
 /** x, y, width, height in device px of the layer. */
 export type Piece = readonly [number, number, number, number];
@@ -142,33 +143,55 @@ export function drawPiece(layer: Layer, input: PlanFrameInput, piece: Piece): vo
   drawClipped(layer.ctx, layer, input, piece, 'over', under.ctx.canvas);
 }
 
-/** Draws pieces of the scene without devices while `hasTime` says so, at least one. */
-export function drawUnderPending(layer: Layer, input: PlanFrameInput, hasTime: () => boolean): void {
-  const under = layer.under;
-  let first = true;
-  while (under && under.pending.length > 0 && (first || hasTime())) {
-    first = false;
-    drawClipped(under.ctx, layer, input, under.pending.shift()!, 'under', null);
+/** What pieces ahead of need may take of a frame. */
+export interface Allowance {
+  pace: PiecePace;
+  /** The frame's clock reading by which they must be done. */
+  deadline: number;
+}
+
+const areaOf = (p: Piece) => p[2] * p[3];
+
+/**
+ * Takes pieces off the front of `pending` and draws them while each is
+ * expected to be done by the deadline (the first one whatever it costs, with
+ * `atLeastOne`). Pieces are never cut smaller to fit: every clip edge moves
+ * how the platform rasterises the paths along it, so more edges would show.
+ */
+function drawWhileAllowed(surface: CanvasRenderingContext2D, pending: Piece[], allowance: Allowance, atLeastOne: boolean, draw: (piece: Piece) => void): number {
+  let drawn = 0;
+  while (pending.length > 0) {
+    const piece = pending[0];
+    if (!(atLeastOne && drawn === 0) && !allowance.pace.fits(areaOf(piece), allowance.deadline)) break;
+    pending.shift();
+    allowance.pace.timed(surface, areaOf(piece), () => draw(piece));
+    drawn += 1;
   }
+  return drawn;
+}
+
+/** Draws pieces of the scene without devices while the allowance lasts, at least one. */
+export function drawUnderPending(layer: Layer, input: PlanFrameInput, allowance: Allowance): void {
+  const under = layer.under;
+  if (!under) return;
+  drawWhileAllowed(under.ctx, under.pending, allowance, true, (piece) => drawClipped(under.ctx, layer, input, piece, 'under', null));
 }
 
 /**
  * Draws the pending pieces that overlap `need` (all of them, now), then more
- * while `hasTime` says so (at least one more with `atLeastOne`). Should a
- * piece throw, the layer is not to be used: its pixels are half one scene and
- * half another.
+ * while the allowance lasts (at least one with `atLeastOne`, when none was needed). Returns how
+ * many were drawn. Should a piece throw, the layer is not to be used: its
+ * pixels are half one scene and half another.
  */
-export function drawPending(layer: Layer, input: PlanFrameInput, need: Piece | null, hasTime: () => boolean, atLeastOne = false): void {
+export function drawPending(layer: Layer, input: PlanFrameInput, need: Piece | null, allowance: Allowance, atLeastOne = false): number {
+  let drawn = 0;
   if (need) {
     const needed = layer.pending.filter((p) => overlaps(p, need));
     layer.pending = layer.pending.filter((p) => !overlaps(p, need));
-    for (const piece of needed) drawPiece(layer, input, piece);
+    for (const piece of needed) allowance.pace.timed(layer.ctx, areaOf(piece), () => drawPiece(layer, input, piece));
+    drawn = needed.length;
   }
-  let first = atLeastOne;
-  while (layer.pending.length > 0 && (first || hasTime())) {
-    first = false;
-    drawPiece(layer, input, layer.pending.shift()!);
-  }
+  return drawn + drawWhileAllowed(layer.ctx, layer.pending, allowance, atLeastOne && drawn === 0, (piece) => drawPiece(layer, input, piece));
 }
 
 /** Copies the layer onto the surface moved by whole device px, never resampled. */
