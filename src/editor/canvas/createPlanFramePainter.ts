@@ -229,9 +229,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       // Whole device px on from the current layer, so a snapped pan stays snapped the same way.
       const by = { x: shift.x + lead.x, y: shift.y + lead.y };
       const placed = { x: current.offset.x + by.x / r, y: current.offset.y + by.y / r };
-      // A layer with pieces still to draw has stale pixels to keep: the one ahead is drawn from nothing then.
-      const replacement =
-        ahead ?? (current.pending.length === 0 ? shiftedLayer(current, input, by) : null) ?? newLayer(ctx, input, key, placed, null);
+      const replacement = ahead ?? shiftedLayer(current, input, by) ?? newLayer(ctx, input, key, placed, null);
       if (!replacement) return fullFrame(ctx, input);
       if (replacement !== ahead) dropNext();
       next = null;

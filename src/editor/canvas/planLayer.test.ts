@@ -4,7 +4,7 @@ import type { PiecePace } from './createPiecePace';
 import { createRecordingContext } from './createRecordingContext';
 import type { RecordingContext } from './createRecordingContext';
 import type { Layer, Piece } from './planLayer';
-import { drawPending } from './planLayer';
+import { drawPending, shiftLayer } from './planLayer';
 
 /** A pace that expects `msPerPx` per device px, with a clock that a piece moves on by its expected time. */
 function fakePace(msPerPx: number): PiecePace & { drawn: number[] } {
@@ -53,5 +53,19 @@ describe('drawPending', () => {
     expect(drawPending(layer, layer.source, [200, 0, 100, 100], { pace: fakePace(1), deadline: 0 })).toBe(2);
     expect(clips(rec)).toEqual([[0, 0, 256, 256], [256, 0, 256, 256]]);
     expect(layer.pending).toEqual([[0, 256, 256, 256]]);
+  });
+});
+
+describe('shiftLayer', () => {
+  it('keeps what the old layer had not drawn as pieces to draw where they land, within the new layer', () => {
+    const { layer } = layerOf([[300, 300, 100, 100], [450, 0, 100, 100]]);
+    const surface = createRecordingContext({ width: 512, height: 512 });
+    const shifted = shiftLayer(layer, surface.ctx, layer.source, { x: 50, y: 20 });
+    // Moved on with the old pixels, the second cut where it leaves the layer.
+    expect(shifted.pending).toEqual(expect.arrayContaining([[350, 320, 100, 100], [500, 20, 12, 100]]));
+    // The old pixels copied on, the strip they do not cover pending as well.
+    expect(surface.named('drawImage')[0].args.slice(1)).toEqual([50, 20]);
+    const covered = (x: number, y: number) => shifted.pending.some(([px, py, w, h]) => x >= px && x < px + w && y >= py && y < py + h);
+    expect([covered(500, 10), covered(10, 500), covered(360, 330), covered(200, 200)]).toEqual([true, true, true, false]);
   });
 });

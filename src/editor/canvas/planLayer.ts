@@ -242,7 +242,7 @@ export function piecesAround(width: number, height: number, kept: Piece | null):
 /** Device px next to the old layer's edge drawn again in a shifted layer, so no edge of the old one shows. */
 const SEAM_PX = 32;
 
-/** A layer `by` device px on from `old` on `surface`: the old pixels copied, the rest left to draw. */
+/** A layer `by` device px on from `old` on `surface`: the old pixels copied, the rest, and what the old one had left, to draw. */
 export function shiftLayer(old: Layer, surface: CanvasRenderingContext2D, input: PlanFrameInput, by: { x: number; y: number }): Layer {
   const r = input.pixelRatio;
   const { width, height } = old.ctx.canvas;
@@ -260,7 +260,18 @@ export function shiftLayer(old: Layer, surface: CanvasRenderingContext2D, input:
     surface.drawImage(old.ctx.canvas, by.x, by.y);
     surface.restore();
   }
-  return { ctx: surface, key: old.key, zoom: old.zoom, offset, margin: old.margin, pending: piecesAround(width, height, kept), source: input };
+  // Pieces the old layer had not drawn yet are stale here too, where they land.
+  const stale = old.pending.map((p) => clipPiece([p[0] + by.x, p[1] + by.y, p[2], p[3]], width, height)).filter((p): p is Piece => p !== null);
+  return { ctx: surface, key: old.key, zoom: old.zoom, offset, margin: old.margin, pending: [...piecesAround(width, height, kept), ...stale], source: input };
+}
+
+/** The part of `piece` within a layer of `width` × `height` device px, or null. */
+function clipPiece([x, y, w, h]: Piece, width: number, height: number): Piece | null {
+  const left = Math.max(0, x);
+  const top = Math.max(0, y);
+  const right = Math.min(width, x + w);
+  const bottom = Math.min(height, y + h);
+  return right > left && bottom > top ? [left, top, right - left, bottom - top] : null;
 }
 
 /** Nearest `to` first: those are needed soonest. */
