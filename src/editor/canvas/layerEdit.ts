@@ -3,10 +3,13 @@
 // layer stays as it is. Only for the layer's own zoom and settings, and only
 // while the edit touches a small share of it.
 import type { Layer, Piece } from './planLayer';
-import { cutPieces, overlaps, pieceOver } from './planLayer';
+import { PIECE_PX, cutPieces, overlaps, pieceOver } from './planLayer';
 import type { PlanFrameInput } from './renderPlanFrame';
 import { sceneChange } from './sceneChange';
 import { SCENE_LISTS, sameKey } from './sceneKey';
+
+/** Longest side of a piece of an edit, device px. */
+const EDIT_PIECE_PX = 4 * PIECE_PX;
 
 /** An edit that touches more of the layer than this draws a new one. */
 const MAX_EDIT_SHARE = 0.5;
@@ -29,7 +32,8 @@ export function editedPieces(layer: Layer, input: PlanFrameInput, key: readonly 
   const pieces = rects.map((rect) => pieceOver(layer, rect, input.pixelRatio)).filter((p): p is Piece => p !== null);
   const { width, height } = layer.ctx.canvas;
   if (pieces.reduce((sum, p) => sum + p[2] * p[3], 0) > MAX_EDIT_SHARE * width * height) return null;
-  const cut = mergeOverlapping(pieces).flatMap((p) => cutPieces(p));
+  // Cut coarsely: an edit's pieces mostly show now, and each piece culls and sets up every record that reaches it again.
+  const cut = mergeOverlapping(pieces).flatMap((p) => cutPieces(p, EDIT_PIECE_PX));
   const before = layer.source.project;
   const overOnly = SCENE_LISTS.every((name) => before[name] === input.project[name] || (OVER_LISTS as readonly string[]).includes(name));
   if (layer.under && !overOnly) layer.under.pending.push(...cut);
