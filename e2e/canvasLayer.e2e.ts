@@ -45,6 +45,6 @@ describe('plan canvas layer in Chromium', () => {
   it('shows what a full redraw of the same view shows, after a pan, a zoom at rest, an edit and under a live location', () => {
     // Dither-level noise everywhere, a stronger difference on one pixel in a thousand at most.
     const off = results.filter((r) => !(r.meanDiff < 1 && r.strong / r.pixels < 0.001));
-    expect(off.map((r) => `${r.name}: mean ${r.meanDiff.toFixed(2)}, strong ${r.strong} of ${r.pixels}, max ${r.maxDiff}`)).toEqual([]);
+    expect(off.map((r) => `${r.name}: mean ${r.meanDiff.toFixed(2)}, strong ${r.strong} of ${r.pixels} within ${r.strongBox?.join(', ') ?? '-'}, max ${r.maxDiff}`)).toEqual([]);
   });
 });

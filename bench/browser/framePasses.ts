@@ -1,7 +1,7 @@
 // Where a frame's time goes: the last frame's input drawn again with one kind
 // of content alone on an empty plan (a few rows split a kind further). Each
 // row less the empty plan is roughly that content's share, script and raster.
-import { renderPlanFrame } from '../../src/editor/canvas/renderPlanFrame';
+import { drawPlanScene, renderPlanFrame } from '../../src/editor/canvas/renderPlanFrame';
 import type { PlanFrameInput } from '../../src/editor/canvas/renderPlanFrame';
 import type { Project } from '../../src/model/types';
 
@@ -39,12 +39,50 @@ const VARIANTS: [string, Variant][] = [
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+/** Device px a side of the piece timed for the per-piece rows, as the painter draws them ahead of a pan. */
+const PIECE = 256;
+
+/** One piece in the middle of the window, under its clip, with what cannot reach it left out, rasterised. */
+function timePiece(surface: CanvasRenderingContext2D, input: PlanFrameInput): { scriptMs: number; drawMs: number } {
+  const r = input.pixelRatio;
+  const { offset, zoom } = input.view;
+  const x = Math.round((surface.canvas.width - PIECE) / 2);
+  const y = Math.round((surface.canvas.height - PIECE) / 2);
+  const toPlan = (device: number, origin: number) => (device / r - origin) / zoom;
+  const cull = { minX: toPlan(x, offset.x), minY: toPlan(y, offset.y), maxX: toPlan(x + PIECE, offset.x), maxY: toPlan(y + PIECE, offset.y) };
+  const start = performance.now();
+  surface.save();
+  surface.setTransform(1, 0, 0, 1, 0, 0);
+  surface.beginPath();
+  surface.rect(x, y, PIECE, PIECE);
+  surface.clip();
+  drawPlanScene(surface, { ...input.view, pixelRatio: r }, input, input, cull);
+  surface.restore();
+  const scripted = performance.now();
+  surface.getImageData(x, y, 1, 1);
+  return { scriptMs: scripted - start, drawMs: performance.now() - start };
+}
+
 export function measureFramePasses(ctx: CanvasRenderingContext2D, input: PlanFrameInput, frames = 20): PassCost[] {
-  return VARIANTS.map(([name, variant]) => {
+  return [...measure(ctx, input, frames, ''), ...measure(ctx, input, frames, `one ${PIECE}-px piece: `)];
+}
+
+function measure(ctx: CanvasRenderingContext2D, input: PlanFrameInput, frames: number, piece: string): PassCost[] {
+  const surface = piece ? new OffscreenCanvas(ctx.canvas.width, ctx.canvas.height).getContext('2d') : null;
+  return VARIANTS.map(([variantName, variant]) => {
+    const name = piece ? piece + variantName.trim() : variantName;
     const frameInput = variant(input);
     const script: number[] = [];
     const draw: number[] = [];
     for (let i = 0; i < frames + 2; i += 1) {
+      if (surface) {
+        const t = timePiece(surface as unknown as CanvasRenderingContext2D, frameInput);
+        if (i >= 2) {
+          script.push(t.scriptMs);
+          draw.push(t.drawMs);
+        }
+        continue;
+      }
       const start = performance.now();
       renderPlanFrame(ctx, frameInput);
       const scripted = performance.now();

@@ -23,6 +23,8 @@ export interface LayerCheckResult {
   meanDiff: number;
   /** Pixels with a channel more than STRONG_DIFF apart. */
   strong: number;
+  /** Device px around them, left, top, right, bottom, to tell where a fault lies; null when none. */
+  strongBox: [number, number, number, number] | null;
   pixels: number;
 }
 
@@ -50,13 +52,14 @@ function surface(ratio: number): CanvasRenderingContext2D {
  */
 export const STRONG_DIFF = 8;
 
-function compare(a: CanvasRenderingContext2D, b: CanvasRenderingContext2D): Pick<LayerCheckResult, 'maxDiff' | 'meanDiff' | 'strong' | 'pixels'> {
+function compare(a: CanvasRenderingContext2D, b: CanvasRenderingContext2D): Pick<LayerCheckResult, 'maxDiff' | 'meanDiff' | 'strong' | 'strongBox' | 'pixels'> {
   const { width, height } = a.canvas;
   const pa = a.getImageData(0, 0, width, height).data;
   const pb = b.getImageData(0, 0, width, height).data;
   let maxDiff = 0;
   let sum = 0;
   let strong = 0;
+  let box: [number, number, number, number] | null = null;
   for (let i = 0; i < pa.length; i += 4) {
     let d = 0;
     for (let c = 0; c < 4; c += 1) {
@@ -64,10 +67,15 @@ function compare(a: CanvasRenderingContext2D, b: CanvasRenderingContext2D): Pick
       sum += v;
       if (v > d) d = v;
     }
-    if (d > STRONG_DIFF) strong += 1;
+    if (d > STRONG_DIFF) {
+      strong += 1;
+      const x = (i / 4) % width;
+      const y = Math.floor(i / 4 / width);
+      box = box ? [Math.min(box[0], x), Math.min(box[1], y), Math.max(box[2], x), Math.max(box[3], y)] : [x, y, x, y];
+    }
     if (d > maxDiff) maxDiff = d;
   }
-  return { maxDiff, meanDiff: sum / pa.length, strong, pixels: width * height };
+  return { maxDiff, meanDiff: sum / pa.length, strong, strongBox: box, pixels: width * height };
 }
 
 const moved = (input: PlanFrameInput, dx: number, dy: number, over: Partial<PlanFrameInput> = {}): PlanFrameInput => ({

@@ -49,7 +49,7 @@ const label = ({ how, snapped }: PaintedFrame) => (snapped ? `${how} snapped` : 
 function setup() {
   const main = createRecordingContext({ width: 800, height: 600 });
   const layers: RecordingContext[] = [];
-  // Each reading of the clock moves it on by 1 ms: two pieces ahead fit in a frame's budget of 3.
+  // Each reading of the clock moves it on by 1 ms, so every piece takes 1 ms, whatever its size.
   let t = 0;
   const painter = createPlanFramePainter(
     (width, height) => {
@@ -88,9 +88,9 @@ describe('createPlanFramePainter', () => {
     const layer = layers[0];
     const { width, height } = layer.ctx.canvas;
     expect({ width, height }).toEqual({ width: 800 + 2 * margin, height: 600 + 2 * margin });
-    // The shown part first, then two pieces ahead within the budget.
+    // The shown part first; with this clock it spends the frame's budget, so no piece ahead follows.
     expect(clipRects(layer)[0]).toEqual([margin, margin, 800, 600]);
-    expect(clipRects(layer)).toHaveLength(3);
+    expect(clipRects(layer)).toHaveLength(1);
     // The layer's plan origin lies a margin further in; its backdrop covers all of it.
     expect(layer.named('translate')[0].args).toEqual([10 + M, 20 + M]);
     expect(layer.named('fillRect')[0].args).toEqual([0, 0, 400 + 2 * M, 300 + 2 * M]);
@@ -303,7 +303,7 @@ describe('createPlanFramePainter', () => {
     expect(main.named('drawImage')[0].args.slice(1)).toEqual([1 - margin, -margin]);
     expect(main.named('translate').at(-1)!.args).toEqual([10.5, 20]);
     const exact: string[] = [];
-    for (let i = 0; i < 20 && exact.at(-1) !== 'layer'; i += 1) exact.push(paint(moved, { exact: true }));
+    for (let i = 0; i < 400 && exact.at(-1) !== 'layer'; i += 1) exact.push(paint(moved, { exact: true }));
     // The exact layer is drawn a few pieces a frame while the snapped copy shows.
     expect(exact.slice(0, -1).every((k) => k === 'copy snapped')).toBe(true);
     expect(exact.at(-1)).toBe('layer');
@@ -326,7 +326,7 @@ describe('createPlanFramePainter', () => {
     expect(scaled).toBeDefined();
     expect(main.texts().map((t) => t.text)).toEqual(['10 ft']);
     const exact: string[] = [];
-    for (let i = 0; i < 20 && exact.at(-1) !== 'layer'; i += 1) exact.push(paint(zoomed, { exact: true }));
+    for (let i = 0; i < 400 && exact.at(-1) !== 'layer'; i += 1) exact.push(paint(zoomed, { exact: true }));
     expect(exact.slice(0, -1).every((k) => k === 'scaled snapped')).toBe(true);
     expect(exact.at(-1)).toBe('layer');
     expect(layers[0].ctx.canvas).toMatchObject({ width: 0, height: 0 });

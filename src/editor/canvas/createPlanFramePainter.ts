@@ -25,6 +25,7 @@ import type { FrameView } from './canvasTypes';
 import type { Layer, Piece } from './planLayer';
 import { copyLayer, drawPending, drawUnderPending, layerShift, overlaps, piecesAround, releaseLayer, scaleLayer, shiftLayer, shownRect, sortByDistance } from './planLayer';
 import { editedPieces } from './layerEdit';
+import { createPiecePace } from './createPiecePace';
 import type { PlanFrameInput } from './renderPlanFrame';
 import { drawFrameOverlays, renderPlanFrame } from './renderPlanFrame';
 import { sameKey, sceneKeyOf } from './sceneKey';
@@ -46,8 +47,12 @@ export type LayerFactory = (width: number, height: number) => CanvasRenderingCon
 export interface PlanFramePainterOptions {
   /** ms; paces the pieces drawn ahead of need. */
   now?: () => number;
-  /** ms of a frame that pieces drawn ahead of need may fill. */
+  /** ms of a frame that pieces drawn ahead of need may fill, raster included. */
   budgetMs?: number;
+  /** ms of a quiet frame, where nothing else is drawn, that pieces ahead may fill. */
+  quietBudgetMs?: number;
+  /** ms of a resting view's frame that its exact layer may fill. */
+  exactBudgetMs?: number;
 }
 
 export interface PlanFramePainter {
@@ -71,7 +76,10 @@ const KEEP_NEXT = 0.6;
 /** Share of the margin by which the next layer is placed ahead of a pan. */
 const LEAD = 0.75;
 
-const DEFAULT_BUDGET_MS = 3;
+const DEFAULT_BUDGET_MS = 4;
+const DEFAULT_QUIET_BUDGET_MS = 8;
+/** Of a resting view's frame, which shows only a copy: towards its exact layer. */
+const DEFAULT_EXACT_BUDGET_MS = 6;
 
 /** An OffscreenCanvas where the platform has one. */
 export const createOffscreenLayer: LayerFactory = (width, height) => {
@@ -91,11 +99,16 @@ const now = () => (typeof performance === 'object' ? performance.now() : Date.no
 export function createPlanFramePainter(createLayer: LayerFactory = createOffscreenLayer, options: PlanFramePainterOptions = {}): PlanFramePainter {
   const clock = options.now ?? now;
   const budget = options.budgetMs ?? DEFAULT_BUDGET_MS;
+  const quietBudget = options.quietBudgetMs ?? DEFAULT_QUIET_BUDGET_MS;
+  const exactBudget = options.exactBudgetMs ?? DEFAULT_EXACT_BUDGET_MS;
+  const pace = createPiecePace(clock);
   /** The layer frames are copied from; complete where it shows. */
   let layer: Layer | null = null;
   /** The layer being drawn ahead: placed ahead of a pan, or for a resting view the current one does not match. */
   let next: Layer | null = null;
   let lastInput: PlanFrameInput | null = null;
+  /** Pieces drawn in the frame being painted. */
+  let piecesThisFrame = 0;
   /** A layer for which no surface was had for the scene without devices. */
   let withoutUnder: Layer | null = null;
   // A size the factory refused is not asked for again on every frame.
@@ -143,14 +156,19 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     next = null;
   }
 
-  /** Draws `l`'s pending pieces that show after `shift`, then more while the budget lasts; a layer whose drawing threw is dropped. */
+  /**
+   * Draws `l`'s pending pieces that show after `shift`, then more while the
+   * budget lasts: the first piece of a frame that drew none yet whatever it
+   * costs, so a layer ahead gets on even where one piece outlasts the budget.
+   * A layer whose drawing threw is dropped.
+   */
   function finish(l: Layer, input: PlanFrameInput, shown: Piece | null, deadline: number, atLeastOne = false): void {
     const wasLayer = l === layer;
     const wasNext = l === next;
     // Its pixels change now: should the drawing fail half way, no later frame may copy them.
     if (wasLayer) layer = null;
     if (wasNext) next = null;
-    drawPending(l, input, shown, () => clock() < deadline, atLeastOne);
+    piecesThisFrame += drawPending(l, input, shown, { pace, deadline }, atLeastOne || piecesThisFrame === 0);
     if (wasLayer) layer = l;
     if (wasNext) next = l;
   }
@@ -211,9 +229,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       // Whole device px on from the current layer, so a snapped pan stays snapped the same way.
       const by = { x: shift.x + lead.x, y: shift.y + lead.y };
       const placed = { x: current.offset.x + by.x / r, y: current.offset.y + by.y / r };
-      // A layer with pieces still to draw has stale pixels to keep: the one ahead is drawn from nothing then.
-      const replacement =
-        ahead ?? (current.pending.length === 0 ? shiftedLayer(current, input, by) : null) ?? newLayer(ctx, input, key, placed, null);
+      const replacement = ahead ?? shiftedLayer(current, input, by) ?? newLayer(ctx, input, key, placed, null);
       if (!replacement) return fullFrame(ctx, input);
       if (replacement !== ahead) dropNext();
       next = null;
@@ -261,7 +277,8 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
 
   return {
     paint(ctx, input, paintOptions = {}) {
-      const deadline = clock() + budget;
+      const deadline = clock() + (paintOptions.exact === true ? exactBudget : budget);
+      piecesThisFrame = 0;
       lastInput = input;
       const key = sceneKeyOf(ctx, input);
       const current = layer && sameKey(layer.key, key) ? layer : null;
@@ -281,7 +298,8 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     prepare() {
       const input = lastInput;
       if (!input) return false;
-      const deadline = clock() + budget;
+      const deadline = clock() + quietBudget;
+      piecesThisFrame = 0;
       const hasTime = () => clock() < deadline;
       // At least one piece, so a view that rests gets there whatever the budget.
       let drew = false;
@@ -301,7 +319,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
         const under = whole.under;
         whole.under = undefined;
         if (under) {
-          drawUnderPending({ ...whole, under }, input, hasTime);
+          drawUnderPending({ ...whole, under }, input, { pace, deadline });
           whole.under = under;
         }
       }

@@ -7,7 +7,7 @@ import { createRecordingContext } from './createRecordingContext';
 import type { RecordedGradient } from './createRecordingContext';
 import { computeDoriArcs } from './drawCameraView';
 import type { NodeOrDevice, NodeOrDeviceInput } from './drawNodeOrDevice';
-import { coverageRgb, drawNodeOrDevice } from './drawNodeOrDevice';
+import { coverageRgb, drawNodeOrDevice, innerPolygon } from './drawNodeOrDevice';
 
 const icon = { width: 24, height: 24 } as unknown as PlanBitmap;
 const markers = new Map<string, PlanBitmap>([
@@ -172,6 +172,29 @@ describe('access-point coverage', () => {
     expect(coverageRgb(band)).toBe(rgb);
     const fill = polygonFill(draw(withAp(band), { scalePixelsPerFoot: 10, obstacles: [wall({ y: 50, y2: 50 })] }));
     expect((fill!.state.fillStyle as RecordedGradient).stops[0]).toEqual([0, `rgba(${rgb}, 0.5)`]);
+  });
+
+  it('fills the ramp as two that meet at 0.15 half way out: the inner one inside half the radius, the outer one the rest', () => {
+    const rec = draw(withAp('Dual'), { scalePixelsPerFoot: 10, obstacles: [wall({ y: 50, y2: 50 })] });
+    const fills = rec.named('fill').filter((c) => typeof c.state.fillStyle === 'object');
+    const [near, far] = fills.map((c) => c.state.fillStyle as RecordedGradient);
+    expect(fills.map((c) => c.args)).toEqual([[], ['evenodd']]);
+    const radius = far.args[5];
+    expect(near.args).toEqual([0, 0, 0, 0, 0, radius / 2]);
+    expect(far.args).toEqual([0, 0, radius / 2, 0, 0, radius]);
+    expect(near.stops).toEqual([[0, 'rgba(74, 222, 128, 0.5)'], [1, 'rgba(74, 222, 128, 0.15)']]);
+    expect(far.stops).toEqual([[0, 'rgba(74, 222, 128, 0.15)'], [1, 'rgba(74, 222, 128, 0)']]);
+  });
+
+  it.each([
+    ['a point beyond half the radius is drawn in along its ray', { x: 110, y: 0 }, { x: 50, y: 0 }],
+    ['a point within it stays', { x: 0, y: -30 }, { x: 0, y: -30 }],
+  ])('%s', (_name, point, expected) => {
+    const footprint = { radiusPixels: 100, heatmapPolygon: [point, { x: -100, y: 0 }] };
+    const inner = innerPolygon({ x: 0, y: 0 }, footprint);
+    expect(inner[0].x).toBeCloseTo(expected.x, 9);
+    expect(inner[0].y).toBeCloseTo(expected.y, 9);
+    expect(inner[1]).toEqual({ x: -50, y: 0 });
   });
 
   it('outlines the selected node dashed', () => {

@@ -2,7 +2,7 @@
 // upright marker, name and the ring of a pending triple-tap cable start.
 
 import { numberOr } from '../../model';
-import type { Device, Node, Obstacle, Zone } from '../../model';
+import type { CoverageFootprint, Device, Node, Obstacle, PlanPoint, Zone } from '../../model';
 import type { FrameView, PlanBitmap } from './canvasTypes';
 import { coverageFootprint } from './coverageCache';
 import { drawCameraView } from './drawCameraView';
@@ -77,6 +77,14 @@ export function drawNodeOrDevice(ctx: CanvasRenderingContext2D, view: FrameView,
   }
 }
 
+/**
+ * The ramp rgba(c, 0.5) at the node, 0.15 at half the radius, 0 at the
+ * radius, drawn as two ramps of two stops each: the platform fills a ramp of
+ * three stops about four times slower, and the coverage of every access point
+ * lies under about the whole plan. The inner ramp fills the footprint drawn in
+ * to half the radius, the outer one the rest of it; both are 0.15 where they
+ * meet, so no seam shows.
+ */
 function drawCoverage(
   ctx: CanvasRenderingContext2D,
   px: number,
@@ -87,21 +95,56 @@ function drawCoverage(
   const footprint = coverageFootprint(node, input.obstacles, input.zones, input.scalePixelsPerFoot);
   if (!footprint || footprint.heatmapPolygon.length === 0) return;
   const c = coverageRgb(node.attachedAp?.frequencyBand);
+  const { x, y } = node;
+  const radius = footprint.radiusPixels;
+  const inner = innerPolygon(node, footprint);
   ctx.save();
-  const gradient = ctx.createRadialGradient(node.x, node.y, 0, node.x, node.y, footprint.radiusPixels);
-  gradient.addColorStop(0, `rgba(${c}, 0.5)`);
-  gradient.addColorStop(0.5, `rgba(${c}, 0.15)`);
-  gradient.addColorStop(1, `rgba(${c}, 0)`);
-  ctx.fillStyle = gradient;
+  const near = ctx.createRadialGradient(x, y, 0, x, y, radius / 2);
+  near.addColorStop(0, `rgba(${c}, 0.5)`);
+  near.addColorStop(1, `rgba(${c}, 0.15)`);
+  ctx.fillStyle = near;
+  ctx.beginPath();
+  tracePolyline(ctx, inner);
+  ctx.closePath();
+  ctx.fill();
+  const far = ctx.createRadialGradient(x, y, radius / 2, x, y, radius);
+  far.addColorStop(0, `rgba(${c}, 0.15)`);
+  far.addColorStop(1, `rgba(${c}, 0)`);
+  ctx.fillStyle = far;
   ctx.beginPath();
   tracePolyline(ctx, footprint.heatmapPolygon);
   ctx.closePath();
-  ctx.fill();
+  tracePolyline(ctx, inner);
+  ctx.closePath();
+  ctx.fill('evenodd');
   if (selected) {
+    ctx.beginPath();
+    tracePolyline(ctx, footprint.heatmapPolygon);
+    ctx.closePath();
     ctx.strokeStyle = `rgba(${c}, 0.8)`;
     ctx.lineWidth = 2 * px;
     ctx.setLineDash([10 * px, 10 * px]);
     ctx.stroke();
   }
   ctx.restore();
+}
+
+const innerPolygons = new WeakMap<CoverageFootprint, PlanPoint[]>();
+
+/**
+ * The footprint with every point farther than half the radius drawn in to it
+ * along its ray. The footprint's rays all start at the node, so this lies
+ * inside both the footprint and the inner half of the ramp.
+ */
+export function innerPolygon(node: PlanPoint, footprint: CoverageFootprint): readonly PlanPoint[] {
+  let inner = innerPolygons.get(footprint);
+  if (!inner) {
+    const half = footprint.radiusPixels / 2;
+    inner = footprint.heatmapPolygon.map((p) => {
+      const d = Math.hypot(p.x - node.x, p.y - node.y);
+      return d <= half ? p : { x: node.x + ((p.x - node.x) * half) / d, y: node.y + ((p.y - node.y) * half) / d };
+    });
+    innerPolygons.set(footprint, inner);
+  }
+  return inner;
 }

@@ -11,6 +11,7 @@ import type { PlanRect } from './cullPlan';
 import type { PlanFrameInput } from './renderPlanFrame';
 import type { ScenePart } from './renderPlanFrame';
 import { drawPlanScene } from './renderPlanFrame';
+import type { PiecePace } from './createPiecePace';
 
 /** x, y, width, height in device px of the layer. */
 export type Piece = readonly [number, number, number, number];
@@ -142,33 +143,55 @@ export function drawPiece(layer: Layer, input: PlanFrameInput, piece: Piece): vo
   drawClipped(layer.ctx, layer, input, piece, 'over', under.ctx.canvas);
 }
 
-/** Draws pieces of the scene without devices while `hasTime` says so, at least one. */
-export function drawUnderPending(layer: Layer, input: PlanFrameInput, hasTime: () => boolean): void {
-  const under = layer.under;
-  let first = true;
-  while (under && under.pending.length > 0 && (first || hasTime())) {
-    first = false;
-    drawClipped(under.ctx, layer, input, under.pending.shift()!, 'under', null);
+/** What pieces ahead of need may take of a frame. */
+export interface Allowance {
+  pace: PiecePace;
+  /** The frame's clock reading by which they must be done. */
+  deadline: number;
+}
+
+const areaOf = (p: Piece) => p[2] * p[3];
+
+/**
+ * Takes pieces off the front of `pending` and draws them while each is
+ * expected to be done by the deadline (the first one whatever it costs, with
+ * `atLeastOne`). Pieces are never cut smaller to fit: every clip edge moves
+ * how the platform rasterises the paths along it, so more edges would show.
+ */
+function drawWhileAllowed(surface: CanvasRenderingContext2D, pending: Piece[], allowance: Allowance, atLeastOne: boolean, draw: (piece: Piece) => void): number {
+  let drawn = 0;
+  while (pending.length > 0) {
+    const piece = pending[0];
+    if (!(atLeastOne && drawn === 0) && !allowance.pace.fits(areaOf(piece), allowance.deadline)) break;
+    pending.shift();
+    allowance.pace.timed(surface, areaOf(piece), () => draw(piece));
+    drawn += 1;
   }
+  return drawn;
+}
+
+/** Draws pieces of the scene without devices while the allowance lasts, at least one. */
+export function drawUnderPending(layer: Layer, input: PlanFrameInput, allowance: Allowance): void {
+  const under = layer.under;
+  if (!under) return;
+  drawWhileAllowed(under.ctx, under.pending, allowance, true, (piece) => drawClipped(under.ctx, layer, input, piece, 'under', null));
 }
 
 /**
  * Draws the pending pieces that overlap `need` (all of them, now), then more
- * while `hasTime` says so (at least one more with `atLeastOne`). Should a
- * piece throw, the layer is not to be used: its pixels are half one scene and
- * half another.
+ * while the allowance lasts (at least one with `atLeastOne`, when none was needed). Returns how
+ * many were drawn. Should a piece throw, the layer is not to be used: its
+ * pixels are half one scene and half another.
  */
-export function drawPending(layer: Layer, input: PlanFrameInput, need: Piece | null, hasTime: () => boolean, atLeastOne = false): void {
+export function drawPending(layer: Layer, input: PlanFrameInput, need: Piece | null, allowance: Allowance, atLeastOne = false): number {
+  let drawn = 0;
   if (need) {
     const needed = layer.pending.filter((p) => overlaps(p, need));
     layer.pending = layer.pending.filter((p) => !overlaps(p, need));
-    for (const piece of needed) drawPiece(layer, input, piece);
+    for (const piece of needed) allowance.pace.timed(layer.ctx, areaOf(piece), () => drawPiece(layer, input, piece));
+    drawn = needed.length;
   }
-  let first = atLeastOne;
-  while (layer.pending.length > 0 && (first || hasTime())) {
-    first = false;
-    drawPiece(layer, input, layer.pending.shift()!);
-  }
+  return drawn + drawWhileAllowed(layer.ctx, layer.pending, allowance, atLeastOne && drawn === 0, (piece) => drawPiece(layer, input, piece));
 }
 
 /** Copies the layer onto the surface moved by whole device px, never resampled. */
@@ -219,7 +242,7 @@ export function piecesAround(width: number, height: number, kept: Piece | null):
 /** Device px next to the old layer's edge drawn again in a shifted layer, so no edge of the old one shows. */
 const SEAM_PX = 32;
 
-/** A layer `by` device px on from `old` on `surface`: the old pixels copied, the rest left to draw. */
+/** A layer `by` device px on from `old` on `surface`: the old pixels copied, the rest, and what the old one had left, to draw. */
 export function shiftLayer(old: Layer, surface: CanvasRenderingContext2D, input: PlanFrameInput, by: { x: number; y: number }): Layer {
   const r = input.pixelRatio;
   const { width, height } = old.ctx.canvas;
@@ -237,7 +260,18 @@ export function shiftLayer(old: Layer, surface: CanvasRenderingContext2D, input:
     surface.drawImage(old.ctx.canvas, by.x, by.y);
     surface.restore();
   }
-  return { ctx: surface, key: old.key, zoom: old.zoom, offset, margin: old.margin, pending: piecesAround(width, height, kept), source: input };
+  // Pieces the old layer had not drawn yet are stale here too, where they land.
+  const stale = old.pending.map((p) => clipPiece([p[0] + by.x, p[1] + by.y, p[2], p[3]], width, height)).filter((p): p is Piece => p !== null);
+  return { ctx: surface, key: old.key, zoom: old.zoom, offset, margin: old.margin, pending: [...piecesAround(width, height, kept), ...stale], source: input };
+}
+
+/** The part of `piece` within a layer of `width` × `height` device px, or null. */
+function clipPiece([x, y, w, h]: Piece, width: number, height: number): Piece | null {
+  const left = Math.max(0, x);
+  const top = Math.max(0, y);
+  const right = Math.min(width, x + w);
+  const bottom = Math.min(height, y + h);
+  return right > left && bottom > top ? [left, top, right - left, bottom - top] : null;
 }
 
 /** Nearest `to` first: those are needed soonest. */
