@@ -2,10 +2,9 @@
 // the shell's central update with its IndexedDB draft. Every number comes
 // from the page's own clock, or from Chromium's main-thread task total
 // (CDP Performance.getMetrics, TaskDuration) for work outside the timed spans.
-import fs from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from '../../e2e/harness';
-import { BENCH_PAGES, buildBenchPages, serveDirectory } from './benchPages';
+import { BENCH_PAGES } from './benchPages';
+import { withBenchBrowser } from './withBenchBrowser';
 import type { PassCost } from './framePasses';
 import type { FrameSample } from './timedPlanFramePainter';
 import type { EditKind } from './canvasFrame';
@@ -132,24 +131,11 @@ async function measureShell(browser: Browser, baseUrl: string): Promise<ShellRes
   }
 }
 
-/** Builds, serves and measures; the browser, the server and the build folder are gone when it settles. */
+/** Builds (production React), serves and measures; the browser, the server and the build folder are gone when it settles. */
 export async function measureInChromium(canvasCases: readonly CanvasCase[] = CANVAS_CASES): Promise<BrowserBenchResults> {
-  const outDir = await buildBenchPages();
-  try {
-    const server = await serveDirectory(outDir);
-    try {
-      const browser = await launchChromium();
-      try {
-        const canvas: CanvasResult[] = [];
-        for (const c of canvasCases) for (const painter of PAINTERS) canvas.push(await measureCanvas(browser, server.url, c, painter));
-        return { canvas, shell: await measureShell(browser, server.url) };
-      } finally {
-        await browser.close();
-      }
-    } finally {
-      await server.close();
-    }
-  } finally {
-    fs.rmSync(outDir, { recursive: true, force: true });
-  }
+  return withBenchBrowser(BENCH_PAGES, async (baseUrl, browser) => {
+    const canvas: CanvasResult[] = [];
+    for (const c of canvasCases) for (const painter of PAINTERS) canvas.push(await measureCanvas(browser, baseUrl, c, painter));
+    return { canvas, shell: await measureShell(browser, baseUrl) };
+  });
 }
