@@ -16,6 +16,7 @@ export interface DrawState {
   strokeStyle: string | RecordedGradient;
   lineWidth: number;
   lineDash: number[];
+  lineDashOffset: number;
   font: string;
   textAlign: string;
   textBaseline: string;
@@ -38,6 +39,7 @@ const DEFAULT_STATE: DrawState = {
   strokeStyle: '#000000',
   lineWidth: 1,
   lineDash: [],
+  lineDashOffset: 0,
   font: '10px sans-serif',
   textAlign: 'start',
   textBaseline: 'alphabetic',

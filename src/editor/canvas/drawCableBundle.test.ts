@@ -100,4 +100,52 @@ describe('drawCableBundle', () => {
     expect(dots).toEqual(['#ffffff', '#facc15', '#ffffff']);
     expect(rec.named('arc').map((c) => c.args.slice(0, 3))).toEqual(path.map((p) => [p.x, p.y, 4]));
   });
+
+  describe('under a clip to a part of the plan', () => {
+    // Down far to the left, in along y = 50, out to x = 1000, back in along y = 80: two stretches come near the box [0, 0]–[100, 100].
+    const route = [
+      { x: -1000, y: -3000 },
+      { x: -1000, y: 50 },
+      { x: 50, y: 50 },
+      { x: 1000, y: 50 },
+      { x: 1000, y: 80 },
+      { x: 50, y: 80 },
+      { x: 50, y: 2000 },
+    ];
+    const box = { minX: 0, minY: 0, maxX: 100, maxY: 100 };
+    const drawWithin = (over: Partial<CableRun>, within: typeof box | null) => {
+      const rec = createRecordingContext();
+      drawCableBundle(rec.ctx, { offset: { x: 0, y: 0 }, zoom: 1, pixelRatio: 1 }, {
+        bundle: { key: '', cables: [cable({ path: route, ...over })] },
+        activeFloor: FLOOR,
+        selectionId: null,
+        activeWaypointIndex: null,
+        within,
+      });
+      return rec;
+    };
+
+    it('strokes a dashed run stretch by stretch, each from the dash phase of the whole route there', () => {
+      const strokes = runStrokes(drawWithin({ burialType: 'TRENCH' }, box));
+      expect(strokes.map((c) => c.state.lineDashOffset)).toEqual([3050, 3050 + 1050 + 950 + 30]);
+      expect(strokes.every((c) => c.state.lineDash.join() === '5,5')).toBe(true);
+    });
+
+    it.each([
+      ['clipped, an undashed run is one stroke of the near stretches', box, 1, 6],
+      ['unclipped, the whole route', null, 1, 7],
+    ])('%s', (_name, within, strokes, vertices) => {
+      const rec = drawWithin({}, within);
+      expect(runStrokes(rec)).toHaveLength(strokes);
+      expect(rec.calls.filter((c) => c.name === 'moveTo' || c.name === 'lineTo')).toHaveLength(vertices);
+    });
+
+    it.each([
+      ['left out when its start lies far from the box', route, 0],
+      ['kept when its start lies in the box', [{ x: 10, y: 10 }, ...route], 1],
+      ['kept when it runs into the box from the left', [{ x: -60, y: 50 }, ...route.slice(2)], 1],
+    ])('the label is %s', (_name, path, labels) => {
+      expect(drawWithin({ path }, box).texts()).toHaveLength(labels);
+    });
+  });
 });

@@ -8,13 +8,22 @@ import type { CableBundle } from './cableBundles';
 import { bundleSpreadPx, cableColor, cableLabel, isBuried, isCableOnFloor } from './cableBundles';
 import { drawEach, isObject } from './drawEach';
 import { SELECTED_COLOR, tracePolyline } from './drawShapes';
+import type { PlanRect } from './cullPlan';
+import { stretchesNear } from './stretchesNear';
 
 export interface CableBundleInput {
   bundle: CableBundle;
   activeFloor: string;
   selectionId: string | null;
   activeWaypointIndex: number | null;
+  /** The part of the plan that shows, when the caller clips to it: what lies beyond is left out. */
+  within?: PlanRect | null;
 }
+
+/** Window px beyond the shown part within which a stroke may still reach it: half the J-hook line, its mitred joins. */
+const STROKE_REACH_PX = 32;
+/** Window px a label's characters may take each, a generous bound for the 10-px sans-serif. */
+const LABEL_CHAR_PX = 9;
 
 // Grouping keeps only runs whose route is all placed points; this is the cheap half of that check again.
 const isRun = (cable: CableRun): cable is CableRun => isObject(cable) && Array.isArray(cable.path) && cable.path.length >= 2;
@@ -34,9 +43,11 @@ export function spreadPath(cable: CableRun, offset: number): PlanPoint[] {
 export function drawCableBundle(ctx: CanvasRenderingContext2D, view: FrameView, input: CableBundleInput): void {
   const { cables } = input.bundle;
   const px = 1 / view.zoom;
+  const within = input.within ?? null;
+  const reach = STROKE_REACH_PX * px;
   drawEach(ctx, cables, isRun, (cable, i) => {
     if (!isCableOnFloor(cable, input.activeFloor)) return;
-    drawJHookSections(ctx, cable, px);
+    drawJHookSections(ctx, cable, px, within, reach);
     const selected = cable.id === input.selectionId;
     const path = spreadPath(cable, bundleSpreadPx(i, cables.length) * px);
     const dash = isBuried(cable) ? [5 * px, 5 * px] : [];
@@ -44,16 +55,17 @@ export function drawCableBundle(ctx: CanvasRenderingContext2D, view: FrameView, 
     ctx.setLineDash(dash);
     ctx.strokeStyle = selected ? SELECTED_COLOR : cableColor(cable);
     ctx.lineWidth = (selected ? 4 : 2) * px;
-    ctx.beginPath();
-    tracePolyline(ctx, path);
-    ctx.stroke();
+    strokeNear(ctx, path, within, reach, dash.length > 0);
 
     ctx.setLineDash([]);
-    ctx.fillStyle = selected ? SELECTED_COLOR : '#ffffff';
-    ctx.font = `${10 * px}px sans-serif`;
-    ctx.textAlign = 'left';
-    ctx.textBaseline = 'alphabetic';
-    ctx.fillText(cableLabel(cable), path[0].x, path[0].y - 5 * px);
+    const label = cableLabel(cable);
+    if (labelMayShow(path[0], label, within, px)) {
+      ctx.fillStyle = selected ? SELECTED_COLOR : '#ffffff';
+      ctx.font = `${10 * px}px sans-serif`;
+      ctx.textAlign = 'left';
+      ctx.textBaseline = 'alphabetic';
+      ctx.fillText(label, path[0].x, path[0].y - 5 * px);
+    }
 
     if (selected) {
       ctx.setLineDash(dash);
@@ -70,7 +82,37 @@ export function drawCableBundle(ctx: CanvasRenderingContext2D, view: FrameView, 
   });
 }
 
-function drawJHookSections(ctx: CanvasRenderingContext2D, cable: CableRun, px: number): void {
+/**
+ * The stretches of `path` near `within`, each from the dash phase the whole
+ * route has there; undashed, in one stroke, so crossing stretches blend once.
+ */
+function strokeNear(ctx: CanvasRenderingContext2D, path: readonly PlanPoint[], within: PlanRect | null, reach: number, dashed: boolean): void {
+  const stretches = stretchesNear(path, within, reach);
+  if (stretches.length === 0) return;
+  if (!dashed) {
+    ctx.beginPath();
+    for (const stretch of stretches) tracePolyline(ctx, stretch.points);
+    ctx.stroke();
+    return;
+  }
+  for (const stretch of stretches) {
+    ctx.lineDashOffset = stretch.startsAt;
+    ctx.beginPath();
+    tracePolyline(ctx, stretch.points);
+    ctx.stroke();
+  }
+  ctx.lineDashOffset = 0;
+}
+
+/** Whether a label at `at` may reach the shown part (always, without one). */
+function labelMayShow(at: PlanPoint, label: string, within: PlanRect | null, px: number): boolean {
+  if (!within) return true;
+  const pad = STROKE_REACH_PX * px;
+  const width = label.length * LABEL_CHAR_PX * px;
+  return at.x - pad <= within.maxX && at.x + width + pad >= within.minX && at.y - 20 * px - pad <= within.maxY && at.y + pad >= within.minY;
+}
+
+function drawJHookSections(ctx: CanvasRenderingContext2D, cable: CableRun, px: number, within: PlanRect | null, reach: number): void {
   const sections = cable.jHookSections;
   if (!Array.isArray(sections) || sections.length === 0) return;
   ctx.setLineDash([]);
@@ -81,8 +123,6 @@ function drawJHookSections(ctx: CanvasRenderingContext2D, cable: CableRun, px: n
     const lo = Math.min(section.startIndex, section.endIndex);
     const hi = Math.max(section.startIndex, section.endIndex);
     if (!(lo >= 0) || !(hi < cable.path.length)) continue;
-    ctx.beginPath();
-    tracePolyline(ctx, cable.path.slice(lo, hi + 1));
-    ctx.stroke();
+    strokeNear(ctx, cable.path.slice(lo, hi + 1), within, reach, false);
   }
 }

@@ -124,7 +124,7 @@ function drawUnderDevices(
   drawStructures(ctx, view, { structures: listOf(project.structures), activeFloor: floor, scalePixelsPerFoot: scale, selectionId });
   const bundles = cullList(groupCableBundles(project.cables, floor), cull, zoom, bundleReach);
   for (const bundle of bundles) {
-    drawCableBundle(ctx, view, { bundle, activeFloor: floor, selectionId, activeWaypointIndex: input.activeWaypointIndex });
+    drawCableBundle(ctx, view, { bundle, activeFloor: floor, selectionId, activeWaypointIndex: input.activeWaypointIndex, within: cull });
   }
   drawObstacles(ctx, view, { items: near(listOf(project.obstacles), 12), activeFloor: floor, selectionId });
   drawSitePhotos(ctx, view, { items: near(listOf(project.sitePhotos), 60), activeFloor: floor, selectionId });
