@@ -8,6 +8,7 @@ import type {
   Node,
   Obstacle,
   PathingWaypoint,
+  PlanPoint,
   Project,
   SitePhoto,
   ToolMode,
@@ -117,3 +118,14 @@ export function toolContext(mode: ToolMode, p: Project = project(), over: Partia
     ...over,
   };
 }
+
+/** A route that crosses ROUTE_BOX twice: in along y = 50, out to x = 1000, back in along y = 80, then far down. */
+export const ROUTE_THROUGH_BOX: PlanPoint[] = [
+  { x: -500, y: 50 },
+  { x: 50, y: 50 },
+  { x: 1000, y: 50 },
+  { x: 1000, y: 80 },
+  { x: 50, y: 80 },
+  { x: 50, y: 2000 },
+];
+export const ROUTE_BOX = { minX: 0, minY: 0, maxX: 100, maxY: 100 };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CableRun } from '../../model';
-import { cable, FLOOR, OTHER_FLOOR } from './canvasFixtures';
+import { cable, FLOOR, OTHER_FLOOR, ROUTE_BOX, ROUTE_THROUGH_BOX } from './canvasFixtures';
 import { groupCableBundles } from './cableBundles';
 import { createRecordingContext } from './createRecordingContext';
 import { drawCableBundle } from './drawCableBundle';
@@ -102,17 +102,9 @@ describe('drawCableBundle', () => {
   });
 
   describe('under a clip to a part of the plan', () => {
-    // Down far to the left, in along y = 50, out to x = 1000, back in along y = 80: two stretches come near the box [0, 0]–[100, 100].
-    const route = [
-      { x: -1000, y: -3000 },
-      { x: -1000, y: 50 },
-      { x: 50, y: 50 },
-      { x: 1000, y: 50 },
-      { x: 1000, y: 80 },
-      { x: 50, y: 80 },
-      { x: 50, y: 2000 },
-    ];
-    const box = { minX: 0, minY: 0, maxX: 100, maxY: 100 };
+    // Down far to the left of the box first: that stretch is left out.
+    const route = [{ x: -500, y: -3000 }, ...ROUTE_THROUGH_BOX];
+    const box = ROUTE_BOX;
     const drawWithin = (over: Partial<CableRun>, within: typeof box | null) => {
       const rec = createRecordingContext();
       drawCableBundle(rec.ctx, { offset: { x: 0, y: 0 }, zoom: 1, pixelRatio: 1 }, {
@@ -127,7 +119,7 @@ describe('drawCableBundle', () => {
 
     it('strokes a dashed run stretch by stretch, each from the dash phase of the whole route there', () => {
       const strokes = runStrokes(drawWithin({ burialType: 'TRENCH' }, box));
-      expect(strokes.map((c) => c.state.lineDashOffset)).toEqual([3050, 3050 + 1050 + 950 + 30]);
+      expect(strokes.map((c) => c.state.lineDashOffset)).toEqual([3050, 3050 + 550 + 950 + 30]);
       expect(strokes.every((c) => c.state.lineDash.join() === '5,5')).toBe(true);
     });
 

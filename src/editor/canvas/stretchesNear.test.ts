@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { PlanPoint } from '../../model';
+import { ROUTE_BOX, ROUTE_THROUGH_BOX } from './canvasFixtures';
 import { stretchesNear } from './stretchesNear';
 
-// A route that crosses the box [0, 0]–[100, 100] twice: in along y = 50, out to the far right, back in along y = 80.
-const ZIGZAG: PlanPoint[] = [
-  { x: -500, y: 50 },
-  { x: 50, y: 50 },
-  { x: 1000, y: 50 },
-  { x: 1000, y: 80 },
-  { x: 50, y: 80 },
-  { x: 50, y: 2000 },
-];
-const BOX = { minX: 0, minY: 0, maxX: 100, maxY: 100 };
+const ZIGZAG = ROUTE_THROUGH_BOX;
+const BOX = ROUTE_BOX;
 
 describe('stretchesNear', () => {
   it.each<[string, PlanPoint[], number, { first: PlanPoint; last: PlanPoint; startsAt: number }[]]>([
