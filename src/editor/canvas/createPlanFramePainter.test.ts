@@ -270,14 +270,21 @@ describe('createPlanFramePainter', () => {
     expect(next.named('drawImage')[0].args).toEqual([layers[0].ctx.canvas, by, 0]);
     // Its pieces lie on what the old layer did not hold, less a seam.
     expect(clipRects(next).every(([x, , w]) => (x as number) + (w as number) <= by + 32)).toBe(true);
+    // The pan goes on towards it: the same layer ahead, whatever it has drawn so far.
+    for (const dx of [81, 90, 120]) expect(paint(panned(first, dx, 0))).toBe('copy');
+    expect(layers).toHaveLength(3);
     settle();
     expect(paint(panned(first, M + 0.5, 0))).toBe('shifted');
     expect(layers).toHaveLength(3);
-    // The old layer and its scene without devices let go.
-    expect(layers.slice(0, 2).map((l) => l.ctx.canvas)).toEqual([expect.objectContaining({ width: 0 }), expect.objectContaining({ width: 0 })]);
+    // The old layer's surface is kept for the next layer ahead; its scene without devices is let go.
+    expect(layers[1].ctx.canvas).toMatchObject({ width: 0, height: 0 });
     // Already whole: nothing drawn in the frame that moved on to it.
     expect(next.calls.filter((c) => c.name === 'clip')).toEqual([]);
     expect(main.named('drawImage')[0].args).toEqual([next.ctx.canvas, margin + 1 - by - margin, -margin]);
+    // A quarter of the margin into the new layer, the layer after it is started on the kept surface.
+    expect(paint(panned(first, by / 2 + M / 4 + 1, 0))).toBe('copy');
+    expect(layers).toHaveLength(3);
+    expect(layers[0].named('drawImage').at(-1)?.args[0]).toBe(next.ctx.canvas);
   });
 
   it('draws the shown part of a new layer after a jump far beyond the old one', () => {
@@ -329,7 +336,9 @@ describe('createPlanFramePainter', () => {
     for (let i = 0; i < 400 && exact.at(-1) !== 'layer'; i += 1) exact.push(paint(zoomed, { exact: true }));
     expect(exact.slice(0, -1).every((k) => k === 'scaled snapped')).toBe(true);
     expect(exact.at(-1)).toBe('layer');
-    expect(layers[0].ctx.canvas).toMatchObject({ width: 0, height: 0 });
+    // The scaled layer's surface is kept as the spare, its scene without devices let go.
+    expect(layers[1].ctx.canvas).toMatchObject({ width: 0, height: 0 });
+    expect(layers[0].ctx.canvas.width).toBeGreaterThan(0);
     expect(layers[2].named('translate')[0].args).toEqual([-30 + M, -40 + M]);
   });
 

@@ -23,7 +23,7 @@
 import type { PlanPoint } from '../../model';
 import type { FrameView } from './canvasTypes';
 import type { Layer, Piece } from './planLayer';
-import { copyLayer, drawPending, drawUnderPending, layerShift, overlaps, piecesAround, releaseLayer, scaleLayer, shiftLayer, shownRect, sortByDistance } from './planLayer';
+import { copyLayer, drawPending, drawUnderPending, layerShift, overlaps, piecesAround, freeSurface, scaleLayer, shiftLayer, shownRect, sortByDistance } from './planLayer';
 import { editedPieces } from './layerEdit';
 import { createPiecePace } from './createPiecePace';
 import type { PlanFrameInput } from './renderPlanFrame';
@@ -70,8 +70,8 @@ export const LAYER_MARGIN_PX = 256;
 /** Share of the margin a pan may use before the next layer is started ahead of it. */
 const AHEAD_AT = 0.25;
 
-/** Share of the margin the view may lie off the next layer's centre for it to be kept. */
-const KEEP_NEXT = 0.6;
+/** Share of the margin the view may lie off the next layer's centre for it to be kept: more than LEAD, where it starts. */
+const KEEP_NEXT = 0.9;
 
 /** Share of the margin by which the next layer is placed ahead of a pan. */
 const LEAD = 0.75;
@@ -114,11 +114,27 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
   // A size the factory refused is not asked for again on every frame.
   let refused = '';
 
+  /** A surface of a layer let go, kept for the next one of its size: a new surface costs the first touch of its memory. */
+  let spare: CanvasRenderingContext2D | null = null;
+
   function newSurface(width: number, height: number): CanvasRenderingContext2D | null {
+    if (spare && spare.canvas.width === width && spare.canvas.height === height) {
+      const kept = spare;
+      spare = null;
+      return kept;
+    }
     const size = `${width}×${height}`;
     const surface = size === refused ? null : createLayer(width, height);
     if (!surface) refused = size;
     return surface;
+  }
+
+  /** Lets a layer go: one surface is kept as the spare, the others' memory goes now. */
+  function release(l: Layer | null): void {
+    if (!l) return;
+    const surfaces = [l.ctx, l.under?.ctx].filter((s): s is CanvasRenderingContext2D => s !== undefined && s !== spare);
+    if (!spare && surfaces.length > 0) spare = surfaces.shift()!;
+    for (const surface of surfaces) freeSurface(surface);
   }
 
   function marginFor(r: number): number {
@@ -131,8 +147,8 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     const width = ctx.canvas.width + 2 * margin;
     const height = ctx.canvas.height + 2 * margin;
     const fits = reuse !== null && reuse.ctx.canvas.width === width && reuse.ctx.canvas.height === height;
-    if (!fits) releaseLayer(reuse);
-    else if (reuse.under) releaseLayer({ ...reuse, ctx: reuse.under.ctx, under: undefined });
+    if (!fits) release(reuse);
+    else if (reuse.under) release({ ...reuse, ctx: reuse.under.ctx, under: undefined });
     const surface = fits ? reuse.ctx : newSurface(width, height);
     if (!surface) return null;
     return { ctx: surface, key, zoom: input.view.zoom, offset, margin, pending: piecesAround(width, height, null), source: input };
@@ -152,7 +168,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
   }
 
   function dropNext(): void {
-    if (next && next.ctx !== layer?.ctx) releaseLayer(next);
+    if (next && next.ctx !== layer?.ctx) release(next);
     next = null;
   }
 
@@ -201,7 +217,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     target.pending.sort((a, b) => Number(overlaps(b, shown)) - Number(overlaps(a, shown)));
     finish(target, input, null, deadline, true);
     if (target.pending.some((p) => overlaps(p, shown))) return false;
-    releaseLayer(layer);
+    release(layer);
     layer = target;
     next = null;
     return true;
@@ -233,7 +249,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       if (!replacement) return fullFrame(ctx, input);
       if (replacement !== ahead) dropNext();
       next = null;
-      releaseLayer(current);
+      release(current);
       layer = replacement;
       finish(replacement, input, shownOf(ctx, replacement, input), deadline);
       return show(ctx, input, replacement, 'shifted');
@@ -269,7 +285,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
 
   function fullFrame(ctx: CanvasRenderingContext2D, input: PlanFrameInput): PaintedFrame {
     dropNext();
-    releaseLayer(layer);
+    release(layer);
     layer = null;
     renderPlanFrame(ctx, input);
     return FULL;
@@ -328,7 +344,9 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     },
     dispose() {
       dropNext();
-      releaseLayer(layer);
+      release(layer);
+      freeSurface(spare);
+      spare = null;
       layer = null;
       lastInput = null;
     },

@@ -282,12 +282,9 @@ export function sortByDistance(pieces: Piece[], to: Piece): void {
   pieces.sort((a, b) => d(a) - d(b));
 }
 
-/** Lets the layer's memory go now rather than at the next collection. */
-export function releaseLayer(layer: Layer | null): void {
-  if (!layer) return;
-  for (const surface of [layer.ctx, layer.under?.ctx]) {
-    if (!surface) continue;
-    surface.canvas.width = 0;
-    surface.canvas.height = 0;
-  }
+/** Lets a surface's memory go now rather than at the next collection. */
+export function freeSurface(surface: CanvasRenderingContext2D | null | undefined): void {
+  if (!surface) return;
+  surface.canvas.width = 0;
+  surface.canvas.height = 0;
 }
