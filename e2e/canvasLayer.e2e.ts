@@ -14,6 +14,8 @@ let outDir = '';
 let server: StaticServer | null = null;
 let browser: Browser | null = null;
 let results: LayerCheckResult[] = [];
+/** The same cases at the fractional ratio with the pieces ahead of need drawn by the worker. */
+let workerResults: LayerCheckResult[] = [];
 
 beforeAll(async () => {
   outDir = await buildBenchPages();
@@ -25,8 +27,9 @@ beforeAll(async () => {
   await page.goto(`${server.url}/${BENCH_PAGES.planLayerCheck}`);
   await page.evaluate(() => window.layerCheck.ready);
   results = await page.evaluate(() => window.layerCheck.run());
+  workerResults = await page.evaluate(() => window.layerCheck.run({ worker: true, ratios: [1.5] }));
   expect(errors).toEqual([]);
-});
+}, 240_000);
 
 afterAll(async () => {
   await browser?.close();
@@ -42,9 +45,13 @@ describe('plan canvas layer in Chromium', () => {
     expect(wrong).toEqual([]);
   });
 
-  it('shows what a full redraw of the same view shows, after a pan, a zoom at rest, an edit and under a live location', () => {
+  it.each([
+    ['every piece drawn on the page', () => results],
+    ['the pieces ahead drawn by the worker, at ×1.5', () => workerResults],
+  ])('shows what a full redraw of the same view shows, after a pan, a zoom at rest, an edit and under a live location: %s', (_how, of) => {
+    expect(of().length).toBeGreaterThan(0);
     // Dither-level noise everywhere, a stronger difference on one pixel in a thousand at most.
-    const off = results.filter((r) => !(r.meanDiff < 1 && r.strong / r.pixels < 0.001));
+    const off = of().filter((r) => !(r.meanDiff < 1 && r.strong / r.pixels < 0.001));
     expect(off.map((r) => `${r.name}: mean ${r.meanDiff.toFixed(2)}, strong ${r.strong} of ${r.pixels} within ${r.strongBox?.join(', ') ?? '-'}, max ${r.maxDiff}`)).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { DEVICE_ICON_URLS } from '../../src/model/catalog';
 import type { Blueprint, PathingWaypoint, Project, SitePhoto, Structure } from '../../src/model/types';
 import type { PlanBitmap } from '../../src/editor/canvas/canvasTypes';
 import type { PlanImages } from '../../src/editor/canvas/renderPlanFrame';
+import { bitmapOf } from '../../src/editor/canvas/planImages';
 import { createLargeSite } from '../largeSite';
 
 function paper(width: number, height: number, seed: number): HTMLCanvasElement {
@@ -36,7 +37,8 @@ export async function loadImages(): Promise<PlanImages> {
     const image = new Image();
     image.src = url;
     await image.decode();
-    markers.set(kind, image);
+    // As the canvas's image cache hands them over.
+    markers.set(kind, await bitmapOf(image, url));
   }
   return { background, markers, blueprints: new Map([['bp-1', blueprint], ['bp-2', blueprint]]) };
 }

@@ -9,6 +9,9 @@ import { createPlanFramePainter, LAYER_MARGIN_PX } from '../../src/editor/canvas
 import type { PaintedFrame, PlanFramePainter } from '../../src/editor/canvas/createPlanFramePainter';
 import type { Project } from '../../src/model/types';
 import { renderPlanFrame } from '../../src/editor/canvas/renderPlanFrame';
+import type { PieceDrawer } from '../../src/editor/canvas/createPieceDrawer';
+import { createWorkerPieceDrawer } from '../../src/editor/canvas/createPieceDrawer';
+import type { AskedPiece } from '../../src/editor/canvas/planLayer';
 import type { PlanFrameInput, PlanImages } from '../../src/editor/canvas/renderPlanFrame';
 import { createCheckProject, loadImages } from './layerCheckFixtures';
 
@@ -30,7 +33,7 @@ export interface LayerCheckResult {
 
 declare global {
   interface Window {
-    layerCheck: { ready: Promise<void>; run(): LayerCheckResult[] };
+    layerCheck: { ready: Promise<void>; run(options?: { worker?: boolean; ratios?: number[] }): Promise<LayerCheckResult[]> };
   }
 }
 
@@ -246,22 +249,46 @@ function casesFor(base: PlanFrameInput, label: string): Case[] {
 /** Exact frames stop at this many: a resting view shows sharp long before. */
 const MAX_EXACT_FRAMES = 400;
 
-function paintFrame(painter: PlanFramePainter, main: CanvasRenderingContext2D, f: Frame): PaintedFrame {
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Quiet frames until the painter has nothing left; with a worker, its answers come between them. */
+async function settle(painter: PlanFramePainter, worker: boolean): Promise<void> {
+  for (let i = 0; painter.prepare() && i < MAX_SETTLE_FRAMES; i += 1) if (worker) await nextTask();
+}
+
+/** Quiet frames stop at this many: every layer of a case is whole long before. */
+const MAX_SETTLE_FRAMES = 5000;
+
+async function paintFrame(painter: PlanFramePainter, main: CanvasRenderingContext2D, f: Frame, worker: boolean): Promise<PaintedFrame> {
   let kind = painter.paint(main, f.input);
-  for (let i = 0; f.exact && kind.snapped && i < MAX_EXACT_FRAMES; i += 1) kind = painter.paint(main, f.input, { exact: true });
-  if (f.settled) while (painter.prepare());
+  for (let i = 0; f.exact && kind.snapped && i < MAX_EXACT_FRAMES; i += 1) {
+    kind = painter.paint(main, f.input, { exact: true });
+    if (worker) await nextTask();
+  }
+  if (f.settled) await settle(painter, worker);
   return kind;
 }
 
-function runCase(c: Case): LayerCheckResult {
+let sharedDrawer: PieceDrawer<AskedPiece> | null = null;
+
+/** One worker for every case. */
+function workerDrawer(): PieceDrawer<AskedPiece> {
+  sharedDrawer ??= createWorkerPieceDrawer<AskedPiece>();
+  if (!sharedDrawer) throw new Error('no worker on this platform');
+  return sharedDrawer;
+}
+
+/** With `worker`, pieces ahead of need are drawn by the worker: the pixels must be the same, the way there may differ. */
+async function runCase(c: Case, worker: boolean): Promise<LayerCheckResult> {
   const r = c.reference.pixelRatio;
   const main = surface(r);
-  const painter = createPlanFramePainter();
-  const kinds = c.frames.map((f) => paintFrame(painter, main, f));
+  const painter = createPlanFramePainter(undefined, { pieces: worker ? workerDrawer() : null });
+  const kinds: PaintedFrame[] = [];
+  for (const f of c.frames) kinds.push(await paintFrame(painter, main, f, worker));
   painter.dispose();
   const full = surface(r);
   renderPlanFrame(full, c.reference);
-  return { name: c.name, kinds, expectedKinds: c.expectedKinds, ...compare(main, full) };
+  return { name: c.name, kinds, expectedKinds: worker ? kinds : c.expectedKinds, ...compare(main, full) };
 }
 
 let images: PlanImages | null = null;
@@ -293,16 +320,16 @@ window.layerCheck = {
   ready: loadImages().then((loaded) => {
     images = loaded;
   }),
-  run() {
+  async run({ worker = false, ratios = [1, 1.5, 2] } = {}) {
     const results: LayerCheckResult[] = [];
-    for (const ratio of [1, 1.5, 2]) {
+    for (const ratio of ratios) {
       const views: [string, PlanFrameInput['view'], string][] = [
         [`×${ratio}, whole site`, { offset: { x: 3.25, y: 1.5 }, zoom: 0.145 }, 'cam-near'],
         [`×${ratio}, corner close up`, { offset: { x: -130.4, y: -90.7 }, zoom: 1.7 }, 'run-near-1'],
         [`×${ratio}, corner, camera selected`, { offset: { x: -200, y: -150 }, zoom: 2.5 }, 'cam-near'],
       ];
       for (const [label, view, selectionId] of views) {
-        for (const c of casesFor(baseInput(ratio, view, selectionId), label)) results.push(runCase(c));
+        for (const c of casesFor(baseInput(ratio, view, selectionId), label)) results.push(await runCase(c, worker));
       }
     }
     return results;

@@ -260,9 +260,9 @@ describe('PlanCanvas frame loop with a layer surface', () => {
     fireEvent.pointerMove(canvas, { pointerId: 1, clientX: 130, clientY: 90, buttons: 1 });
     await waitFor(() => expect(rec.named('drawImage').at(-1)?.args.slice(1)).toEqual([30 - M, -10 - M]));
     expect(hud()).toContain('SCALE: 100%');
-    // The layer, and perhaps the scene without devices made while the view rested: both at the first origin.
-    expect(layers.length).toBeLessThanOrEqual(2);
-    for (const layer of layers) expect(originsOf(layer)).toEqual([`${M},${M}`]);
+    // The layer, and perhaps the scene without devices and a spare surface made while the view rested: all at the first origin.
+    expect(layers.length).toBeLessThanOrEqual(3);
+    for (const layer of layers.filter((l) => originsOf(l).length > 0)) expect(originsOf(layer)).toEqual([`${M},${M}`]);
   });
 
   it('draws a view shown snapped to whole pixels exactly once it rests', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Project } from '../../model';
 import type { PlanBitmap } from './canvasTypes';
 import { accessPoint, cable, camera, frameInput, node, project, zone } from './canvasFixtures';
@@ -7,6 +7,9 @@ import type { RecordingContext } from './createRecordingContext';
 import type { PaintedFrame } from './createPlanFramePainter';
 import { LAYER_MARGIN_PX, createPlanFramePainter } from './createPlanFramePainter';
 import { PIECE_PX } from './planLayer';
+import { MAX_WAITING } from './createPieceDrawer';
+import type { AskedPiece, Piece } from './planLayer';
+import type { DrawnPiece, PieceDrawer } from './createPieceDrawer';
 import type { PlanFrameInput } from './renderPlanFrame';
 import { renderPlanFrame } from './renderPlanFrame';
 
@@ -46,7 +49,7 @@ function clipRects(rec: RecordingContext): unknown[][] {
 /** 'copy', 'layer', 'shifted snapped'... */
 const label = ({ how, snapped }: PaintedFrame) => (snapped ? `${how} snapped` : how);
 
-function setup() {
+function setup(pieces: PieceDrawer<AskedPiece> | null = null, warmSpare = false) {
   const main = createRecordingContext({ width: 800, height: 600 });
   const layers: RecordingContext[] = [];
   // Each reading of the clock moves it on by 1 ms, so every piece takes 1 ms, whatever its size.
@@ -57,7 +60,7 @@ function setup() {
       layers.push(layer);
       return layer.ctx;
     },
-    { now: () => (t += 1), budgetMs: 3 },
+    { now: () => (t += 1), budgetMs: 3, pieces, warmSpare },
   );
   const clear = () => {
     main.clear();
@@ -276,8 +279,7 @@ describe('createPlanFramePainter', () => {
     settle();
     expect(paint(panned(first, M + 0.5, 0))).toBe('shifted');
     expect(layers).toHaveLength(3);
-    // The old layer's surface is kept for the next layer ahead; its scene without devices is let go.
-    expect(layers[1].ctx.canvas).toMatchObject({ width: 0, height: 0 });
+    // The old layer's surface and that of its scene without devices are kept for the layers after.
     // Already whole: nothing drawn in the frame that moved on to it.
     expect(next.calls.filter((c) => c.name === 'clip')).toEqual([]);
     expect(main.named('drawImage')[0].args).toEqual([next.ctx.canvas, margin + 1 - by - margin, -margin]);
@@ -336,9 +338,8 @@ describe('createPlanFramePainter', () => {
     for (let i = 0; i < 400 && exact.at(-1) !== 'layer'; i += 1) exact.push(paint(zoomed, { exact: true }));
     expect(exact.slice(0, -1).every((k) => k === 'scaled snapped')).toBe(true);
     expect(exact.at(-1)).toBe('layer');
-    // The scaled layer's surface is kept as the spare, its scene without devices let go.
-    expect(layers[1].ctx.canvas).toMatchObject({ width: 0, height: 0 });
-    expect(layers[0].ctx.canvas.width).toBeGreaterThan(0);
+    // The scaled layer's surfaces are kept for the layers after; a third one would not be.
+    expect(layers.slice(0, 2).map((l) => l.ctx.canvas.width)).toEqual([800 + 2 * margin, 800 + 2 * margin]);
     expect(layers[2].named('translate')[0].args).toEqual([-30 + M, -40 + M]);
   });
 
@@ -370,4 +371,116 @@ describe('createPlanFramePainter', () => {
     expect(paint(input())).toBe('layer');
     expect(layers).toHaveLength(2);
   });
+
+  it('keeps a spare surface ready while the view rests, so the layer ahead of a pan needs no new one', () => {
+    const { paint, settle, layers } = setup(null, true);
+    const first = input();
+    paint(first);
+    settle();
+    // The layer, its scene without devices and the spare, its memory touched already.
+    expect(layers).toHaveLength(3);
+    expect(layers[2].named('fillRect')).toHaveLength(1);
+    expect(paint(panned(first, 80, 0))).toBe('copy');
+    expect(layers).toHaveLength(3);
+    expect(layers[2].named('drawImage')[0].args[0]).toBe(layers[0].ctx.canvas);
+  });
+
+  describe('with a worker drawing the pieces ahead', () => {
+    /** A worker that answers when told to, each piece with a bitmap of its own. */
+    function fakeDrawer() {
+      let asked: DrawnPiece<AskedPiece>[] = [];
+      let answered: DrawnPiece<AskedPiece>[] = [];
+      const drawer: PieceDrawer<AskedPiece> & { asked: () => Piece[]; answer(): void } = {
+        request(owner, _input, _geometry, piece) {
+          if (asked.length >= MAX_WAITING) return false;
+          asked.push({ owner, piece, bitmap: { piece, close: vi.fn() } as unknown as ImageBitmap });
+          return true;
+        },
+        take() {
+          const out = answered;
+          answered = [];
+          return out;
+        },
+        waiting: () => asked.length,
+        working: () => true,
+        dispose: vi.fn(),
+        asked: () => asked.map((a) => a.piece),
+        answer() {
+          answered.push(...asked);
+          asked = [];
+        },
+      };
+      return drawer;
+    }
+    const blits = (rec: RecordingContext) => rec.named('drawImage').filter((c) => (c.args[0] as { piece?: Piece }).piece);
+
+    it('draws only what shows here and puts in the worker\'s pieces as they come, until the layer is whole', () => {
+      const drawer = fakeDrawer();
+      const { paint, painter, layers } = setup(drawer);
+      expect(paint(input())).toBe('layer');
+      const layer = layers[0];
+      // The shown part, here; the margin goes to the worker a few pieces at a time.
+      expect(clipRects(layer)).toEqual([[margin, margin, 800, 600]]);
+      expect(drawer.asked()).toHaveLength(MAX_WAITING);
+      const { width, height } = layer.ctx.canvas;
+      let area = 800 * 600;
+      for (let frame = 0; frame < 200 && painter.prepare(); frame += 1) {
+        const pieces = drawer.asked();
+        drawer.answer();
+        layer.clear();
+        painter.prepare();
+        // Each answer lands where it was asked for, as it is.
+        expect(blits(layer).map((c) => c.args.slice(1))).toEqual(pieces.map((p) => [p[0], p[1]]));
+        area += pieces.reduce((sum, p) => sum + p[2] * p[3], 0);
+        expect(clipRects(layer)).toEqual([]);
+      }
+      expect(area).toBe(width * height);
+      expect(painter.prepare()).toBe(false);
+    });
+
+    it.each<[string, (first: PlanFrameInput) => PlanFrameInput]>([
+      ['an edit of a record', (first) => ({ ...first, project: { ...SITE, devices: [camera({ name: 'CAM-1', x: 30 })] } })],
+      ['a pan past the margin', (first) => panned(first, M + 1, 0)],
+    ])('draws again the pieces the worker was drawing when %s came', (_name, change) => {
+      const drawer = fakeDrawer();
+      const { paint, painter, layers } = setup(drawer);
+      const first = input();
+      paint(first);
+      const asked = drawer.asked();
+      paint(change(first));
+      drawer.answer();
+      painter.prepare();
+      // Their pixels showed the scene before: none of them is put in, and each is asked again.
+      expect(layers.flatMap(blits)).toEqual([]);
+      for (let frame = 0; frame < 200 && painter.prepare(); frame += 1) drawer.answer();
+      const layer = layers.at(-1)!;
+      const covered = (p: Piece) => [...blits(layer).map((c) => (c.args[0] as { piece: Piece }).piece), ...(clipRects(layer) as unknown as Piece[])].some((q) => overlapsPiece(q, p));
+      expect(asked.filter((p) => !covered(p))).toEqual([]);
+    });
+
+    it('draws here a piece the worker has not answered once the view shows it, and leaves its answer out', () => {
+      const drawer = fakeDrawer();
+      const { paint, painter, layers } = setup(drawer);
+      const first = input();
+      paint(first);
+      const waiting = drawer.asked();
+      // Pan so that all the margin shows: what the worker was drawing is drawn in this frame.
+      layers[0].clear();
+      expect(paint(panned(first, M, M))).toBe('copy');
+      const shown = waiting.filter((p) => p[0] < 800 && p[1] < 600);
+      expect(shown.length).toBeGreaterThan(0);
+      expect(clipRects(layers[0])).toEqual(expect.arrayContaining(shown.map((p) => [...p])));
+      drawer.answer();
+      painter.prepare();
+      // The answers for the pieces drawn here are left out; the others go in.
+      const put = blits(layers[0]).map((c) => (c.args[0] as { piece: Piece }).piece);
+      expect(put.filter((p) => shown.includes(p))).toEqual([]);
+      expect(put).toHaveLength(waiting.length - shown.length);
+    });
+  });
 });
+
+
+function overlapsPiece(a: Piece, b: Piece): boolean {
+  return a[0] < b[0] + b[2] && b[0] < a[0] + a[2] && a[1] < b[1] + b[3] && b[1] < a[1] + a[3];
+}

@@ -3,7 +3,9 @@
 // site. So the scene is kept in a layer a margin larger than the surface
 // (planLayer.ts), and a frame copies it moved by whole device pixels and
 // draws only the overlays over it. No frame draws more of a scene than it
-// must show now, plus as many pieces ahead as fit in a small time budget:
+// must show now, plus as many pieces ahead as fit in a small time budget; where
+// the platform has workers, a worker draws the pieces ahead instead
+// (createPieceDrawer) and a frame only puts in what it sent back:
 // - an edit of a few records draws again only what they reach, before and
 //   after (sceneChange.ts); any other edit draws the part of a new layer that
 //   shows, and its margin follows a piece a frame;
@@ -23,9 +25,12 @@
 import type { PlanPoint } from '../../model';
 import type { FrameView } from './canvasTypes';
 import type { Layer, Piece } from './planLayer';
-import { copyLayer, drawPending, drawUnderPending, layerShift, overlaps, piecesAround, freeSurface, scaleLayer, shiftLayer, shownRect, sortByDistance } from './planLayer';
+import type { AskedPiece } from './planLayer';
+import { absorbDrawn, askPending, copyLayer, drawPending, drawUnderPending, freeSurface, layerShift, leftOf, overlaps, piecesAround, scaleLayer, shiftLayer, shownRect, sortByDistance, takeAnswers } from './planLayer';
+import type { PieceDrawer } from './createPieceDrawer';
+import { createWorkerPieceDrawer } from './createPieceDrawer';
 import { editedPieces } from './layerEdit';
-import { createPiecePace } from './createPiecePace';
+import { createPiecePace, rasterise } from './createPiecePace';
 import type { PlanFrameInput } from './renderPlanFrame';
 import { drawFrameOverlays, renderPlanFrame } from './renderPlanFrame';
 import { sameKey, sceneKeyOf } from './sceneKey';
@@ -53,6 +58,10 @@ export interface PlanFramePainterOptions {
   quietBudgetMs?: number;
   /** ms of a resting view's frame that its exact layer may fill. */
   exactBudgetMs?: number;
+  /** While the view rests, keeps a spare layer surface ready for a pan (default true). */
+  warmSpare?: boolean;
+  /** Draws pieces ahead of need off the main thread; null draws all of them here. By default a worker of its own, where there is one. */
+  pieces?: PieceDrawer<AskedPiece> | null;
 }
 
 export interface PlanFramePainter {
@@ -81,6 +90,15 @@ const DEFAULT_QUIET_BUDGET_MS = 8;
 /** Of a resting view's frame, which shows only a copy: towards its exact layer. */
 const DEFAULT_EXACT_BUDGET_MS = 6;
 
+/**
+ * Bytes of layer surfaces kept for later layers: two at a pixel ratio of 1,
+ * one at 2. A pan whose next layer has a spare surface copies into it in a
+ * few ms; a new one costs some 12 ms more on first touch.
+ */
+const SPARE_BYTES = 64 * 1024 * 1024;
+
+const size = (surface: CanvasRenderingContext2D) => 4 * surface.canvas.width * surface.canvas.height;
+
 /** An OffscreenCanvas where the platform has one. */
 export const createOffscreenLayer: LayerFactory = (width, height) => {
   if (typeof OffscreenCanvas !== 'function') return null;
@@ -102,11 +120,15 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
   const quietBudget = options.quietBudgetMs ?? DEFAULT_QUIET_BUDGET_MS;
   const exactBudget = options.exactBudgetMs ?? DEFAULT_EXACT_BUDGET_MS;
   const pace = createPiecePace(clock);
+  const ownDrawer = options.pieces === undefined;
+  const drawer = ownDrawer ? createWorkerPieceDrawer<AskedPiece>() : options.pieces;
   /** The layer frames are copied from; complete where it shows. */
   let layer: Layer | null = null;
   /** The layer being drawn ahead: placed ahead of a pan, or for a resting view the current one does not match. */
   let next: Layer | null = null;
   let lastInput: PlanFrameInput | null = null;
+  /** The main surface's size, device px, as last painted. */
+  let surfaceSize: { width: number; height: number } | null = null;
   /** Pieces drawn in the frame being painted. */
   let piecesThisFrame = 0;
   /** A layer for which no surface was had for the scene without devices. */
@@ -114,27 +136,38 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
   // A size the factory refused is not asked for again on every frame.
   let refused = '';
 
-  /** A surface of a layer let go, kept for the next one of its size: a new surface costs the first touch of its memory. */
-  let spare: CanvasRenderingContext2D | null = null;
+  /** Surfaces of layers let go, kept for the next ones of their size: a new surface costs the first touch of its memory. */
+  let spares: CanvasRenderingContext2D[] = [];
 
   function newSurface(width: number, height: number): CanvasRenderingContext2D | null {
-    if (spare && spare.canvas.width === width && spare.canvas.height === height) {
-      const kept = spare;
-      spare = null;
-      return kept;
-    }
+    const kept = spares.findIndex((s) => s.canvas.width === width && s.canvas.height === height);
+    if (kept >= 0) return spares.splice(kept, 1)[0];
     const size = `${width}×${height}`;
     const surface = size === refused ? null : createLayer(width, height);
     if (!surface) refused = size;
     return surface;
   }
 
-  /** Lets a layer go: one surface is kept as the spare, the others' memory goes now. */
+  /** While the view rests, a spare surface for the next layer of a pan, its memory touched now rather than in a pan's frame. */
+  function warmSpare(l: Layer): void {
+    const { width, height } = l.ctx.canvas;
+    if (spares.some((s) => s.canvas.width === width && s.canvas.height === height) || size(l.ctx) > SPARE_BYTES) return;
+    const surface = newSurface(width, height);
+    if (!surface) return;
+    surface.fillRect(0, 0, 1, 1);
+    rasterise(surface);
+    spares.push(surface);
+  }
+
+  /** Lets a layer go: its surfaces are kept as spares within SPARE_BYTES, the others' memory goes now. */
   function release(l: Layer | null): void {
     if (!l) return;
-    const surfaces = [l.ctx, l.under?.ctx].filter((s): s is CanvasRenderingContext2D => s !== undefined && s !== spare);
-    if (!spare && surfaces.length > 0) spare = surfaces.shift()!;
-    for (const surface of surfaces) freeSurface(surface);
+    for (const surface of [l.ctx, l.under?.ctx]) {
+      if (!surface || spares.includes(surface)) continue;
+      const kept = spares.reduce((sum, s) => sum + size(s), 0);
+      if (kept + size(surface) <= SPARE_BYTES) spares.push(surface);
+      else freeSurface(surface);
+    }
   }
 
   function marginFor(r: number): number {
@@ -157,7 +190,11 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
   /** A layer `by` device px on from `old`: its pixels copied, the rest left to draw. */
   function shiftedLayer(old: Layer, input: PlanFrameInput, by: { x: number; y: number }): Layer | null {
     const surface = newSurface(old.ctx.canvas.width, old.ctx.canvas.height);
-    return surface && shiftLayer(old, surface, input, by);
+    if (!surface) return null;
+    const shifted = shiftLayer(old, surface, input, by);
+    // The copy now, in the frame that asked for it, not in the one that first shows it.
+    rasterise(surface);
+    return shifted;
   }
 
   /** Device px ahead of a pan, on each axis where it went past `at` × the margin. */
@@ -184,7 +221,12 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     // Its pixels change now: should the drawing fail half way, no later frame may copy them.
     if (wasLayer) layer = null;
     if (wasNext) next = null;
-    piecesThisFrame += drawPending(l, input, shown, { pace, deadline }, atLeastOne || piecesThisFrame === 0);
+    if (drawer?.working()) {
+      // Only what shows now is drawn here; the worker draws the rest ahead of need, nearest the view first.
+      piecesThisFrame += drawPending(l, input, shown, { pace, deadline: -Infinity }, false);
+      if (surfaceSize && l.pending.length > 1) sortByDistance(l.pending, shownRect(l, layerShift(l, input.view.offset, input.pixelRatio), surfaceSize.width, surfaceSize.height));
+      if (askPending(l, input, drawer)) piecesThisFrame += 1;
+    } else piecesThisFrame += drawPending(l, input, shown, { pace, deadline }, atLeastOne || piecesThisFrame === 0);
     if (wasLayer) layer = l;
     if (wasNext) next = l;
   }
@@ -216,7 +258,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     // What shows first, so the swap comes as early as it can.
     target.pending.sort((a, b) => Number(overlaps(b, shown)) - Number(overlaps(a, shown)));
     finish(target, input, null, deadline, true);
-    if (target.pending.some((p) => overlaps(p, shown))) return false;
+    if (target.pending.some((p) => overlaps(p, shown)) || target.asked?.some((a) => overlaps(a.piece, shown))) return false;
     release(layer);
     layer = target;
     next = null;
@@ -247,6 +289,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       const placed = { x: current.offset.x + by.x / r, y: current.offset.y + by.y / r };
       const replacement = ahead ?? shiftedLayer(current, input, by) ?? newLayer(ctx, input, key, placed, null);
       if (!replacement) return fullFrame(ctx, input);
+      if (replacement !== ahead && next) absorbDrawn(replacement, next, r, sameKey(next.key, key));
       if (replacement !== ahead) dropNext();
       next = null;
       release(current);
@@ -258,12 +301,15 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     // Start the next layer ahead of a pan nearing the edge, once this one is whole. One
     // already started stays while the view lies well inside it, whichever way the pan turns.
     const lead = leadOf(current, shift, AHEAD_AT);
-    if ((lead.x !== 0 || lead.y !== 0) && current.pending.length === 0) {
+    if ((lead.x !== 0 || lead.y !== 0) && leftOf(current) === 0) {
       const onNext = next && next.zoom === current.zoom && sameKey(next.key, key) ? layerShift(next, view.offset, r) : null;
       const inside = onNext !== null && Math.abs(onNext.x) <= KEEP_NEXT * current.margin && Math.abs(onNext.y) <= KEEP_NEXT * current.margin;
       if (!inside) {
-        dropNext();
+        const before = next;
+        next = null;
         next = shiftedLayer(current, input, { x: shift.x + lead.x, y: shift.y + lead.y });
+        if (next && before) absorbDrawn(next, before, r, sameKey(before.key, key));
+        if (before && before.ctx !== layer?.ctx) release(before);
         // Nearest the view first: those are needed soonest.
         if (next) sortByDistance(next.pending, shownOf(ctx, next, input));
       }
@@ -279,7 +325,9 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     dropNext();
     l.key = key;
     l.source = input;
-    l.pending = [...pieces, ...l.pending];
+    // What the worker was drawing shows the scene before the edit.
+    l.pending = [...pieces, ...(l.asked ?? []).map((a) => a.piece), ...l.pending];
+    l.asked = [];
     return true;
   }
 
@@ -296,6 +344,8 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       const deadline = clock() + (paintOptions.exact === true ? exactBudget : budget);
       piecesThisFrame = 0;
       lastInput = input;
+      surfaceSize = { width: ctx.canvas.width, height: ctx.canvas.height };
+      if (drawer) takeAnswers(drawer, [layer, next]);
       const key = sceneKeyOf(ctx, input);
       const current = layer && sameKey(layer.key, key) ? layer : null;
       if (current) return paintFromLayer(ctx, input, current, key, paintOptions.exact === true, deadline);
@@ -316,6 +366,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       if (!input) return false;
       const deadline = clock() + quietBudget;
       piecesThisFrame = 0;
+      if (drawer) takeAnswers(drawer, [layer, next]);
       const hasTime = () => clock() < deadline;
       // At least one piece, so a view that rests gets there whatever the budget.
       let drew = false;
@@ -325,7 +376,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
         drew = true;
       }
       const whole = layer;
-      if (whole && whole.pending.length === 0 && !drew) {
+      if (whole && leftOf(whole) === 0 && !drew) {
         if (!whole.under && whole !== withoutUnder) {
           const surface = newSurface(whole.ctx.canvas.width, whole.ctx.canvas.height);
           if (surface) whole.under = { ctx: surface, pending: piecesAround(surface.canvas.width, surface.canvas.height, null) };
@@ -340,13 +391,15 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
         }
       }
       const underDue = layer !== null && layer !== withoutUnder && (!layer.under || layer.under.pending.length > 0);
-      return (layer?.pending.length ?? 0) + (next?.pending.length ?? 0) > 0 || underDue;
+      if (whole && !underDue && !drew && leftOf(whole) === 0 && options.warmSpare !== false) warmSpare(whole);
+      return (layer ? leftOf(layer) : 0) + (next ? leftOf(next) : 0) > 0 || underDue;
     },
     dispose() {
+      if (ownDrawer) drawer?.dispose();
       dropNext();
       release(layer);
-      freeSurface(spare);
-      spare = null;
+      spares.forEach(freeSurface);
+      spares = [];
       layer = null;
       lastInput = null;
     },

@@ -97,36 +97,82 @@ function drawCoverage(
   const c = coverageRgb(node.attachedAp?.frequencyBand);
   const { x, y } = node;
   const radius = footprint.radiusPixels;
-  const inner = innerPolygon(node, footprint);
+  const paths = coveragePaths(node, footprint);
   ctx.save();
   const near = ctx.createRadialGradient(x, y, 0, x, y, radius / 2);
   near.addColorStop(0, `rgba(${c}, 0.5)`);
   near.addColorStop(1, `rgba(${c}, 0.15)`);
   ctx.fillStyle = near;
-  ctx.beginPath();
-  tracePolyline(ctx, inner);
-  ctx.closePath();
-  ctx.fill();
+  if (paths) ctx.fill(paths.inner);
+  else {
+    ctx.beginPath();
+    traceInner(ctx, node, footprint);
+    ctx.fill();
+  }
   const far = ctx.createRadialGradient(x, y, radius / 2, x, y, radius);
   far.addColorStop(0, `rgba(${c}, 0.15)`);
   far.addColorStop(1, `rgba(${c}, 0)`);
   ctx.fillStyle = far;
-  ctx.beginPath();
-  tracePolyline(ctx, footprint.heatmapPolygon);
-  ctx.closePath();
-  tracePolyline(ctx, inner);
-  ctx.closePath();
-  ctx.fill('evenodd');
-  if (selected) {
+  if (paths) ctx.fill(paths.ring, 'evenodd');
+  else {
     ctx.beginPath();
-    tracePolyline(ctx, footprint.heatmapPolygon);
-    ctx.closePath();
+    traceFootprint(ctx, footprint);
+    traceInner(ctx, node, footprint);
+    ctx.fill('evenodd');
+  }
+  if (selected) {
     ctx.strokeStyle = `rgba(${c}, 0.8)`;
     ctx.lineWidth = 2 * px;
     ctx.setLineDash([10 * px, 10 * px]);
-    ctx.stroke();
+    if (paths) ctx.stroke(paths.outline);
+    else {
+      ctx.beginPath();
+      traceFootprint(ctx, footprint);
+      ctx.stroke();
+    }
   }
   ctx.restore();
+}
+
+type PathSink = Pick<CanvasPath, 'moveTo' | 'lineTo' | 'closePath'>;
+
+function traceFootprint(ctx: PathSink, footprint: CoverageFootprint): void {
+  tracePolyline(ctx, footprint.heatmapPolygon);
+  ctx.closePath();
+}
+
+function traceInner(ctx: PathSink, node: PlanPoint, footprint: CoverageFootprint): void {
+  tracePolyline(ctx, innerPolygon(node, footprint));
+  ctx.closePath();
+}
+
+interface CoveragePaths {
+  inner: Path2D;
+  ring: Path2D;
+  outline: Path2D;
+}
+
+const footprintPaths = new WeakMap<CoverageFootprint, CoveragePaths>();
+
+/**
+ * The footprint's outlines as paths built once, where the platform has them:
+ * a coverage reaches nearly every piece of a layer, and tracing its 360 points
+ * three times in each was most of a piece's script.
+ */
+function coveragePaths(node: PlanPoint, footprint: CoverageFootprint): CoveragePaths | null {
+  if (typeof Path2D !== 'function') return null;
+  let paths = footprintPaths.get(footprint);
+  if (!paths) {
+    const inner = new Path2D();
+    traceInner(inner, node, footprint);
+    const outline = new Path2D();
+    traceFootprint(outline, footprint);
+    const ring = new Path2D(outline);
+    ring.addPath(inner);
+    paths = { inner, ring, outline };
+    footprintPaths.set(footprint, paths);
+  }
+  return paths;
 }
 
 const innerPolygons = new WeakMap<CoverageFootprint, PlanPoint[]>();

@@ -10,7 +10,7 @@ export function isShownOnFloor(record: { floor?: string; showOnAllFloors?: boole
   return record.floor === floor || record.showOnAllFloors === true;
 }
 
-export function tracePolyline(ctx: CanvasRenderingContext2D, points: readonly PlanPoint[]): void {
+export function tracePolyline(ctx: Pick<CanvasPath, 'moveTo' | 'lineTo'>, points: readonly PlanPoint[]): void {
   points.forEach((p, i) => (i === 0 ? ctx.moveTo(p.x, p.y) : ctx.lineTo(p.x, p.y)));
 }
 

@@ -25,6 +25,33 @@ export const loadImageElement: ImageLoader = (url, onLoad) => {
   image.onload = () => onLoad(image);
 };
 
+/** Px a side of the bitmap a drawing without a size of its own (an SVG icon) is turned into: sharp at any marker size. */
+export const VECTOR_BITMAP_PX = 256;
+
+/**
+ * The image as a bitmap, so the worker that draws pieces ahead can be sent
+ * the very pixels this page draws: a drawing without pixels of its own (an
+ * SVG) is rasterised once at VECTOR_BITMAP_PX on its longer side. Where the
+ * platform has no bitmaps, the element itself.
+ */
+export async function bitmapOf(image: HTMLImageElement, url: string): Promise<PlanBitmap> {
+  if (typeof createImageBitmap !== 'function') return image;
+  const vector = url.startsWith('data:image/svg') || /\.svg([?#]|$)/i.test(url);
+  if (!vector) return createImageBitmap(image);
+  const w = image.naturalWidth || 1;
+  const h = image.naturalHeight || 1;
+  const k = VECTOR_BITMAP_PX / Math.max(w, h);
+  return createImageBitmap(image, { resizeWidth: Math.max(1, Math.round(w * k)), resizeHeight: Math.max(1, Math.round(h * k)), resizeQuality: 'high' });
+}
+
+/** Loads into a bitmap (bitmapOf); should that fail, the element. A failed load is never reported. */
+export const loadPlanBitmap: ImageLoader = (url, onLoad) => {
+  const image = createImageElement(url);
+  image.onload = () => {
+    bitmapOf(image, url).then(onLoad, () => onLoad(image));
+  };
+};
+
 /** Decodes a background into a ready bitmap with high-quality resampling (the element itself where bitmaps are missing). */
 export async function decodeBackground(url: string): Promise<PlanBitmap> {
   const image = createImageElement(url);
@@ -43,7 +70,7 @@ export interface PlanImageCache {
   loadBlueprints(blueprints: readonly Blueprint[] | undefined, activeFloor: string): void;
 }
 
-export function createPlanImageCache(load: ImageLoader = loadImageElement): PlanImageCache {
+export function createPlanImageCache(load: ImageLoader = loadPlanBitmap): PlanImageCache {
   const markers = new Map<string, PlanBitmap>();
   const blueprints = new Map<string, PlanBitmap>();
   const requested = new Set<string>();

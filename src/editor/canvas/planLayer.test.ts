@@ -4,7 +4,7 @@ import type { PiecePace } from './createPiecePace';
 import { createRecordingContext } from './createRecordingContext';
 import type { RecordingContext } from './createRecordingContext';
 import type { Layer, Piece } from './planLayer';
-import { drawPending, shiftLayer } from './planLayer';
+import { absorbDrawn, drawPending, shiftLayer } from './planLayer';
 
 /** A pace that expects `msPerPx` per device px, with a clock that a piece moves on by its expected time. */
 function fakePace(msPerPx: number): PiecePace & { drawn: number[] } {
@@ -67,5 +67,33 @@ describe('shiftLayer', () => {
     expect(surface.named('drawImage')[0].args.slice(1)).toEqual([50, 20]);
     const covered = (x: number, y: number) => shifted.pending.some(([px, py, w, h]) => x >= px && x < px + w && y >= py && y < py + h);
     expect([covered(500, 10), covered(10, 500), covered(360, 330), covered(200, 200)]).toEqual([true, true, true, false]);
+  });
+});
+
+describe('absorbDrawn', () => {
+  /** A 1024 px layer at `offset`, every piece of it pending. */
+  function pendingLayer(offset: { x: number; y: number }, pending: Piece[]): { layer: Layer; rec: RecordingContext } {
+    const rec = createRecordingContext({ width: 1024, height: 1024 });
+    const input = frameInput(project({}), { pixelRatio: 1, width: 512, height: 512 });
+    return { rec, layer: { ctx: rec.ctx, key: [], zoom: 1, offset, margin: 256, pending, source: input } };
+  }
+  const row: Piece[] = [0, 256, 512, 768].map((x) => [x, 256, 256, 256] as Piece);
+
+  it.each<[string, { x: number; y: number }, Piece[], boolean, Piece[]]>([
+    // From's px = target's + (from.offset - target.offset): 256 to the right here.
+    // The last two lie on or past its right edge there.
+    ['copies what the other layer holds drawn, well inside its edges', { x: 256, y: 0 }, [], true, [[512, 256, 256, 256], [768, 256, 256, 256]]],
+    ['leaves what it has not drawn yet', { x: 256, y: 0 }, [[512, 256, 256, 256]], true, [[256, 256, 256, 256], [512, 256, 256, 256], [768, 256, 256, 256]]],
+    ['takes nothing from another scene', { x: 256, y: 0 }, [], false, row],
+    ['takes nothing a fraction of a pixel away', { x: 256.5, y: 0 }, [], true, row],
+  ])('%s', (_name, fromOffset, fromPending, sameScene, left) => {
+    const target = pendingLayer({ x: 0, y: 0 }, [...row]);
+    const from = pendingLayer(fromOffset, fromPending);
+    absorbDrawn(target.layer, from.layer, 1, sameScene);
+    expect(target.layer.pending).toEqual(left);
+    // Each piece copied as it is, from where it lies in the other layer.
+    const copied = target.rec.named('drawImage').map((c) => c.args.slice(1));
+    const kept = new Set(left.map(String));
+    expect(copied).toEqual(row.filter((p) => !kept.has(String(p))).map((p) => [p[0] + 256, p[1], 256, 256, ...p]));
   });
 });

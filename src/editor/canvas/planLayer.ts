@@ -12,6 +12,8 @@ import type { PlanFrameInput } from './renderPlanFrame';
 import type { ScenePart } from './renderPlanFrame';
 import { drawPlanScene } from './renderPlanFrame';
 import type { PiecePace } from './createPiecePace';
+import { rasterise } from './createPiecePace';
+import type { PieceDrawer, PieceGeometry } from './createPieceDrawer';
 
 /** x, y, width, height in device px of the layer. */
 export type Piece = readonly [number, number, number, number];
@@ -35,6 +37,14 @@ export interface Layer {
    * moved device costs its own drawing, not the coverage under it.
    */
   under?: { ctx: CanvasRenderingContext2D; pending: Piece[] };
+  /** Pieces a worker is drawing; stale until their pixels come back. */
+  asked?: AskedPiece[];
+}
+
+/** One asking of a worker for a piece of a layer; an answer counts only while the layer still waits for this asking. */
+export interface AskedPiece {
+  layer: Layer;
+  piece: Piece;
 }
 
 /** Longest side of a piece drawn ahead of need, device px: small enough to fit beside a copy in one frame. */
@@ -102,7 +112,7 @@ export function pieceOver(layer: Layer, rect: PlanRect, pixelRatio: number): Pie
 }
 
 /** The plan under a piece, for leaving out what cannot reach it. */
-function planRectOf(layer: Layer, piece: Piece, pixelRatio: number): PlanRect {
+function planRectOf(layer: Pick<Layer, 'offset' | 'margin' | 'zoom'>, piece: Piece, pixelRatio: number): PlanRect {
   const view = layerView(layer, pixelRatio);
   const toPlan = (device: number, origin: number) => (device / pixelRatio - origin) / layer.zoom;
   return {
@@ -113,7 +123,15 @@ function planRectOf(layer: Layer, piece: Piece, pixelRatio: number): PlanRect {
   };
 }
 
-function drawClipped(surface: CanvasRenderingContext2D, layer: Layer, input: PlanFrameInput, piece: Piece, part: ScenePart, under: CanvasImageSource | null): void {
+/** Draws the scene (or `part` of it) under the piece's clip, over `under` when given. */
+export function drawClipped(
+  surface: CanvasRenderingContext2D,
+  layer: Pick<Layer, 'offset' | 'margin' | 'zoom'>,
+  input: PlanFrameInput,
+  piece: Piece,
+  part: ScenePart,
+  under: CanvasImageSource | null,
+): void {
   const r = input.pixelRatio;
   const { width, height } = surface.canvas;
   surface.save();
@@ -186,12 +204,67 @@ export function drawUnderPending(layer: Layer, input: PlanFrameInput, allowance:
 export function drawPending(layer: Layer, input: PlanFrameInput, need: Piece | null, allowance: Allowance, atLeastOne = false): number {
   let drawn = 0;
   if (need) {
-    const needed = layer.pending.filter((p) => overlaps(p, need));
+    // A piece the worker has not answered yet is drawn here when it shows now.
+    const asked = layer.asked?.filter((a) => overlaps(a.piece, need)) ?? [];
+    if (asked.length > 0) layer.asked = layer.asked!.filter((a) => !asked.includes(a));
+    const needed = [...asked.map((a) => a.piece), ...layer.pending.filter((p) => overlaps(p, need))];
     layer.pending = layer.pending.filter((p) => !overlaps(p, need));
     for (const piece of needed) allowance.pace.timed(layer.ctx, areaOf(piece), () => drawPiece(layer, input, piece));
     drawn = needed.length;
   }
   return drawn + drawWhileAllowed(layer.ctx, layer.pending, allowance, atLeastOne && drawn === 0, (piece) => drawPiece(layer, input, piece));
+}
+
+/** Where a layer lies, for a worker drawing a piece of it. */
+export function geometryOf(layer: Layer): PieceGeometry {
+  return { offset: layer.offset, margin: layer.margin, zoom: layer.zoom, width: layer.ctx.canvas.width, height: layer.ctx.canvas.height };
+}
+
+/** Hands pending pieces to the worker, nearest first, while it takes them; true when any is with it. */
+export function askPending(layer: Layer, input: PlanFrameInput, drawer: PieceDrawer<AskedPiece>): boolean {
+  while (layer.pending.length > 0) {
+    const asking: AskedPiece = { layer, piece: layer.pending[0] };
+    if (!drawer.request(asking, input, geometryOf(layer), asking.piece)) break;
+    layer.pending.shift();
+    (layer.asked ??= []).push(asking);
+  }
+  return (layer.asked?.length ?? 0) > 0;
+}
+
+/**
+ * Puts the worker's answers into the layers still waiting for them: their
+ * pixels, or, for a piece it could not draw, the piece back to draw here.
+ */
+export function takeAnswers(drawer: PieceDrawer<AskedPiece>, live: readonly (Layer | null)[]): void {
+  const blitted = new Set<Layer>();
+  for (const { owner, piece, bitmap } of drawer.take()) {
+    const layer = owner.layer;
+    const waiting = live.includes(layer) && layer.asked?.includes(owner) === true;
+    if (waiting) {
+      layer.asked = layer.asked!.filter((a) => a !== owner);
+      if (bitmap) {
+        blitPiece(layer.ctx, bitmap, piece);
+        blitted.add(layer);
+      } else layer.pending.unshift(piece);
+    }
+    bitmap?.close();
+  }
+  // Now, a few pieces a frame, rather than all at once when the layer is first copied.
+  for (const layer of blitted) rasterise(layer.ctx);
+}
+
+function blitPiece(surface: CanvasRenderingContext2D, bitmap: ImageBitmap, piece: Piece): void {
+  surface.save();
+  surface.setTransform(1, 0, 0, 1, 0, 0);
+  // Opaque, as every piece is (the backdrop): it replaces what was there.
+  surface.imageSmoothingEnabled = false;
+  surface.drawImage(bitmap, piece[0], piece[1]);
+  surface.restore();
+}
+
+/** Left to draw: pending here or with the worker. */
+export function leftOf(layer: Layer): number {
+  return layer.pending.length + (layer.asked?.length ?? 0);
 }
 
 /** Copies the layer onto the surface moved by whole device px, never resampled. */
@@ -261,8 +334,40 @@ export function shiftLayer(old: Layer, surface: CanvasRenderingContext2D, input:
     surface.restore();
   }
   // Pieces the old layer had not drawn yet are stale here too, where they land.
-  const stale = old.pending.map((p) => clipPiece([p[0] + by.x, p[1] + by.y, p[2], p[3]], width, height)).filter((p): p is Piece => p !== null);
+  const stale = [...old.pending, ...(old.asked ?? []).map((a) => a.piece)].map((p) => clipPiece([p[0] + by.x, p[1] + by.y, p[2], p[3]], width, height)).filter((p): p is Piece => p !== null);
   return { ctx: surface, key: old.key, zoom: old.zoom, offset, margin: old.margin, pending: [...piecesAround(width, height, kept), ...stale], source: input };
+}
+
+/**
+ * Copies into `target` the pieces it has left that `from` (the same scene at
+ * the same zoom, whole device px away) holds drawn, well inside its edges, and
+ * takes them off what `target` has left. A layer re-placed ahead of a pan that
+ * turned keeps what the one before it had drawn.
+ */
+export function absorbDrawn(target: Layer, from: Layer, pixelRatio: number, sameScene: boolean): void {
+  if (!sameScene || from.zoom !== target.zoom || from.margin !== target.margin) return;
+  const ex = (from.offset.x - target.offset.x) * pixelRatio;
+  const ey = (from.offset.y - target.offset.y) * pixelRatio;
+  const dx = Math.round(ex);
+  const dy = Math.round(ey);
+  if (Math.abs(ex - dx) > WHOLE_PIXEL_EPSILON || Math.abs(ey - dy) > WHOLE_PIXEL_EPSILON) return;
+  const { width, height } = from.ctx.canvas;
+  const stale = [...from.pending, ...(from.asked ?? []).map((a) => a.piece)];
+  const kept: Piece[] = [];
+  const copied: [Piece, Piece][] = [];
+  for (const p of target.pending) {
+    const f: Piece = [p[0] + dx, p[1] + dy, p[2], p[3]];
+    const inside = f[0] >= SEAM_PX && f[1] >= SEAM_PX && f[0] + f[2] <= width - SEAM_PX && f[1] + f[3] <= height - SEAM_PX;
+    if (inside && !stale.some((q) => overlaps(q, f))) copied.push([p, f]);
+    else kept.push(p);
+  }
+  if (copied.length === 0) return;
+  target.ctx.save();
+  target.ctx.setTransform(1, 0, 0, 1, 0, 0);
+  target.ctx.imageSmoothingEnabled = false;
+  for (const [p, f] of copied) target.ctx.drawImage(from.ctx.canvas, f[0], f[1], f[2], f[3], p[0], p[1], p[2], p[3]);
+  target.ctx.restore();
+  target.pending = kept;
 }
 
 /** The part of `piece` within a layer of `width` × `height` device px, or null. */

@@ -1,0 +1,225 @@
+// Pieces of a layer drawn ahead of need by a worker, so a pan's frames only
+// copy: the worker holds a copy of the scene (the project's lists and the
+// settings the plan passes read, sent again only where they changed) and
+// answers each asked piece with its pixels, drawn by the same code on a
+// surface the size of the layer, under the same clip. A piece it cannot draw
+// comes back empty: from then on every piece is drawn here.
+
+import type { PlanBitmap } from './canvasTypes';
+import type { Piece } from './planLayer';
+import type { PlanFrameInput } from './renderPlanFrame';
+
+/** Where a layer lies: what a piece of it needs besides the scene. */
+export interface PieceGeometry {
+  offset: { x: number; y: number };
+  margin: number;
+  zoom: number;
+  /** The layer's size, device px. */
+  width: number;
+  height: number;
+}
+
+/** The part of a frame input that the scene reads, as the worker keeps it. */
+export interface WorkerScene {
+  project: Record<string, unknown>;
+  pixelRatio: number;
+  width: number;
+  height: number;
+  selectionId: string | null;
+  activeWaypointIndex: number | null;
+  pendingCableStart: PlanFrameInput['pendingCableStart'];
+  pegman: PlanFrameInput['pegman'];
+  images: { background: ImageBitmap | null; markers: Map<string, ImageBitmap>; blueprints: Map<string, ImageBitmap> };
+}
+
+export type ToWorker =
+  | {
+      type: 'scene';
+      version: number;
+      /** Fields of the scene that changed; `project` holds only the project's fields that changed. */
+      patch: Partial<Omit<WorkerScene, 'project'>> & { project?: Record<string, unknown> };
+    }
+  | { type: 'piece'; id: number; version: number; geometry: PieceGeometry; piece: Piece };
+
+export type FromWorker = { type: 'piece'; id: number; bitmap: ImageBitmap | null };
+
+/** The worker as the drawer needs it; a real Worker fits. */
+export interface WorkerPort {
+  postMessage(message: ToWorker, transfer?: Transferable[]): void;
+  onmessage: ((event: { data: FromWorker }) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  terminate(): void;
+}
+
+export interface DrawnPiece<T> {
+  owner: T;
+  piece: Piece;
+  /** Null when the worker could not draw it. */
+  bitmap: ImageBitmap | null;
+}
+
+export interface PieceDrawer<T> {
+  /** Asks for `piece` of `owner`'s layer drawn from `input`; false when it cannot be asked now (draw it here). */
+  request(owner: T, input: PlanFrameInput, geometry: PieceGeometry, piece: Piece): boolean;
+  /** The pieces answered since the last call, oldest first. */
+  take(): DrawnPiece<T>[];
+  /** Asked and not answered yet. */
+  waiting(): number;
+  /** False once the worker failed: draw everything here. */
+  working(): boolean;
+  dispose(): void;
+}
+
+/** At most this many pieces wait for the worker at once, so asked pieces stay those nearest the view. */
+export const MAX_WAITING = 6;
+
+const SCENE_FIELDS = ['pixelRatio', 'width', 'height', 'selectionId', 'activeWaypointIndex', 'pendingCableStart', 'pegman'] as const;
+
+const isBitmap = (value: unknown): value is ImageBitmap => typeof ImageBitmap === 'function' && value instanceof ImageBitmap;
+
+/**
+ * The images as bitmaps the worker can be sent: an image element is turned
+ * into one once, in the background; until every image is a bitmap, null.
+ */
+function createBitmapCache() {
+  const made = new WeakMap<object, ImageBitmap>();
+  const asked = new WeakSet<object>();
+  const bitmapOf = (image: PlanBitmap): ImageBitmap | null => {
+    if (isBitmap(image)) return image;
+    const kept = made.get(image as object);
+    if (kept) return kept;
+    if (!asked.has(image as object) && typeof createImageBitmap === 'function') {
+      asked.add(image as object);
+      createImageBitmap(image as ImageBitmapSource).then(
+        (bitmap) => made.set(image as object, bitmap),
+        () => undefined,
+      );
+    }
+    return null;
+  };
+  const mapOf = (images: ReadonlyMap<string, PlanBitmap>): Map<string, ImageBitmap> | null => {
+    const out = new Map<string, ImageBitmap>();
+    for (const [name, image] of images) {
+      const bitmap = bitmapOf(image);
+      if (!bitmap) return null;
+      out.set(name, bitmap);
+    }
+    return out;
+  };
+  return { bitmapOf, mapOf };
+}
+
+export function createPieceDrawer<T>(port: WorkerPort): PieceDrawer<T> {
+  let version = 0;
+  let nextId = 1;
+  let broken = false;
+  /** What the worker holds, as last sent. */
+  let sentProject: Record<string, unknown> | null = null;
+  const sentFields = new Map<string, unknown>();
+  let sentImages: unknown[] | null = null;
+  let sentInput: PlanFrameInput | null = null;
+  const asked = new Map<number, { owner: T; piece: Piece }>();
+  let answered: DrawnPiece<T>[] = [];
+  const bitmaps = createBitmapCache();
+
+  const fail = () => {
+    broken = true;
+    // What was asked comes back empty, to be drawn here.
+    for (const { owner, piece } of asked.values()) answered.push({ owner, piece, bitmap: null });
+    asked.clear();
+  };
+  port.onmessage = ({ data }) => {
+    const entry = asked.get(data.id);
+    if (!entry) {
+      data.bitmap?.close();
+      return;
+    }
+    asked.delete(data.id);
+    // A worker that could not draw a piece will not draw the next either.
+    if (!data.bitmap) broken = true;
+    answered.push({ ...entry, bitmap: data.bitmap });
+  };
+  port.onerror = fail;
+
+  /** Sends what changed since the last scene; false when an image is not ready to be sent. */
+  function sendScene(input: PlanFrameInput): boolean {
+    if (input === sentInput) return true;
+    const { background, markers, blueprints } = input.images;
+    const imageKey = [background, markers, markers.size, blueprints, blueprints.size];
+    const patch: Extract<ToWorker, { type: 'scene' }>['patch'] = {};
+    if (!sentImages || imageKey.some((v, i) => v !== sentImages![i])) {
+      const bg = background ? bitmaps.bitmapOf(background) : null;
+      const markerMap = bitmaps.mapOf(markers);
+      const blueprintMap = bitmaps.mapOf(blueprints);
+      if ((background && !bg) || !markerMap || !blueprintMap) return false;
+      patch.images = { background: bg, markers: markerMap, blueprints: blueprintMap };
+    }
+    const project = input.project as unknown as Record<string, unknown>;
+    if (project !== sentProject) {
+      const changed: Record<string, unknown> = {};
+      let any = false;
+      for (const name of new Set([...Object.keys(project), ...Object.keys(sentProject ?? {})])) {
+        if (sentProject && project[name] === sentProject[name]) continue;
+        changed[name] = project[name];
+        any = true;
+      }
+      if (any) patch.project = changed;
+    }
+    for (const name of SCENE_FIELDS) if (!sentFields.has(name) || sentFields.get(name) !== input[name]) (patch as Record<string, unknown>)[name] = input[name];
+    if (Object.keys(patch).length > 0) {
+      version += 1;
+      try {
+        port.postMessage({ type: 'scene', version, patch });
+      } catch {
+        // A record that cannot be sent: this scene is drawn here.
+        sentInput = null;
+        sentProject = null;
+        sentImages = null;
+        sentFields.clear();
+        return false;
+      }
+    }
+    sentInput = input;
+    sentProject = project;
+    sentImages = imageKey;
+    for (const name of SCENE_FIELDS) sentFields.set(name, input[name]);
+    return true;
+  }
+
+  return {
+    request(owner, input, geometry, piece) {
+      if (broken || asked.size >= MAX_WAITING || !sendScene(input)) return false;
+      const id = nextId++;
+      asked.set(id, { owner, piece });
+      port.postMessage({ type: 'piece', id, version, geometry, piece });
+      return true;
+    },
+    take() {
+      const out = answered;
+      answered = [];
+      return out;
+    },
+    waiting: () => asked.size,
+    working: () => !broken,
+    dispose() {
+      port.onmessage = null;
+      port.onerror = null;
+      port.terminate();
+      for (const { bitmap } of answered) bitmap?.close();
+      answered = [];
+      asked.clear();
+      broken = true;
+    },
+  };
+}
+
+/** A drawer backed by a real worker, where the platform has workers and offscreen surfaces; else null. */
+export function createWorkerPieceDrawer<T>(): PieceDrawer<T> | null {
+  if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function' || typeof createImageBitmap !== 'function') return null;
+  try {
+    const worker = new Worker(new URL('./pieceWorker.ts', import.meta.url), { type: 'module' });
+    return createPieceDrawer<T>(worker as unknown as WorkerPort);
+  } catch {
+    return null;
+  }
+}
