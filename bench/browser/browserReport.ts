@@ -46,12 +46,13 @@ function kindsOf(frames: readonly FrameSample[]): string {
 }
 
 /** p50, p99 and the slowest frame (script + raster), before and after, with the goal's verdict for 'after'. */
-function motionRows(name: string, before: readonly FrameSample[], after: readonly FrameSample[]): string[][] {
+function motionRows(name: string, before: readonly FrameSample[], after: readonly FrameSample[], p99Goal: number | null): string[][] {
   const row = (label: string, frames: readonly FrameSample[], judged: boolean) => {
     const ms_ = frames.map((f) => f.drawMs);
     const p99 = percentile(ms_, 99);
     const max = Math.max(...ms_);
-    const verdict = judged ? (p99 < FRAME_GOAL_P99_MS && max <= FRAME_GOAL_MAX_MS ? 'met' : 'NOT met') : '';
+    const goal = `${p99Goal === null ? '' : `p99 < ${p99Goal}, `}max ≤ ${FRAME_GOAL_MAX_MS}`;
+    const verdict = judged ? `${goal}: ${(p99Goal === null || p99 < p99Goal) && max <= FRAME_GOAL_MAX_MS ? 'met' : 'NOT met'}` : '';
     return [label, String(ms_.length), ms(percentile(ms_, 50)), ms(p99), ms(max), String(ms_.filter((v) => v > FRAME_GOAL_MAX_MS).length), verdict];
   };
   return [row(`${name}, before`, before, false), row(`${name}, after`, after, true)];
@@ -73,8 +74,9 @@ function canvasReport(before: CanvasResult, after: CanvasResult): string[] {
   out.push(`Plan canvas in Chromium, ${c.name}: pan of ${after.frames.length} frames, zoom by wheel of 50 steps (ms per frame, script + raster)`);
   out.push(
     table(
-      ['ms', 'n', 'p50', 'p99', 'max', '> 16', `goal p99 < ${FRAME_GOAL_P99_MS}, max ≤ ${FRAME_GOAL_MAX_MS}`],
-      [...motionRows('pan', before.frames, after.frames), ...motionRows('zoom', before.zoomFrames, after.zoomFrames)],
+      ['ms', 'n', 'p50', 'p99', 'max', '> 16', 'goal'],
+      // A pan has both goals; a zoom only that no frame runs over.
+      [...motionRows('pan', before.frames, after.frames, FRAME_GOAL_P99_MS), ...motionRows('zoom', before.zoomFrames, after.zoomFrames, null)],
     ),
   );
   out.push(`Pan frames after: ${kindsOf(after.frames)}`);

@@ -7,7 +7,7 @@
 
 import type { PlanBitmap } from './canvasTypes';
 import type { Piece } from './planLayer';
-import type { PlanFrameInput } from './renderPlanFrame';
+import type { PlanFrameInput, ScenePart } from './renderPlanFrame';
 
 /** Where a layer lies: what a piece of it needs besides the scene. */
 export interface PieceGeometry {
@@ -39,7 +39,7 @@ export type ToWorker =
       /** Fields of the scene that changed; `project` holds only the project's fields that changed. */
       patch: Partial<Omit<WorkerScene, 'project'>> & { project?: Record<string, unknown> };
     }
-  | { type: 'piece'; id: number; version: number; geometry: PieceGeometry; piece: Piece };
+  | { type: 'piece'; id: number; version: number; geometry: PieceGeometry; piece: Piece; part: ScenePart };
 
 export type FromWorker = { type: 'piece'; id: number; bitmap: ImageBitmap | null };
 
@@ -59,8 +59,8 @@ export interface DrawnPiece<T> {
 }
 
 export interface PieceDrawer<T> {
-  /** Asks for `piece` of `owner`'s layer drawn from `input`; false when it cannot be asked now (draw it here). */
-  request(owner: T, input: PlanFrameInput, geometry: PieceGeometry, piece: Piece): boolean;
+  /** Asks for `piece` of `owner`'s layer (`part` of its scene) drawn from `input`; false when it cannot be asked now (draw it here). */
+  request(owner: T, input: PlanFrameInput, geometry: PieceGeometry, piece: Piece, part?: ScenePart): boolean;
   /** The pieces answered since the last call, oldest first. */
   take(): DrawnPiece<T>[];
   /** Asked and not answered yet. */
@@ -187,11 +187,11 @@ export function createPieceDrawer<T>(port: WorkerPort): PieceDrawer<T> {
   }
 
   return {
-    request(owner, input, geometry, piece) {
+    request(owner, input, geometry, piece, part = 'all') {
       if (broken || asked.size >= MAX_WAITING || !sendScene(input)) return false;
       const id = nextId++;
       asked.set(id, { owner, piece });
-      port.postMessage({ type: 'piece', id, version, geometry, piece });
+      port.postMessage({ type: 'piece', id, version, geometry, piece, part });
       return true;
     },
     take() {

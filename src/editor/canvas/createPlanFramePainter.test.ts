@@ -404,7 +404,8 @@ describe('createPlanFramePainter', () => {
         waiting: () => asked.length,
         working: () => true,
         dispose: vi.fn(),
-        asked: () => asked.map((a) => a.piece),
+        // Of the layers themselves, not of their scenes without devices.
+        asked: () => asked.filter((a) => !a.owner.under).map((a) => a.piece),
         answer() {
           answered.push(...asked);
           asked = [];
@@ -456,6 +457,29 @@ describe('createPlanFramePainter', () => {
       const layer = layers.at(-1)!;
       const covered = (p: Piece) => [...blits(layer).map((c) => (c.args[0] as { piece: Piece }).piece), ...(clipRects(layer) as unknown as Piece[])].some((q) => overlapsPiece(q, p));
       expect(asked.filter((p) => !covered(p))).toEqual([]);
+    });
+
+    it('has the worker draw the scene without devices too, into its own surface, and drops what an edit made stale', () => {
+      const drawer = fakeDrawer();
+      const { paint, painter, layers } = setup(drawer);
+      const first = input();
+      paint(first);
+      for (let frame = 0; frame < 200 && layers.length < 2; frame += 1) {
+        painter.prepare();
+        drawer.answer();
+      }
+      const under = layers[1];
+      painter.prepare();
+      expect(drawer.waiting()).toBeGreaterThan(0);
+      // A moved zone reaches the scene without devices: what the worker was drawing of it is left out.
+      paint({ ...first, project: { ...SITE, zones: [zone({ x: 40 })] } });
+      under.clear();
+      drawer.answer();
+      painter.prepare();
+      expect(blits(under)).toEqual([]);
+      for (let frame = 0; frame < 400 && painter.prepare(); frame += 1) drawer.answer();
+      expect(blits(under).length).toBeGreaterThan(0);
+      expect(clipRects(under)).toEqual([]);
     });
 
     it('draws here a piece the worker has not answered once the view shows it, and leaves its answer out', () => {

@@ -26,7 +26,7 @@ import type { PlanPoint } from '../../model';
 import type { FrameView } from './canvasTypes';
 import type { Layer, Piece } from './planLayer';
 import type { AskedPiece } from './planLayer';
-import { absorbDrawn, askPending, copyLayer, drawPending, drawUnderPending, freeSurface, layerShift, leftOf, overlaps, piecesAround, scaleLayer, shiftLayer, shownRect, sortByDistance, takeAnswers } from './planLayer';
+import { absorbDrawn, askPending, askUnderPending, takeBackAsked, copyLayer, drawPending, drawUnderPending, freeSurface, layerShift, leftOf, overlaps, piecesAround, scaleLayer, shiftLayer, shownRect, sortByDistance, takeAnswers } from './planLayer';
 import type { PieceDrawer } from './createPieceDrawer';
 import { createWorkerPieceDrawer } from './createPieceDrawer';
 import { editedPieces } from './layerEdit';
@@ -326,8 +326,8 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     l.key = key;
     l.source = input;
     // What the worker was drawing shows the scene before the edit.
-    l.pending = [...pieces, ...(l.asked ?? []).map((a) => a.piece), ...l.pending];
-    l.asked = [];
+    takeBackAsked(l);
+    l.pending = [...pieces, ...l.pending];
     return true;
   }
 
@@ -377,20 +377,26 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       }
       const whole = layer;
       if (whole && leftOf(whole) === 0 && !drew) {
+        let made = false;
         if (!whole.under && whole !== withoutUnder) {
           const surface = newSurface(whole.ctx.canvas.width, whole.ctx.canvas.height);
           if (surface) whole.under = { ctx: surface, pending: piecesAround(surface.canvas.width, surface.canvas.height, null) };
           else withoutUnder = whole;
+          made = true;
         }
-        // Should a piece throw, the kept scene without devices is dropped, not the layer.
-        const under = whole.under;
-        whole.under = undefined;
-        if (under) {
-          drawUnderPending({ ...whole, under }, input, { pace, deadline });
-          whole.under = under;
+        if (drawer?.working()) askUnderPending(whole, input, drawer);
+        else if (!made || !drawer) {
+          // Should a piece throw, the kept scene without devices is dropped, not the layer.
+          const under = whole.under;
+          whole.under = undefined;
+          if (under) {
+            drawUnderPending({ ...whole, under }, input, { pace, deadline });
+            whole.under = under;
+          }
         }
+        drew = made;
       }
-      const underDue = layer !== null && layer !== withoutUnder && (!layer.under || layer.under.pending.length > 0);
+      const underDue = layer !== null && layer !== withoutUnder && (!layer.under || layer.under.pending.length > 0 || (layer.under.asked?.length ?? 0) > 0);
       if (whole && !underDue && !drew && leftOf(whole) === 0 && options.warmSpare !== false) warmSpare(whole);
       return (layer ? leftOf(layer) : 0) + (next ? leftOf(next) : 0) > 0 || underDue;
     },

@@ -8,6 +8,7 @@
 // 8000 plan px, so its reach grows by that much.
 
 import type { CableRun, CoverageFootprint, Node, Obstacle, PlanPoint, Zone } from '../../model';
+import { horizontalFov } from '../../model';
 import type { CableBundle } from './cableBundles';
 import { cableLabel } from './cableBundles';
 import { coverageFootprint } from './coverageCache';
@@ -22,8 +23,19 @@ export interface PlanRect {
   maxY: number;
 }
 
-/** A box in plan px grown by `padPx` window px on every side; null when it cannot be told. */
-export type Reach = { box: PlanRect; padPx: number } | null;
+/**
+ * A box in plan px grown by `padPx` window px on every side, or by `sidesPx`
+ * where one side reaches further than another; null when it cannot be told.
+ */
+export type Reach = { box: PlanRect; padPx: number; sidesPx?: Sides } | null;
+
+/** Window px beyond a box on each side. */
+export interface Sides {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
 
 /** What the reach of a node's coverage depends on besides the node. */
 export interface CoverageContext {
@@ -42,8 +54,40 @@ function textPx(text: unknown): number {
 
 /** `reach` as a plan rectangle at `zoom`. */
 export function reachRect(reach: NonNullable<Reach>, zoom: number): PlanRect {
+  const sides = reach.sidesPx;
+  if (sides) {
+    const { box } = reach;
+    return { minX: box.minX - sides.left / zoom, minY: box.minY - sides.top / zoom, maxX: box.maxX + sides.right / zoom, maxY: box.maxY + sides.bottom / zoom };
+  }
   const pad = reach.padPx / zoom;
   return { minX: reach.box.minX - pad, minY: reach.box.minY - pad, maxX: reach.box.maxX + pad, maxY: reach.box.maxY + pad };
+}
+
+/**
+ * Window px a camera's one wedge (radius `radius`, facing `turn`, `fov` wide,
+ * both radians) reaches beyond its anchor on each side: the box of the arc's
+ * ends, the anchor and the arc's extremes on the axes it passes.
+ */
+export function wedgeSides(radius: number, turn: number, fov: number): Sides {
+  // A wedge of no width or less is drawn the long way round.
+  if (!(fov > 0 && fov < 2 * Math.PI)) return { left: radius, top: radius, right: radius, bottom: radius };
+  const xs = [0];
+  const ys = [0];
+  const from = turn - fov / 2;
+  const to = turn + fov / 2;
+  for (const a of [from, to]) {
+    xs.push(radius * Math.cos(a));
+    ys.push(radius * Math.sin(a));
+  }
+  // Each multiple of a right angle that the arc passes puts it at the radius on that axis.
+  for (let k = Math.ceil(from / (Math.PI / 2)); k * (Math.PI / 2) <= to; k += 1) {
+    const q = ((k % 4) + 4) % 4;
+    if (q === 0) xs.push(radius);
+    else if (q === 1) ys.push(radius);
+    else if (q === 2) xs.push(-radius);
+    else ys.push(-radius);
+  }
+  return { left: -Math.min(...xs), top: -Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) };
 }
 
 export function intersects(a: PlanRect, b: PlanRect): boolean {
@@ -93,6 +137,19 @@ export function nodeOrDeviceReach(
   if (reach && record.id === selectionId && type.startsWith('CAMERA')) {
     const { x, y } = { x: reach.box.minX, y: reach.box.minY };
     return { box: { minX: x - DORI_REACH, minY: y - DORI_REACH, maxX: x + DORI_REACH, maxY: y + DORI_REACH }, padPx: reach.padPx };
+  }
+  if (reach && type.startsWith('CAMERA') && type !== 'CAMERA_PTZ' && type !== 'CAMERA_MULTI') {
+    // One wedge: it reaches far on the side it faces only.
+    const marker = 16 * s + 40 + 4 + textPx(record.name);
+    const rotation = (record as { rotation?: unknown }).rotation;
+    const turn = (isFiniteNumber(rotation) ? rotation : 0) * (Math.PI / 180);
+    const focal = (record as { focalLength?: unknown }).focalLength;
+    const fov = isFiniteNumber(focal) ? horizontalFov(focal) : Number.NaN;
+    if (Number.isFinite(fov)) {
+      const wedge = wedgeSides(200 * s + 4, turn, fov);
+      const sidesPx = { left: Math.max(marker, wedge.left), top: Math.max(marker, wedge.top), right: Math.max(marker, wedge.right), bottom: Math.max(marker, wedge.bottom) };
+      return { box: reach.box, padPx: Math.max(sidesPx.left, sidesPx.top, sidesPx.right, sidesPx.bottom), sidesPx };
+    }
   }
   if (!reach || !isObject(record) || !record.attachedAp || context.scalePixelsPerFoot <= 0) return reach;
   return footprintReach(reach, coverageFootprint(record as Node, context.obstacles, context.zones, context.scalePixelsPerFoot));

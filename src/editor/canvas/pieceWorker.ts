@@ -28,14 +28,14 @@ function merge(patch: Extract<ToWorker, { type: 'scene' }>['patch']): WorkerScen
 }
 
 async function drawPiece(message: Extract<ToWorker, { type: 'piece' }>): Promise<void> {
-  const { id, geometry, piece } = message;
+  const { id, geometry, piece, part } = message;
   let bitmap: ImageBitmap | null = null;
   try {
     const ctx = scene && surfaceOf(geometry.width, geometry.height);
     if (ctx && scene) {
       // The scene passes read only these fields of a frame input.
       const input = { ...scene, view: { offset: geometry.offset, zoom: geometry.zoom } } as unknown as PlanFrameInput;
-      drawClipped(ctx as unknown as CanvasRenderingContext2D, geometry, input, piece, 'all', null);
+      drawClipped(ctx as unknown as CanvasRenderingContext2D, geometry, input, piece, part, null);
       bitmap = await createImageBitmap(ctx.canvas, piece[0], piece[1], piece[2], piece[3]);
     }
   } catch {

@@ -36,15 +36,26 @@ export interface Layer {
    * view rests: a piece is then that copied plus the devices over it, so a
    * moved device costs its own drawing, not the coverage under it.
    */
-  under?: { ctx: CanvasRenderingContext2D; pending: Piece[] };
+  under?: UnderScene;
   /** Pieces a worker is drawing; stale until their pixels come back. */
   asked?: AskedPiece[];
 }
 
-/** One asking of a worker for a piece of a layer; an answer counts only while the layer still waits for this asking. */
+export interface UnderScene {
+  ctx: CanvasRenderingContext2D;
+  pending: Piece[];
+  asked?: AskedPiece[];
+}
+
+/**
+ * One asking of a worker for a piece of a layer, or of the scene it keeps
+ * without devices; an answer counts only while that one still waits for this
+ * asking.
+ */
 export interface AskedPiece {
   layer: Layer;
   piece: Piece;
+  under?: UnderScene;
 }
 
 /** Longest side of a piece drawn ahead of need, device px: small enough to fit beside a copy in one frame. */
@@ -155,7 +166,9 @@ export function drawPiece(layer: Layer, input: PlanFrameInput, piece: Piece): vo
     drawClipped(layer.ctx, layer, input, piece, 'all', null);
     return;
   }
-  const needed = under.pending.filter((p) => overlaps(p, piece));
+  const asked = under.asked?.filter((a) => overlaps(a.piece, piece)) ?? [];
+  if (asked.length > 0) under.asked = under.asked!.filter((a) => !asked.includes(a));
+  const needed = [...asked.map((a) => a.piece), ...under.pending.filter((p) => overlaps(p, piece))];
   under.pending = under.pending.filter((p) => !overlaps(p, piece));
   for (const p of needed) drawClipped(under.ctx, layer, input, p, 'under', null);
   drawClipped(layer.ctx, layer, input, piece, 'over', under.ctx.canvas);
@@ -220,15 +233,37 @@ export function geometryOf(layer: Layer): PieceGeometry {
   return { offset: layer.offset, margin: layer.margin, zoom: layer.zoom, width: layer.ctx.canvas.width, height: layer.ctx.canvas.height };
 }
 
-/** Hands pending pieces to the worker, nearest first, while it takes them; true when any is with it. */
+/** Hands pending pieces to the worker in their order while it takes them; true when any is with it. */
 export function askPending(layer: Layer, input: PlanFrameInput, drawer: PieceDrawer<AskedPiece>): boolean {
   while (layer.pending.length > 0) {
     const asking: AskedPiece = { layer, piece: layer.pending[0] };
-    if (!drawer.request(asking, input, geometryOf(layer), asking.piece)) break;
+    if (!drawer.request(asking, input, geometryOf(layer), asking.piece, 'all')) break;
     layer.pending.shift();
     (layer.asked ??= []).push(asking);
   }
   return (layer.asked?.length ?? 0) > 0;
+}
+
+/** Hands the pieces the scene without devices has left to the worker while it takes them. */
+export function askUnderPending(layer: Layer, input: PlanFrameInput, drawer: PieceDrawer<AskedPiece>): void {
+  const under = layer.under;
+  while (under && under.pending.length > 0) {
+    const asking: AskedPiece = { layer, piece: under.pending[0], under };
+    if (!drawer.request(asking, input, geometryOf(layer), asking.piece, 'under')) break;
+    under.pending.shift();
+    (under.asked ??= []).push(asking);
+  }
+}
+
+/** What a later edit makes stale: the pieces with the worker go back to those left to draw. */
+export function takeBackAsked(layer: Layer): void {
+  layer.pending = [...(layer.asked ?? []).map((a) => a.piece), ...layer.pending];
+  layer.asked = [];
+  const under = layer.under;
+  if (under) {
+    under.pending = [...(under.asked ?? []).map((a) => a.piece), ...under.pending];
+    under.asked = [];
+  }
 }
 
 /**
@@ -236,21 +271,22 @@ export function askPending(layer: Layer, input: PlanFrameInput, drawer: PieceDra
  * pixels, or, for a piece it could not draw, the piece back to draw here.
  */
 export function takeAnswers(drawer: PieceDrawer<AskedPiece>, live: readonly (Layer | null)[]): void {
-  const blitted = new Set<Layer>();
+  const blitted = new Set<CanvasRenderingContext2D>();
   for (const { owner, piece, bitmap } of drawer.take()) {
     const layer = owner.layer;
-    const waiting = live.includes(layer) && layer.asked?.includes(owner) === true;
-    if (waiting) {
-      layer.asked = layer.asked!.filter((a) => a !== owner);
+    // The layer, or the scene it keeps without devices, that asked.
+    const target = owner.under ? (layer.under === owner.under ? owner.under : null) : layer;
+    if (target && live.includes(layer) && target.asked?.includes(owner) === true) {
+      target.asked = target.asked.filter((a) => a !== owner);
       if (bitmap) {
-        blitPiece(layer.ctx, bitmap, piece);
-        blitted.add(layer);
-      } else layer.pending.unshift(piece);
+        blitPiece(target.ctx, bitmap, piece);
+        blitted.add(target.ctx);
+      } else target.pending.unshift(piece);
     }
     bitmap?.close();
   }
   // Now, a few pieces a frame, rather than all at once when the layer is first copied.
-  for (const layer of blitted) rasterise(layer.ctx);
+  for (const surface of blitted) rasterise(surface);
 }
 
 function blitPiece(surface: CanvasRenderingContext2D, bitmap: ImageBitmap, piece: Piece): void {

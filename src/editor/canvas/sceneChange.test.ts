@@ -35,8 +35,9 @@ describe('sceneChange', () => {
     const rects = sceneChange(input(BASE), input(moved), 1)!;
     expect(rects).toHaveLength(2);
     expect(contains(rects[0], 100, 100) && contains(rects[1], 140, 100)).toBe(true);
-    // The dome's wedge (200 px) fits; the other camera lies outside.
-    expect(contains(rects[0], 100 - 200, 100 + 200)).toBe(true);
+    // The dome's wedge (200 px, facing right) fits, not the side it turns its back on; the other camera lies outside.
+    expect(contains(rects[0], 100 + 200, 100)).toBe(true);
+    expect(contains(rects[0], 100 - 200, 100)).toBe(false);
     expect(rects.some((r) => contains(r, 900, 900))).toBe(false);
   });
 
