@@ -43,7 +43,6 @@ const pieceIds = (port: ReturnType<typeof fakePort>) => port.sent.flatMap((m) =>
 describe('createPieceDrawer', () => {
   beforeEach(() => {
     vi.stubGlobal('ImageBitmap', FakeBitmap);
-    vi.stubGlobal('createImageBitmap', vi.fn(async () => new FakeBitmap()));
   });
   afterEach(() => vi.unstubAllGlobals());
 
@@ -101,17 +100,19 @@ describe('createPieceDrawer', () => {
     expect(drawer.take().some((d) => d.owner === 'a' && d.bitmap === null)).toBe(true);
   });
 
-  it('waits for an image element to become a bitmap before the worker gets the scene', async () => {
+  it.each<[string, PlanFrameInput['images']]>([
+    ['a marker that is an image element', { background: null, markers: new Map([['CAMERA_DOME', { width: 24, height: 24 } as unknown as PlanBitmap]]), blueprints: new Map() }],
+    ['a background that is an image element', { background: { width: 40, height: 30 } as unknown as PlanBitmap, markers: new Map(), blueprints: new Map() }],
+  ])('draws here a scene with %s, and sends its bitmaps once they are all bitmaps', (_name, images) => {
     const port = fakePort();
     const drawer = createPieceDrawer<string>(port);
-    const element = { width: 24, height: 24 } as unknown as PlanBitmap;
-    const withMarker = input({ images: { background: null, markers: new Map([['CAMERA_DOME', element]]), blueprints: new Map() } });
-    expect(drawer.request('a', withMarker, GEOMETRY, [0, 0, 256, 256])).toBe(false);
+    expect(drawer.request('a', input({ images }), GEOMETRY, [0, 0, 256, 256])).toBe(false);
     expect(port.sent).toEqual([]);
-    await vi.waitFor(() => expect(createImageBitmap).toHaveBeenCalledTimes(1));
-    await Promise.resolve();
-    expect(drawer.request('a', withMarker, GEOMETRY, [0, 0, 256, 256])).toBe(true);
-    expect(scenes(port)[0].patch.images?.markers.get('CAMERA_DOME')).toBeInstanceOf(FakeBitmap);
+    const marker = new FakeBitmap() as unknown as ImageBitmap;
+    const background = new FakeBitmap() as unknown as ImageBitmap;
+    const ready = input({ images: { background, markers: new Map([['CAMERA_DOME', marker]]), blueprints: new Map() } });
+    expect(drawer.request('a', ready, GEOMETRY, [0, 0, 256, 256])).toBe(true);
+    expect(scenes(port)[0].patch.images).toEqual({ background, markers: new Map([['CAMERA_DOME', marker]]), blueprints: new Map() });
   });
 
   it('draws here a scene that cannot be sent, and sends the whole of the next one', () => {

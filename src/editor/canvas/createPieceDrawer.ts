@@ -1,6 +1,7 @@
 // Pieces of a layer drawn ahead of need by a worker, so a pan's frames only
 // copy: the worker holds a copy of the scene (the project's lists and the
-// settings the plan passes read, sent again only where they changed) and
+// settings the plan passes read, sent again only where they changed, and the
+// images once they are bitmaps) and
 // answers each asked piece with its pixels, drawn by the same code on a
 // surface the size of the layer, under the same clip. A piece it cannot draw
 // comes back empty: from then on every piece is drawn here.
@@ -23,8 +24,6 @@ export interface PieceGeometry {
 export interface WorkerScene {
   project: Record<string, unknown>;
   pixelRatio: number;
-  width: number;
-  height: number;
   selectionId: string | null;
   activeWaypointIndex: number | null;
   pendingCableStart: PlanFrameInput['pendingCableStart'];
@@ -73,40 +72,30 @@ export interface PieceDrawer<T> {
 /** At most this many pieces wait for the worker at once, so asked pieces stay those nearest the view. */
 export const MAX_WAITING = 6;
 
-const SCENE_FIELDS = ['pixelRatio', 'width', 'height', 'selectionId', 'activeWaypointIndex', 'pendingCableStart', 'pegman'] as const;
+const SCENE_FIELDS = ['pixelRatio', 'selectionId', 'activeWaypointIndex', 'pendingCableStart', 'pegman'] as const;
 
 const isBitmap = (value: unknown): value is ImageBitmap => typeof ImageBitmap === 'function' && value instanceof ImageBitmap;
 
 /**
- * The images as bitmaps the worker can be sent: an image element is turned
- * into one once, in the background; until every image is a bitmap, null.
+ * The images as the worker can be sent them, or null while one is not a
+ * bitmap: the worker must draw the very pixels the page draws, and an image
+ * element turned into a bitmap here would not be (planImages hands over
+ * bitmaps made once for both).
  */
-function createBitmapCache() {
-  const made = new WeakMap<object, ImageBitmap>();
-  const asked = new WeakSet<object>();
-  const bitmapOf = (image: PlanBitmap): ImageBitmap | null => {
-    if (isBitmap(image)) return image;
-    const kept = made.get(image as object);
-    if (kept) return kept;
-    if (!asked.has(image as object) && typeof createImageBitmap === 'function') {
-      asked.add(image as object);
-      createImageBitmap(image as ImageBitmapSource).then(
-        (bitmap) => made.set(image as object, bitmap),
-        () => undefined,
-      );
-    }
-    return null;
-  };
-  const mapOf = (images: ReadonlyMap<string, PlanBitmap>): Map<string, ImageBitmap> | null => {
+function bitmapsOf(images: PlanFrameInput['images']): WorkerScene['images'] | null {
+  const { background } = images;
+  if (background && !isBitmap(background)) return null;
+  const mapOf = (list: ReadonlyMap<string, PlanBitmap>): Map<string, ImageBitmap> | null => {
     const out = new Map<string, ImageBitmap>();
-    for (const [name, image] of images) {
-      const bitmap = bitmapOf(image);
-      if (!bitmap) return null;
-      out.set(name, bitmap);
+    for (const [name, image] of list) {
+      if (!isBitmap(image)) return null;
+      out.set(name, image);
     }
     return out;
   };
-  return { bitmapOf, mapOf };
+  const markers = mapOf(images.markers);
+  const blueprints = mapOf(images.blueprints);
+  return markers && blueprints ? { background: background ?? null, markers, blueprints } : null;
 }
 
 export function createPieceDrawer<T>(port: WorkerPort): PieceDrawer<T> {
@@ -120,7 +109,6 @@ export function createPieceDrawer<T>(port: WorkerPort): PieceDrawer<T> {
   let sentInput: PlanFrameInput | null = null;
   const asked = new Map<number, { owner: T; piece: Piece }>();
   let answered: DrawnPiece<T>[] = [];
-  const bitmaps = createBitmapCache();
 
   const fail = () => {
     broken = true;
@@ -148,11 +136,9 @@ export function createPieceDrawer<T>(port: WorkerPort): PieceDrawer<T> {
     const imageKey = [background, markers, markers.size, blueprints, blueprints.size];
     const patch: Extract<ToWorker, { type: 'scene' }>['patch'] = {};
     if (!sentImages || imageKey.some((v, i) => v !== sentImages![i])) {
-      const bg = background ? bitmaps.bitmapOf(background) : null;
-      const markerMap = bitmaps.mapOf(markers);
-      const blueprintMap = bitmaps.mapOf(blueprints);
-      if ((background && !bg) || !markerMap || !blueprintMap) return false;
-      patch.images = { background: bg, markers: markerMap, blueprints: blueprintMap };
+      const sendable = bitmapsOf(input.images);
+      if (!sendable) return false;
+      patch.images = sendable;
     }
     const project = input.project as unknown as Record<string, unknown>;
     if (project !== sentProject) {

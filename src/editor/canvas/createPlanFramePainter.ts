@@ -385,7 +385,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
           made = true;
         }
         if (drawer?.working()) askUnderPending(whole, input, drawer);
-        else if (!made || !drawer) {
+        else {
           // Should a piece throw, the kept scene without devices is dropped, not the layer.
           const under = whole.under;
           whole.under = undefined;
@@ -394,9 +394,10 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
             whole.under = under;
           }
         }
+        // A frame that made a surface makes no spare as well.
         drew = made;
       }
-      const underDue = layer !== null && layer !== withoutUnder && (!layer.under || layer.under.pending.length > 0 || (layer.under.asked?.length ?? 0) > 0);
+      const underDue = layer !== null && layer !== withoutUnder && (!layer.under || leftOf(layer.under) > 0);
       if (whole && !underDue && !drew && leftOf(whole) === 0 && options.warmSpare !== false) warmSpare(whole);
       return (layer ? leftOf(layer) : 0) + (next ? leftOf(next) : 0) > 0 || underDue;
     },

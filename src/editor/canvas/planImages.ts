@@ -19,12 +19,6 @@ export function createImageElement(url: string): HTMLImageElement {
   return image;
 }
 
-/** Loads into an image element; a failed load is simply never reported. */
-export const loadImageElement: ImageLoader = (url, onLoad) => {
-  const image = createImageElement(url);
-  image.onload = () => onLoad(image);
-};
-
 /** Px a side of the bitmap a drawing without a size of its own (an SVG icon) is turned into: sharp at any marker size. */
 export const VECTOR_BITMAP_PX = 256;
 

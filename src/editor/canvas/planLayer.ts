@@ -166,9 +166,7 @@ export function drawPiece(layer: Layer, input: PlanFrameInput, piece: Piece): vo
     drawClipped(layer.ctx, layer, input, piece, 'all', null);
     return;
   }
-  const asked = under.asked?.filter((a) => overlaps(a.piece, piece)) ?? [];
-  if (asked.length > 0) under.asked = under.asked!.filter((a) => !asked.includes(a));
-  const needed = [...asked.map((a) => a.piece), ...under.pending.filter((p) => overlaps(p, piece))];
+  const needed = [...reclaimAsked(under, piece), ...under.pending.filter((p) => overlaps(p, piece))];
   under.pending = under.pending.filter((p) => !overlaps(p, piece));
   for (const p of needed) drawClipped(under.ctx, layer, input, p, 'under', null);
   drawClipped(layer.ctx, layer, input, piece, 'over', under.ctx.canvas);
@@ -218,9 +216,7 @@ export function drawPending(layer: Layer, input: PlanFrameInput, need: Piece | n
   let drawn = 0;
   if (need) {
     // A piece the worker has not answered yet is drawn here when it shows now.
-    const asked = layer.asked?.filter((a) => overlaps(a.piece, need)) ?? [];
-    if (asked.length > 0) layer.asked = layer.asked!.filter((a) => !asked.includes(a));
-    const needed = [...asked.map((a) => a.piece), ...layer.pending.filter((p) => overlaps(p, need))];
+    const needed = [...reclaimAsked(layer, need), ...layer.pending.filter((p) => overlaps(p, need))];
     layer.pending = layer.pending.filter((p) => !overlaps(p, need));
     for (const piece of needed) allowance.pace.timed(layer.ctx, areaOf(piece), () => drawPiece(layer, input, piece));
     drawn = needed.length;
@@ -255,14 +251,22 @@ export function askUnderPending(layer: Layer, input: PlanFrameInput, drawer: Pie
   }
 }
 
+/** A layer or the scene it keeps without devices: what it has left to draw, here or with the worker. */
+type Drawing = Pick<Layer, 'pending' | 'asked'>;
+
+/** The pieces with the worker that overlap `area`, taken back from it to be drawn here now. */
+function reclaimAsked(drawing: Drawing, area: Piece): Piece[] {
+  const taken = drawing.asked?.filter((a) => overlaps(a.piece, area)) ?? [];
+  if (taken.length > 0) drawing.asked = drawing.asked!.filter((a) => !taken.includes(a));
+  return taken.map((a) => a.piece);
+}
+
 /** What a later edit makes stale: the pieces with the worker go back to those left to draw. */
 export function takeBackAsked(layer: Layer): void {
-  layer.pending = [...(layer.asked ?? []).map((a) => a.piece), ...layer.pending];
-  layer.asked = [];
-  const under = layer.under;
-  if (under) {
-    under.pending = [...(under.asked ?? []).map((a) => a.piece), ...under.pending];
-    under.asked = [];
+  for (const drawing of [layer, layer.under]) {
+    if (!drawing) continue;
+    drawing.pending = [...(drawing.asked ?? []).map((a) => a.piece), ...drawing.pending];
+    drawing.asked = [];
   }
 }
 
@@ -299,8 +303,8 @@ function blitPiece(surface: CanvasRenderingContext2D, bitmap: ImageBitmap, piece
 }
 
 /** Left to draw: pending here or with the worker. */
-export function leftOf(layer: Layer): number {
-  return layer.pending.length + (layer.asked?.length ?? 0);
+export function leftOf(drawing: Drawing): number {
+  return drawing.pending.length + (drawing.asked?.length ?? 0);
 }
 
 /** Copies the layer onto the surface moved by whole device px, never resampled. */
