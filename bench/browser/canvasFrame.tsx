@@ -1,5 +1,6 @@
 // Bench page: the plan canvas on the large site with a 4000 × 3000 plan photo,
-// every device a camera and twenty closets with an access point, in PAN mode.
+// every device a camera and twenty closets with an access point, in PAN mode
+// (SELECT while a record to move is picked).
 // The driver presses in the middle and moves the pointer once per display
 // frame; the timed painter (timedPlanFramePainter.ts) logs every frame.
 // ?floor=all puts every record on the shown floor; ?readback=0 leaves the
@@ -8,7 +9,8 @@
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PlanCanvas } from '../../src/editor/canvas/PlanCanvas';
-import type { Project } from '../../src/model/types';
+import type { PlanViewport, Project, ToolMode } from '../../src/model/types';
+import { hitTestPlan } from '../../src/editor/canvas/hitTestPlan';
 import '../../src/index.css';
 import { createCanvasBenchProject } from './canvasBenchProject';
 import { measureFramePasses, type PassCost } from './framePasses';
@@ -21,7 +23,9 @@ export interface CanvasBenchApi {
   pan(frames: number): Promise<FrameSample[]>;
   /** Turns the wheel once per frame, `steps` times (in, then out again), then waits for the view to rest sharp. */
   zoom(steps: number): Promise<FrameSample[]>;
-  /** Applies one edit and returns the frames until the canvas is quiet again; the first is the edit frame. */
+  /** Selects a record of `kind` in view by a click on it, as an operator does before moving it, and waits until the canvas is quiet. */
+  select(kind: EditKind): Promise<void>;
+  /** Moves the selected record, and returns the frames until the canvas is quiet again; the first is the edit frame. */
   edit(kind: EditKind): Promise<FrameSample[]>;
   /** The last frame again with one kind of content left out at a time. */
   passes(): PassCost[];
@@ -111,19 +115,57 @@ async function zoom(steps: number): Promise<FrameSample[]> {
 let setProject: (project: Project) => void = () => undefined;
 let current: Project | null = null;
 let edits = 0;
+let setMode: (mode: ToolMode) => void = () => undefined;
+const viewport: { current: PlanViewport | null } = { current: null };
+/** What the canvas last selected. */
+let selectedId: string | null = null;
 
-/** The same site with one record of `kind` moved by a few plan px, in a new list as the editor's update builds it. */
+/** The records of `kind` on the shown floor. */
+function recordsOf(project: Project, kind: EditKind): { id: string; x: number; y: number }[] {
+  const floor = project.activeFloor;
+  if (kind === 'device') return project.devices.filter((d) => d.floor === floor);
+  if (kind === 'access point') return project.nodes.filter((n) => n.attachedAp !== undefined && n.floor === floor);
+  return project.obstacles.filter((o) => o.type === 'WALL' && o.floor === floor);
+}
+
+async function select(kind: EditKind): Promise<void> {
+  const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="plan-canvas"]');
+  const view = viewport.current;
+  if (!current || !canvas || !view) throw new Error('not ready');
+  const project = current;
+  const rect = canvas.getBoundingClientRect();
+  const onScreen = (r: { x: number; y: number }) => {
+    const x = view.offset.x + view.scale * r.x;
+    const y = view.offset.y + view.scale * r.y;
+    return x > 40 && y > 40 && x < rect.width - 40 && y < rect.height - 40;
+  };
+  // One that a click on its own place selects, not something drawn over it.
+  const record = recordsOf(project, kind).find((r) => {
+    const hit = onScreen(r) ? hitTestPlan(r, { project, zoom: view.scale, selectionId: null, pegman: null }) : null;
+    return hit !== null && hit.type !== 'PEGMAN' && (hit.item as { id: string }).id === r.id;
+  });
+  if (!record) throw new Error(`no ${kind} in view to select`);
+  setMode('SELECT');
+  await nextFrame();
+  const x = rect.left + view.offset.x + view.scale * record.x;
+  const y = rect.top + view.offset.y + view.scale * record.y;
+  canvas.dispatchEvent(pointer('pointerdown', x, y));
+  canvas.dispatchEvent(pointer('pointerup', x, y));
+  await untilIdle(300);
+  if (selectedId !== record.id) throw new Error(`the click selected ${selectedId ?? 'nothing'}, not ${record.id}`);
+}
+
+/** The same site with the selected record moved by a few plan px, in a new list as the editor's update builds it. */
 function edited(project: Project, kind: EditKind): Project {
   edits += 1;
   const dx = edits % 2 === 0 ? -12 : 12;
-  const move = <T extends { x: number; y: number }>(list: T[], pick: (r: T) => boolean): T[] => {
-    const i = Math.max(0, list.findIndex(pick));
-    return list.map((r, k) => (k === i ? { ...r, x: r.x + dx, y: r.y + dx / 2 } : r));
+  const move = <T extends { id: string; x: number; y: number }>(list: T[]): T[] => {
+    if (!list.some((r) => r.id === selectedId)) throw new Error(`no selected ${kind} to move`);
+    return list.map((r) => (r.id === selectedId ? { ...r, x: r.x + dx, y: r.y + dx / 2 } : r));
   };
-  const floor = project.activeFloor;
-  if (kind === 'device') return { ...project, devices: move(project.devices, (d) => d.floor === floor) };
-  if (kind === 'access point') return { ...project, nodes: move(project.nodes, (n) => n.attachedAp !== undefined && n.floor === floor) };
-  return { ...project, obstacles: move(project.obstacles, (o) => o.type === 'WALL' && o.floor === floor) };
+  if (kind === 'device') return { ...project, devices: move(project.devices) };
+  if (kind === 'access point') return { ...project, nodes: move(project.nodes) };
+  return { ...project, obstacles: move(project.obstacles) };
 }
 
 async function edit(kind: EditKind): Promise<FrameSample[]> {
@@ -137,8 +179,20 @@ async function edit(kind: EditKind): Promise<FrameSample[]> {
 
 function BenchCanvas({ initial }: { initial: Project }) {
   const [project, set] = useState(initial);
+  const [mode, changeMode] = useState<ToolMode>('PAN');
   setProject = set;
-  return <PlanCanvas project={project} mode="PAN" onUpdateProject={() => undefined} onSelect={() => undefined} />;
+  setMode = changeMode;
+  return (
+    <PlanCanvas
+      project={project}
+      mode={mode}
+      viewportRef={viewport}
+      onUpdateProject={() => undefined}
+      onSelect={(item) => {
+        selectedId = item && 'id' in item && typeof item.id === 'string' ? item.id : null;
+      }}
+    />
+  );
 }
 
 function mount(project: Project): void {
@@ -159,6 +213,7 @@ window.canvasBench = {
   }),
   pan,
   zoom,
+  select,
   edit,
   passes() {
     if (!frameLog.last) throw new Error('no frame drawn yet');

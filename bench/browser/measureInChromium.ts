@@ -94,6 +94,7 @@ async function measureCanvas(browser: Browser, baseUrl: string, c: CanvasCase, p
     const editFrames = {} as Record<EditKind, FrameSample[]>;
     for (const kind of EDIT_KINDS) {
       editFrames[kind] = [];
+      await page.evaluate((k) => window.canvasBench.select(k), kind);
       for (let i = 0; i < EDIT_REPEATS; i += 1) {
         const frames = await page.evaluate((k) => window.canvasBench.edit(k), kind);
         const first = frames.find((f) => f.kind.how !== 'prepare');

@@ -138,6 +138,10 @@ function casesFor(base: PlanFrameInput, label: string): Case[] {
   const { project } = base;
   const movedDevice = withProject(base, { devices: moveOne(project.devices, 'multi-near', 14, -9) });
   const movedSelected = withProject(base, { devices: moveOne(project.devices, 'cam-near', 14, -9) });
+  const movedSelectedAgain = withProject(movedSelected, { devices: moveOne(movedSelected.project.devices, 'cam-near', 9, 6) });
+  const apSelected: PlanFrameInput = { ...base, selectionId: 'node-near' };
+  const apSelectedMoved = withProject(apSelected, { nodes: moveOne(project.nodes, 'node-near', -20, 12) });
+  const apSelectedMovedAgain = withProject(apSelectedMoved, { nodes: moveOne(apSelectedMoved.project.nodes, 'node-near', 15, 8) });
   const movedAp = withProject(base, { nodes: moveOne(project.nodes, 'ap-small', -20, 12) });
   const movedBigAp = withProject(base, { nodes: moveOne(project.nodes, 'node-near', -20, 12) });
   const movedWall = withProject(base, { obstacles: moveOne(project.obstacles as (typeof project.obstacles[number] & { id: string })[], project.obstacles[0].id, 30, 20) });
@@ -207,10 +211,17 @@ function casesFor(base: PlanFrameInput, label: string): Case[] {
       reference: movedDevice,
     },
     {
-      name: `${label}: the selected camera moved (its arcs reach far: a new layer)`,
-      frames: [{ input: base, settled: true }, { input: movedSelected }],
-      expectedKinds: [LAYER, base.selectionId === 'cam-near' ? LAYER : COPY],
-      reference: movedSelected,
+      // Selected, it is kept apart: drawn between the scene kept below it and the one above it.
+      name: `${label}: the camera moved twice (its arcs drawn when it is the one selected)`,
+      frames: [{ input: base, settled: true }, { input: movedSelected }, { input: movedSelectedAgain }],
+      expectedKinds: [LAYER, COPY, COPY],
+      reference: movedSelectedAgain,
+    },
+    {
+      name: `${label}: the selected access point moved twice, its coverage across the layer, between the scene kept below and above it`,
+      frames: [{ input: apSelected, settled: true }, { input: apSelectedMoved }, { input: apSelectedMovedAgain, settled: true }],
+      expectedKinds: [LAYER, COPY, COPY],
+      reference: apSelectedMovedAgain,
     },
     {
       name: `${label}: a moved access point drawn again where its coverage reaches`,

@@ -10,7 +10,7 @@ import { PIECE_PX } from './planLayer';
 import { MAX_WAITING } from './createPieceDrawer';
 import type { AskedPiece, Piece } from './planLayer';
 import type { DrawnPiece, PieceDrawer } from './createPieceDrawer';
-import type { PlanFrameInput } from './renderPlanFrame';
+import type { PlanFrameInput, ScenePart } from './renderPlanFrame';
 import { renderPlanFrame } from './renderPlanFrame';
 
 const SITE = project({
@@ -78,6 +78,38 @@ function setup(pieces: PieceDrawer<AskedPiece> | null = null, warmSpare = false)
   };
   return { main, layers, painter, paint, settle, layer: () => layers[layers.length - 1] };
 }
+
+/** A worker that answers when told to, each piece with a bitmap of its own. */
+function fakeDrawer() {
+  let asked: DrawnPiece<AskedPiece>[] = [];
+  let answered: DrawnPiece<AskedPiece>[] = [];
+  const parts: ScenePart[] = [];
+  const drawer: PieceDrawer<AskedPiece> & { asked: () => Piece[]; answer(): void; parts: ScenePart[] } = {
+    request(owner, _input, _geometry, piece, part = 'all') {
+      if (asked.length >= MAX_WAITING) return false;
+      asked.push({ owner, piece, bitmap: { piece, close: vi.fn() } as unknown as ImageBitmap });
+      parts.push(part);
+      return true;
+    },
+    parts,
+    take() {
+      const out = answered;
+      answered = [];
+      return out;
+    },
+    waiting: () => asked.length,
+    working: () => true,
+    dispose: vi.fn(),
+    // Of the layers themselves, not of their scenes without devices.
+    asked: () => asked.filter((a) => !a.owner.into).map((a) => a.piece),
+    answer() {
+      answered.push(...asked);
+      asked = [];
+    },
+  };
+  return drawer;
+}
+const blits = (rec: RecordingContext) => rec.named('drawImage').filter((c) => (c.args[0] as { piece?: Piece }).piece);
 
 const M = LAYER_MARGIN_PX;
 /** Device px at pixel ratio 2. */
@@ -258,6 +290,37 @@ describe('createPlanFramePainter', () => {
     expect(paint(first)).toBe('copy');
   });
 
+  it('drops the scene kept without devices when drawing it throws, not the layer, and makes it no more', () => {
+    const main = createRecordingContext({ width: 800, height: 600 });
+    let made = 0;
+    let t = 0;
+    const painter = createPlanFramePainter(
+      (width, height) => {
+        made += 1;
+        const ctx = createRecordingContext({ width, height }).ctx;
+        // The second surface is the scene without devices: its backdrop cannot be drawn.
+        if (made !== 2) return ctx;
+        return new Proxy(ctx, { get: (target, name) => (name === 'fillRect' ? () => { throw new Error('lost'); } : Reflect.get(target, name)) });
+      },
+      { now: () => (t += 1), budgetMs: 3, pieces: null, warmSpare: false },
+    );
+    const first = input();
+    painter.paint(main.ctx, first);
+    let thrown = 0;
+    for (let frame = 0; frame < 200; frame += 1) {
+      try {
+        if (!painter.prepare()) break;
+      } catch {
+        thrown += 1;
+      }
+    }
+    expect(thrown).toBe(1);
+    expect(painter.prepare()).toBe(false);
+    expect(made).toBe(2);
+    // The layer still takes an edit of a device, drawn without the scene kept under it.
+    expect(label(painter.paint(main.ctx, { ...first, project: { ...SITE, devices: [camera({ name: 'CAM-1', x: 30 })] } }))).toBe('copy');
+  });
+
   it('starts the next layer ahead of a pan nearing the edge, keeping the old pixels, and moves on to it past the margin', () => {
     const { layers, paint, settle, main } = setup();
     const first = input();
@@ -385,35 +448,95 @@ describe('createPlanFramePainter', () => {
     expect(layers[2].named('drawImage')[0].args[0]).toBe(layers[0].ctx.canvas);
   });
 
+  describe('with the selected access point kept apart', () => {
+    // Its coverage reaches every piece of the layer.
+    const AP = node({ name: 'NODE-AP', attachedAp: { model: 'AP', frequencyBand: 'Dual' } });
+    const LIFTED: Project = { ...SITE, nodes: [AP] };
+    const selected = (over: Partial<PlanFrameInput> = {}) => input({ project: LIFTED, selectionId: AP.id, ...over });
+    const movedAp = (base: PlanFrameInput, dx: number) => ({ ...base, project: { ...base.project, nodes: [{ ...AP, x: AP.x + dx }] } });
+    const texts = (rec: RecordingContext) => rec.texts().map((t) => t.text);
+
+    it('makes the scene below it and above it at rest, and draws an edit of it as those two and it alone', () => {
+      const { paint, settle, layers } = setup();
+      const first = selected();
+      paint(first);
+      settle();
+      // The layer, the sides below and above the access point, the scene without devices.
+      expect(layers).toHaveLength(4);
+      const [layer, below, above] = layers;
+      expect(texts(below)).toContain('Trunk (0ft) [x1]');
+      expect(texts(below)).not.toContain('NODE-AP');
+      expect(texts(below)).not.toContain('CAM-1');
+      expect(texts(above)).toContain('CAM-1');
+      expect(texts(above)).not.toContain('NODE-AP');
+      expect(texts(above)).not.toContain('Trunk (0ft) [x1]');
+      // Transparent where nothing above lies: each of its pieces is cleared first.
+      expect(above.named('clearRect').length).toBe(clipRects(above).length);
+
+      layers.forEach((l) => l.clear());
+      expect(paint(movedAp(first, 30))).toBe('copy');
+      // One piece for all that shows, though the coverage reaches the whole layer; the rest is left for later.
+      expect(clipRects(layer)).toEqual([[margin, margin, 800, 600]]);
+      const images = layer.named('drawImage');
+      expect(images.map((c) => c.args[0])).toEqual([below.ctx.canvas, above.ctx.canvas]);
+      expect(images[0].state.globalCompositeOperation).toBe('copy');
+      expect(texts(layer)).toEqual(['NODE-AP']);
+      expect(layer.named('fill').some((c) => typeof c.state.fillStyle === 'object')).toBe(true);
+      expect(layers.slice(1).map((l) => l.calls)).toEqual([[], [], []]);
+
+      // A drag is many such edits: each costs the same, and the sides are never drawn again.
+      expect(paint(movedAp(first, 45))).toBe('copy');
+      expect(layer.named('drawImage').map((c) => c.args[0])).toEqual([below.ctx.canvas, above.ctx.canvas]);
+      layers.forEach((l) => l.clear());
+      settle();
+      expect([below, above].map((l) => l.calls)).toEqual([[], []]);
+      expect(texts(layer)).toContain('NODE-AP');
+    });
+
+    it('lets the sides go once another record changes, and makes them again at rest', () => {
+      const { paint, settle, layers } = setup();
+      const first = selected();
+      paint(first);
+      settle();
+      const [layer, below, above] = layers;
+      const camMoved = { ...first, project: { ...LIFTED, devices: [camera({ name: 'CAM-1', x: 20 })] } };
+      layers.forEach((l) => l.clear());
+      expect(paint(camMoved)).toBe('copy');
+      expect(layer.named('drawImage').map((c) => c.args[0])).not.toContain(below.ctx.canvas);
+      settle();
+      // Their surfaces were kept and drawn again from the scene as it is now.
+      expect(texts(above)).toContain('CAM-1');
+      layers.forEach((l) => l.clear());
+      expect(paint(movedAp(camMoved, 30))).toBe('copy');
+      expect(layer.named('drawImage')).toHaveLength(2);
+    });
+
+    it('draws an edit of it as before while its sides are not whole yet', () => {
+      const { paint, layers } = setup();
+      const first = selected();
+      paint(first);
+      // The layer is not whole: nothing is lifted yet, and the coverage's reach takes a new layer.
+      expect(paint(movedAp(first, 30))).toBe('layer');
+      expect(layers).toHaveLength(1);
+    });
+
+    it('has the worker draw both sides, each as its part of the scene, into their own surfaces', () => {
+      const drawer = fakeDrawer();
+      const { paint, painter, layers } = setup(drawer);
+      paint(selected());
+      for (let frame = 0; frame < 400 && painter.prepare(); frame += 1) drawer.answer();
+      const mark = { list: 'nodes', index: 0 };
+      const after = { list: 'nodes', index: 1 };
+      expect(drawer.parts).toEqual(expect.arrayContaining([{ from: null, to: mark }, { from: after, to: null }, 'under']));
+      const [, below, above] = layers;
+      expect([below, above].map((l) => blits(l).length > 0)).toEqual([true, true]);
+      expect([below, above].map(clipRects)).toEqual([[], []]);
+      // An answer replaces what was there, transparent parts and all.
+      expect(above.named('clearRect')).toHaveLength(blits(above).length);
+    });
+  });
+
   describe('with a worker drawing the pieces ahead', () => {
-    /** A worker that answers when told to, each piece with a bitmap of its own. */
-    function fakeDrawer() {
-      let asked: DrawnPiece<AskedPiece>[] = [];
-      let answered: DrawnPiece<AskedPiece>[] = [];
-      const drawer: PieceDrawer<AskedPiece> & { asked: () => Piece[]; answer(): void } = {
-        request(owner, _input, _geometry, piece) {
-          if (asked.length >= MAX_WAITING) return false;
-          asked.push({ owner, piece, bitmap: { piece, close: vi.fn() } as unknown as ImageBitmap });
-          return true;
-        },
-        take() {
-          const out = answered;
-          answered = [];
-          return out;
-        },
-        waiting: () => asked.length,
-        working: () => true,
-        dispose: vi.fn(),
-        // Of the layers themselves, not of their scenes without devices.
-        asked: () => asked.filter((a) => !a.owner.under).map((a) => a.piece),
-        answer() {
-          answered.push(...asked);
-          asked = [];
-        },
-      };
-      return drawer;
-    }
-    const blits = (rec: RecordingContext) => rec.named('drawImage').filter((c) => (c.args[0] as { piece?: Piece }).piece);
 
     it('draws only what shows here and puts in the worker\'s pieces as they come, until the layer is whole', () => {
       const drawer = fakeDrawer();

@@ -24,12 +24,33 @@
 
 import type { PlanPoint } from '../../model';
 import type { FrameView } from './canvasTypes';
-import type { Layer, Piece } from './planLayer';
-import type { AskedPiece } from './planLayer';
-import { absorbDrawn, askPending, askUnderPending, takeBackAsked, copyLayer, drawPending, drawUnderPending, freeSurface, layerShift, leftOf, overlaps, piecesAround, scaleLayer, shiftLayer, shownRect, sortByDistance, takeAnswers } from './planLayer';
+import type { AskedPiece, KeptScene, Layer, Lift, Piece } from './planLayer';
+import {
+  absorbDrawn,
+  askKeptPending,
+  askPending,
+  copyLayer,
+  drawKeptPending,
+  drawPending,
+  freeSurface,
+  keptOf,
+  layerShift,
+  leftOf,
+  liftParts,
+  liftReady,
+  overlaps,
+  piecesAround,
+  scaleLayer,
+  shiftLayer,
+  shownRect,
+  sortByDistance,
+  takeAnswers,
+  takeBackAsked,
+} from './planLayer';
 import type { PieceDrawer } from './createPieceDrawer';
 import { createWorkerPieceDrawer } from './createPieceDrawer';
-import { editedPieces } from './layerEdit';
+import { editedPieces, liftHolds, liftMarkOf, splitAt, withPieces } from './layerEdit';
+import type { ScenePart } from './renderPlanFrame';
 import { createPiecePace, rasterise } from './createPiecePace';
 import type { PlanFrameInput } from './renderPlanFrame';
 import { drawFrameOverlays, renderPlanFrame } from './renderPlanFrame';
@@ -97,6 +118,9 @@ const DEFAULT_EXACT_BUDGET_MS = 6;
  */
 const SPARE_BYTES = 64 * 1024 * 1024;
 
+/** Bytes of a layer surface above which no record is lifted: its two sides would cost more than they save. */
+const LIFT_MAX_BYTES = 40 * 1024 * 1024;
+
 const size = (surface: CanvasRenderingContext2D) => 4 * surface.canvas.width * surface.canvas.height;
 
 /** An OffscreenCanvas where the platform has one. */
@@ -133,6 +157,8 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
   let piecesThisFrame = 0;
   /** A layer for which no surface was had for the scene without devices. */
   let withoutUnder: Layer | null = null;
+  /** A layer for which no surfaces were had for a lift, or whose lift could not be drawn. */
+  let withoutLift: Layer | null = null;
   // A size the factory refused is not asked for again on every frame.
   let refused = '';
 
@@ -159,15 +185,27 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     spares.push(surface);
   }
 
-  /** Lets a layer go: its surfaces are kept as spares within SPARE_BYTES, the others' memory goes now. */
+  /** Kept as a spare within SPARE_BYTES, else its memory goes now. */
+  function releaseSurface(surface: CanvasRenderingContext2D): void {
+    if (spares.includes(surface)) return;
+    const kept = spares.reduce((sum, s) => sum + size(s), 0);
+    if (kept + size(surface) <= SPARE_BYTES) spares.push(surface);
+    else freeSurface(surface);
+  }
+
+  function dropLift(l: Layer): void {
+    const lift = l.lift;
+    l.lift = undefined;
+    if (lift) [lift.below.ctx, lift.above.ctx].forEach(releaseSurface);
+  }
+
+  /** Lets a layer go, and the scenes kept beside it. */
   function release(l: Layer | null): void {
     if (!l) return;
-    for (const surface of [l.ctx, l.under?.ctx]) {
-      if (!surface || spares.includes(surface)) continue;
-      const kept = spares.reduce((sum, s) => sum + size(s), 0);
-      if (kept + size(surface) <= SPARE_BYTES) spares.push(surface);
-      else freeSurface(surface);
-    }
+    releaseSurface(l.ctx);
+    keptOf(l).forEach((k) => releaseSurface(k.ctx));
+    l.under = undefined;
+    l.lift = undefined;
   }
 
   function marginFor(r: number): number {
@@ -181,7 +219,11 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     const height = ctx.canvas.height + 2 * margin;
     const fits = reuse !== null && reuse.ctx.canvas.width === width && reuse.ctx.canvas.height === height;
     if (!fits) release(reuse);
-    else if (reuse.under) release({ ...reuse, ctx: reuse.under.ctx, under: undefined });
+    else {
+      keptOf(reuse).forEach((k) => releaseSurface(k.ctx));
+      reuse.under = undefined;
+      reuse.lift = undefined;
+    }
     const surface = fits ? reuse.ctx : newSurface(width, height);
     if (!surface) return null;
     return { ctx: surface, key, zoom: input.view.zoom, offset, margin, pending: piecesAround(width, height, null), source: input };
@@ -318,17 +360,99 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     return show(ctx, input, current, 'copy');
   }
 
-  /** Takes an edit of a few records into the layer: what they reach is drawn again, the rest stays. */
-  function takeEdit(l: Layer, input: PlanFrameInput, key: unknown[]): boolean {
-    const pieces = editedPieces(l, input, key);
+  /**
+   * Takes an edit of a few records, or of the lifted one, into the layer:
+   * what they reach is drawn again, the part that shows first, the rest stays.
+   */
+  function takeEdit(ctx: CanvasRenderingContext2D, l: Layer, input: PlanFrameInput, key: unknown[]): boolean {
+    const lifted = l.lift !== undefined && liftHolds(l.lift, l.key, key);
+    if (!lifted) dropLift(l);
+    const pieces = editedPieces(l, input, key, lifted && liftReady(l.lift));
     if (!pieces) return false;
     dropNext();
     l.key = key;
     l.source = input;
     // What the worker was drawing shows the scene before the edit.
     takeBackAsked(l);
-    l.pending = [...pieces, ...l.pending];
+    const shown = shownOf(ctx, l, input);
+    l.pending = withPieces(l.pending, pieces.flatMap((p) => splitAt(p, shown)));
     return true;
+  }
+
+  /** Two surfaces for the sides of the selected record, or null. */
+  function newLift(l: Layer, mark: Lift['mark']): Lift | null {
+    const { width, height } = l.ctx.canvas;
+    if (size(l.ctx) > LIFT_MAX_BYTES) return null;
+    const below = newSurface(width, height);
+    const above = below && newSurface(width, height);
+    if (!below || !above) {
+      if (below) releaseSurface(below);
+      return null;
+    }
+    const whole = () => piecesAround(width, height, null);
+    return { mark, below: { ctx: below, pending: whole() }, above: { ctx: above, pending: whole() } };
+  }
+
+  /** The scenes kept beside a layer with pieces left, each with the part of the scene it holds; the lift's first. */
+  function keptParts(l: Layer): [KeptScene, ScenePart][] {
+    const parts: [KeptScene, ScenePart][] = [];
+    if (l.lift) {
+      const { below, above } = liftParts(l.lift.mark);
+      parts.push([l.lift.below, below], [l.lift.above, above]);
+    }
+    if (l.under) parts.push([l.under, 'under']);
+    return parts.filter(([kept]) => kept.pending.length > 0);
+  }
+
+  /** Lifted for the selection, and without devices: what a whole layer at rest keeps still has to have or draw. */
+  function keptDue(l: Layer, input: PlanFrameInput): boolean {
+    const liftDue = l !== withoutLift && liftMarkOf(input) !== null && size(l.ctx) <= LIFT_MAX_BYTES && !liftReady(l.lift);
+    const underDue = l !== withoutUnder && (!l.under || leftOf(l.under) > 0);
+    return liftDue || underDue;
+  }
+
+  /**
+   * Makes at most one kept scene a frame for a whole layer at rest (true when
+   * it did), and draws or asks for their pieces: the lift for the selection
+   * first, then the scene without devices.
+   */
+  function prepareKept(whole: Layer, input: PlanFrameInput, deadline: number): boolean {
+    const mark = liftMarkOf(input);
+    if (mark && !whole.lift && whole !== withoutLift) {
+      const lift = newLift(whole, mark);
+      if (lift) whole.lift = lift;
+      else withoutLift = whole;
+      return true;
+    }
+    if (!whole.under && whole !== withoutUnder) {
+      const { width, height } = whole.ctx.canvas;
+      const surface = newSurface(width, height);
+      if (surface) whole.under = { ctx: surface, pending: piecesAround(width, height, null) };
+      else withoutUnder = whole;
+      return true;
+    }
+    const due = keptParts(whole);
+    if (drawer?.working()) {
+      for (const [kept, part] of due) askKeptPending(whole, kept, part, input, drawer);
+      return false;
+    }
+    if (due.length === 0) return false;
+    const [kept, part] = due[0];
+    try {
+      drawKeptPending(whole, kept, part, input, { pace, deadline });
+    } catch (error) {
+      // Half drawn: that kept scene is dropped, not the layer, and not made again for it.
+      if (kept === whole.under) {
+        releaseSurface(kept.ctx);
+        whole.under = undefined;
+        withoutUnder = whole;
+      } else {
+        dropLift(whole);
+        withoutLift = whole;
+      }
+      throw error;
+    }
+    return false;
   }
 
   function fullFrame(ctx: CanvasRenderingContext2D, input: PlanFrameInput): PaintedFrame {
@@ -349,7 +473,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       const key = sceneKeyOf(ctx, input);
       const current = layer && sameKey(layer.key, key) ? layer : null;
       if (current) return paintFromLayer(ctx, input, current, key, paintOptions.exact === true, deadline);
-      if (layer && takeEdit(layer, input, key)) return paintFromLayer(ctx, input, layer, key, paintOptions.exact === true, deadline);
+      if (layer && takeEdit(ctx, layer, input, key)) return paintFromLayer(ctx, input, layer, key, paintOptions.exact === true, deadline);
       dropNext();
       const fresh = newLayer(ctx, input, key, input.view.offset, layer);
       layer = null;
@@ -376,30 +500,11 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
         drew = true;
       }
       const whole = layer;
-      if (whole && leftOf(whole) === 0 && !drew) {
-        let made = false;
-        if (!whole.under && whole !== withoutUnder) {
-          const surface = newSurface(whole.ctx.canvas.width, whole.ctx.canvas.height);
-          if (surface) whole.under = { ctx: surface, pending: piecesAround(surface.canvas.width, surface.canvas.height, null) };
-          else withoutUnder = whole;
-          made = true;
-        }
-        if (drawer?.working()) askUnderPending(whole, input, drawer);
-        else {
-          // Should a piece throw, the kept scene without devices is dropped, not the layer.
-          const under = whole.under;
-          whole.under = undefined;
-          if (under) {
-            drawUnderPending({ ...whole, under }, input, { pace, deadline });
-            whole.under = under;
-          }
-        }
-        // A frame that made a surface makes no spare as well.
-        drew = made;
-      }
-      const underDue = layer !== null && layer !== withoutUnder && (!layer.under || leftOf(layer.under) > 0);
-      if (whole && !underDue && !drew && leftOf(whole) === 0 && options.warmSpare !== false) warmSpare(whole);
-      return (layer ? leftOf(layer) : 0) + (next ? leftOf(next) : 0) > 0 || underDue;
+      // A frame that made a surface makes no spare as well.
+      if (whole && leftOf(whole) === 0 && !drew) drew = prepareKept(whole, input, deadline);
+      const due = layer !== null && keptDue(layer, input);
+      if (whole && !due && !drew && leftOf(whole) === 0 && options.warmSpare !== false) warmSpare(whole);
+      return (layer ? leftOf(layer) : 0) + (next ? leftOf(next) : 0) > 0 || due;
     },
     dispose() {
       if (ownDrawer) drawer?.dispose();

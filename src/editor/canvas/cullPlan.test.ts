@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { horizontalFov } from '../../model';
+import type { Device } from '../../model';
 import { camera } from './canvasFixtures';
 import { nodeOrDeviceReach, reachRect, wedgeSides } from './cullPlan';
+import { computeDoriArcs } from './drawCameraView';
 
 const CONTEXT = { obstacles: [], zones: [], scalePixelsPerFoot: 10, globalDeviceScale: undefined };
 
@@ -41,5 +43,39 @@ describe('a camera with one wedge reaches far only on the side it faces', () => 
     ['less than no width', 1, -0.5],
   ])('reaches the whole circle for a wedge of %s', (_name, turn, fov) => {
     expect(wedgeSides(100, turn, fov)).toEqual({ left: 100, top: 100, right: 100, bottom: 100 });
+  });
+});
+
+describe('a selected camera reaches as far as its DORI arcs, on the side it faces', () => {
+  it.each<[string, Device['type'], number, number, number]>([
+    // type, rotation (degrees), focal length (mm), scale (px per ft)
+    ['a dome facing right', 'CAMERA_DOME', 0, 2.8, 10],
+    ['a bullet facing up and left, narrow', 'CAMERA_BULLET', 225, 12, 4],
+    ['a PTZ facing down', 'CAMERA_PTZ', 90, 4, 10],
+    ['turned backwards, at no scale', 'CAMERA_DOME', -30, 6, 0],
+  ])('%s', (_name, type, rotation, focalLength, scalePixelsPerFoot) => {
+    const cam = camera({ id: 'sel', type, x: 500, y: 400, rotation, focalLength });
+    const context = { ...CONTEXT, scalePixelsPerFoot };
+    const arcs = computeDoriArcs(cam, scalePixelsPerFoot);
+    expect(arcs.length).toBeGreaterThan(0);
+    const rect = reachRect(nodeOrDeviceReach(cam, context, 'sel')!, 1);
+    const turn = (rotation * Math.PI) / 180;
+    const fov = horizontalFov(focalLength);
+    // Each arc as drawDoriArcs strokes it, and its label where it writes it (centred on the arc, at most 7 letters of bold 11 px).
+    const points = arcs.flatMap((arc) => [
+      ...Array.from({ length: 91 }, (_, i) => turn - fov / 2 + (fov * i) / 90).map((a) => ({ x: 500 + arc.radius * Math.cos(a), y: 400 + arc.radius * Math.sin(a) })),
+      ...[-36, 36].map((d) => ({ x: 500 + (arc.radius + d) * Math.cos(turn), y: 400 + (arc.radius + d) * Math.sin(turn) })),
+    ]);
+    const outside = points.filter((p) => p.x < rect.minX || p.x > rect.maxX || p.y < rect.minY || p.y > rect.maxY);
+    expect(outside).toEqual([]);
+    // The far side is left out: the point behind the camera, half the longest arc away.
+    const far = Math.max(...arcs.map((a) => a.radius)) / 2 + 200;
+    const behind = { x: 500 - far * Math.cos(turn), y: 400 - far * Math.sin(turn) };
+    expect(behind.x >= rect.minX && behind.x <= rect.maxX && behind.y >= rect.minY && behind.y <= rect.maxY).toBe(false);
+  });
+
+  it('reaches as before for a multi-sensor camera, which draws no arcs', () => {
+    const cam = camera({ id: 'sel', type: 'CAMERA_MULTI', x: 500, y: 400 });
+    expect(nodeOrDeviceReach(cam, CONTEXT, 'sel')).toEqual(nodeOrDeviceReach(cam, CONTEXT, null));
   });
 });

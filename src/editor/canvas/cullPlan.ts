@@ -4,14 +4,15 @@
 // throw nearly all of them away), and telling which part of a kept layer an
 // edit changed. Each reach is conservative: a record's marker, wedge, label,
 // shadow, coverage and selection marks all lie inside it, so a culled piece
-// has the pixels of an unculled one. A selected camera's DORI arcs reach up to
-// 8000 plan px, so its reach grows by that much.
+// has the pixels of an unculled one. A selected camera's reach takes in its
+// DORI arcs: the sector they span, and their labels.
 
-import type { CableRun, CoverageFootprint, Node, Obstacle, PlanPoint, Zone } from '../../model';
+import type { CableRun, CoverageFootprint, Device, Node, Obstacle, PlanPoint, Zone } from '../../model';
 import { horizontalFov } from '../../model';
 import type { CableBundle } from './cableBundles';
 import { cableLabel } from './cableBundles';
 import { coverageFootprint } from './coverageCache';
+import { computeDoriArcs } from './drawCameraView';
 import { isFiniteNumber, isObject, isPointList } from './drawEach';
 import { markerScale } from './drawNodeOrDevice';
 
@@ -107,8 +108,8 @@ function pathBox(path: readonly PlanPoint[]): PlanRect {
 
 type Placed = { x?: unknown; y?: unknown; id?: unknown; name?: unknown };
 
-/** The longest DORI arc drawn for a selected camera, plan px. */
-const DORI_REACH = 8000;
+/** Window px of a DORI arc's label beyond the arc: its widest text centred on it, its line's width. */
+const DORI_LABEL_PX = textPx('Observe') + 12;
 
 function anchorOf(record: Placed): PlanPoint | null {
   if (!isObject(record) || !isFiniteNumber(record.x) || !isFiniteNumber(record.y)) return null;
@@ -134,10 +135,37 @@ export function nodeOrDeviceReach(
   // The widest mark: the PTZ ring, a camera's wedge, or the marker with its pending-start ring and the name's shadow below.
   const ring = type === 'CAMERA_PTZ' ? 300 * s : type.startsWith('CAMERA') ? 200 * s : 0;
   const reach = pointReach(record, Math.max(ring, 16 * s + 40) + 4);
-  if (reach && record.id === selectionId && type.startsWith('CAMERA')) {
-    const { x, y } = { x: reach.box.minX, y: reach.box.minY };
-    return { box: { minX: x - DORI_REACH, minY: y - DORI_REACH, maxX: x + DORI_REACH, maxY: y + DORI_REACH }, padPx: reach.padPx };
-  }
+  const own = markReach(record, reach, type, s, context);
+  // A selected camera's DORI arcs; a multi-sensor camera draws none.
+  if (own && record.id === selectionId && type.startsWith('CAMERA') && type !== 'CAMERA_MULTI') return withDoriArcs(own, record as unknown as Device, context);
+  return own;
+}
+
+/** The reach of a selected camera grown to the sector its DORI arcs span, labels included. */
+function withDoriArcs(reach: NonNullable<Reach>, device: Device, context: CoverageContext): NonNullable<Reach> {
+  const arcs = computeDoriArcs(device, context.scalePixelsPerFoot);
+  if (arcs.length === 0) return reach;
+  const radius = Math.max(...arcs.map((a) => a.radius));
+  const turn = (isFiniteNumber(device.rotation) ? device.rotation : 0) * (Math.PI / 180);
+  // A width that cannot be told draws no arc, but the labels still go along the facing: all round, then.
+  const sector = wedgeSides(radius, turn, horizontalFov(device.focalLength));
+  const { x, y } = device;
+  const { box } = reach;
+  const pad = reach.sidesPx ? Math.max(reach.sidesPx.left, reach.sidesPx.top, reach.sidesPx.right, reach.sidesPx.bottom) : reach.padPx;
+  return {
+    box: { minX: Math.min(box.minX, x - sector.left), minY: Math.min(box.minY, y - sector.top), maxX: Math.max(box.maxX, x + sector.right), maxY: Math.max(box.maxY, y + sector.bottom) },
+    padPx: Math.max(pad, DORI_LABEL_PX),
+  };
+}
+
+/** A node or device's own marks: marker, name, a camera's wedge or ring, a node's coverage. */
+function markReach(
+  record: Placed & { attachedAp?: unknown; visualScale?: number; type?: unknown },
+  reach: Reach,
+  type: string,
+  s: number,
+  context: CoverageContext,
+): Reach {
   if (reach && type.startsWith('CAMERA') && type !== 'CAMERA_PTZ' && type !== 'CAMERA_MULTI') {
     // One wedge: it reaches far on the side it faces only.
     const marker = 16 * s + 40 + 4 + textPx(record.name);

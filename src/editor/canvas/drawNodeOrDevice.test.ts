@@ -202,4 +202,22 @@ describe('access-point coverage', () => {
     const outline = rec.named('stroke').find((c) => String(c.state.strokeStyle).startsWith('rgba(56'));
     expect(outline?.state.lineDash).toEqual([10, 10]);
   });
+
+  it('strokes only the stretches of the dashed outline near the part that shows, each at the dash phase the whole outline has there', () => {
+    const outlineStrokes = (rec: ReturnType<typeof createRecordingContext>) => rec.named('stroke').filter((c) => String(c.state.strokeStyle).startsWith('rgba(56'));
+    const whole = draw(withAp('5GHz'), { scalePixelsPerFoot: 10, selectionId: 'n1' });
+    const radius = Math.max(...whole.named('lineTo').map((c) => Math.hypot(c.args[0] as number, c.args[1] as number)));
+    // A small box on the outline's right-hand edge.
+    const within = { minX: radius - 20, minY: -20, maxX: radius + 20, maxY: 20 };
+    const near = draw(withAp('5GHz'), { scalePixelsPerFoot: 10, selectionId: 'n1', within });
+    const strokes = outlineStrokes(near);
+    // The outline starts on that edge and closes there: two stretches, one from its start, one up to its end.
+    expect(strokes).toHaveLength(2);
+    expect(strokes[0].state.lineDashOffset).toBe(0);
+    expect(strokes[1].state.lineDashOffset).toBeGreaterThan(2 * Math.PI * radius * 0.9);
+    expect(strokes.every((c) => c.state.lineDash.join() === '10,10')).toBe(true);
+    // A few points of each, not the hundreds of the whole outline.
+    const outlinePoints = (rec: ReturnType<typeof createRecordingContext>) => rec.named('lineTo').filter((c) => String(c.state.strokeStyle).startsWith('rgba(56')).length;
+    expect(outlinePoints(near)).toBeLessThan(outlinePoints(whole) / 10);
+  });
 });

@@ -6,6 +6,8 @@ import type { CoverageFootprint, Device, Node, Obstacle, PlanPoint, Zone } from 
 import type { FrameView, PlanBitmap } from './canvasTypes';
 import { coverageFootprint } from './coverageCache';
 import { drawCameraView } from './drawCameraView';
+import type { PlanRect } from './cullPlan';
+import { stretchesNear } from './stretchesNear';
 import { SELECTED_COLOR, fillDisc, isShownOnFloor, strokeCircle, tracePolyline } from './drawShapes';
 
 export type NodeOrDevice = { kind: 'device'; record: Device } | { kind: 'node'; record: Node };
@@ -20,6 +22,8 @@ export interface NodeOrDeviceInput {
   selectionId: string | null;
   pendingCableStartId: string | null;
   markerImages: ReadonlyMap<string, PlanBitmap>;
+  /** The part of the plan that shows, when the caller clips to it: long outlines are stroked only near it. */
+  within?: PlanRect | null;
 }
 
 /** Marker scale s = visualScale × globalDeviceScale (each 1 when absent). */
@@ -124,7 +128,9 @@ function drawCoverage(
     ctx.strokeStyle = `rgba(${c}, 0.8)`;
     ctx.lineWidth = 2 * px;
     ctx.setLineDash([10 * px, 10 * px]);
-    if (paths) ctx.stroke(paths.outline);
+    // A dashed outline is dashed whole before the clip throws most of it away.
+    if (input.within) strokeDashedNear(ctx, footprint.heatmapPolygon, input.within, 4 * px);
+    else if (paths) ctx.stroke(paths.outline);
     else {
       ctx.beginPath();
       traceFootprint(ctx, footprint);
@@ -132,6 +138,16 @@ function drawCoverage(
     }
   }
   ctx.restore();
+}
+
+/** The closed outline's stretches near `within`, each at the dash phase the whole outline has there. */
+function strokeDashedNear(ctx: CanvasRenderingContext2D, outline: readonly PlanPoint[], within: PlanRect, pad: number): void {
+  for (const stretch of stretchesNear([...outline, outline[0]], within, pad)) {
+    ctx.lineDashOffset = stretch.startsAt;
+    ctx.beginPath();
+    tracePolyline(ctx, stretch.points);
+    ctx.stroke();
+  }
 }
 
 type PathSink = Pick<CanvasPath, 'moveTo' | 'lineTo' | 'closePath'>;

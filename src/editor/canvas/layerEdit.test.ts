@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { mergeOverlapping } from './layerEdit';
+import type { Project } from '../../model';
+import { camera, frameInput, node, OTHER_FLOOR, project, zone } from './canvasFixtures';
+import { liftHolds, liftMarkOf, mergeOverlapping, splitAt, withPieces } from './layerEdit';
 import type { Piece } from './planLayer';
 
 describe('mergeOverlapping', () => {
@@ -11,5 +13,77 @@ describe('mergeOverlapping', () => {
     ['a chain that the first union reaches', [[100, 0, 50, 50], [0, 0, 50, 50], [40, 0, 70, 50]], [[0, 0, 150, 50]]],
   ])('%s', (_name, pieces, expected) => {
     expect(mergeOverlapping(pieces)).toEqual(expected);
+  });
+});
+
+describe('liftHolds', () => {
+  const settings = ['floor-1', 10];
+  const others: unknown[][] = [[], [{ id: 'z' }], [], [], [], [], []];
+  const a = { id: 'a' };
+  const b = { id: 'b' };
+  const c = { id: 'c' };
+  // Settings, then the lists in their order: blueprints, zones, structures, cables, obstacles, site photos, access points, nodes, devices, router waypoints.
+  const noDevices: unknown[] = [];
+  const waypoints: unknown[] = [];
+  const keyOf = (nodes: unknown[], devices = noDevices, over: { settings?: unknown[]; zones?: unknown[] } = {}) => {
+    const lists = [...others];
+    if (over.zones) lists[1] = over.zones;
+    return [...(over.settings ?? settings), ...lists, nodes, devices, waypoints];
+  };
+  const nodes = [a, b, c];
+  const before = keyOf(nodes);
+  const lift = { mark: { list: 'nodes' as const, index: 1 } };
+
+  it.each<[string, unknown[], boolean]>([
+    ['the same scene', before, true],
+    ['the lifted node moved', keyOf([a, { ...b, x: 5 }, c]), true],
+    ['another node moved', keyOf([a, b, { ...c, x: 5 }]), false],
+    ['a node added', keyOf([a, b, c, { id: 'd' }]), false],
+    ['the nodes in another order', keyOf([b, a, c]), false],
+    ['a device moved', keyOf(nodes, [{ id: 'd1' }]), false],
+    ['another zone list', keyOf(nodes, noDevices, { zones: [{ id: 'z' }] }), false],
+    ['another setting', keyOf(nodes, noDevices, { settings: ['floor-2', 10] }), false],
+  ])('%s', (_name, after, holds) => {
+    expect(liftHolds(lift, before, after)).toBe(holds);
+  });
+
+  it('holds for no index beyond the list', () => {
+    expect(liftHolds({ mark: { list: 'nodes', index: 3 } }, before, keyOf([a, b, { ...c }]))).toBe(false);
+  });
+});
+
+describe('splitAt', () => {
+  it.each<[string, Piece, Piece, Piece[]]>([
+    ['inside: itself', [10, 10, 20, 20], [0, 0, 100, 100], [[10, 10, 20, 20]]],
+    ['apart: itself', [200, 0, 20, 20], [0, 0, 100, 100], [[200, 0, 20, 20]]],
+    [
+      'around it: the part within first, then the bands left, right, above and below',
+      [0, 0, 100, 100],
+      [20, 30, 50, 40],
+      [[20, 30, 50, 40], [0, 0, 20, 100], [70, 0, 30, 100], [20, 0, 50, 30], [20, 70, 50, 30]],
+    ],
+    ['over one edge', [80, 10, 40, 20], [0, 0, 100, 100], [[80, 10, 20, 20], [100, 10, 20, 20]]],
+  ])('%s', (_name, piece, rect, expected) => {
+    expect(splitAt(piece, rect)).toEqual(expected);
+  });
+});
+
+describe('withPieces', () => {
+  it('puts the new pieces first and leaves out those they take in whole', () => {
+    const pending: Piece[] = [[0, 0, 10, 10], [5, 5, 50, 50], [200, 0, 10, 10]];
+    expect(withPieces(pending, [[0, 0, 20, 20]])).toEqual([[0, 0, 20, 20], [5, 5, 50, 50], [200, 0, 10, 10]]);
+  });
+});
+
+describe('liftMarkOf', () => {
+  it.each<[string, string | null, Partial<Project>, ReturnType<typeof liftMarkOf>]>([
+    ['a selected node', 'n2', {}, { list: 'nodes', index: 1 }],
+    ['a selected device', 'd1', {}, { list: 'devices', index: 0 }],
+    ['nothing selected', null, {}, null],
+    ['a selected zone', 'z1', { zones: [zone()] }, null],
+    ['a node of another floor', 'n2', { nodes: [node({ id: 'n1' }), node({ id: 'n2', floor: OTHER_FLOOR })] }, null],
+  ])('%s', (_name, selectionId, over, expected) => {
+    const p = project({ nodes: [node({ id: 'n1' }), node({ id: 'n2' })], devices: [camera({ id: 'd1' })], ...over });
+    expect(liftMarkOf(frameInput(p, { selectionId }))).toEqual(expected);
   });
 });

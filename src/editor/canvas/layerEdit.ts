@@ -1,10 +1,13 @@
 // An edit of a few records taken into a kept layer: the parts of the plan
 // they reach, before and after, become pieces to draw again; the rest of the
 // layer stays as it is. Only for the layer's own zoom and settings, and only
-// while the edit touches a small share of it.
-import type { Layer, Piece } from './planLayer';
+// while the edit touches a small share of it, or only the record the layer
+// keeps apart (a lift), which costs little wherever it reaches.
+import { isObject, listOf } from './drawEach';
+import { isShownOnFloor } from './drawShapes';
+import type { Layer, Lift, Piece } from './planLayer';
 import { PIECE_PX, cutPieces, overlaps, pieceOver } from './planLayer';
-import type { PlanFrameInput } from './renderPlanFrame';
+import type { PlanFrameInput, SceneMark } from './renderPlanFrame';
 import { sceneChange } from './sceneChange';
 import { SCENE_LISTS, sameKey } from './sceneKey';
 
@@ -23,7 +26,7 @@ const OVER_LISTS = ['devices', 'pathingWaypoints'] as const;
  * also due again in the scene kept without devices, unless only devices and
  * router waypoints changed.
  */
-export function editedPieces(layer: Layer, input: PlanFrameInput, key: readonly unknown[]): Piece[] | null {
+export function editedPieces(layer: Layer, input: PlanFrameInput, key: readonly unknown[], lifted = false): Piece[] | null {
   // The settings as they were keyed, not read again from the source: an image map grows in place.
   const settings = key.length - SCENE_LISTS.length;
   if (layer.zoom !== input.view.zoom || !sameKey(layer.key.slice(0, settings), key.slice(0, settings))) return null;
@@ -31,13 +34,70 @@ export function editedPieces(layer: Layer, input: PlanFrameInput, key: readonly 
   if (!rects) return null;
   const pieces = rects.map((rect) => pieceOver(layer, rect, input.pixelRatio)).filter((p): p is Piece => p !== null);
   const { width, height } = layer.ctx.canvas;
-  if (pieces.reduce((sum, p) => sum + p[2] * p[3], 0) > MAX_EDIT_SHARE * width * height) return null;
+  if (!lifted && pieces.reduce((sum, p) => sum + p[2] * p[3], 0) > MAX_EDIT_SHARE * width * height) return null;
   // Cut coarsely: an edit's pieces mostly show now, and each piece culls and sets up every record that reaches it again.
-  const cut = mergeOverlapping(pieces).flatMap((p) => cutPieces(p, EDIT_PIECE_PX));
+  // Around a lifted record not at all: each piece also copies both sides and draws the record whole.
+  const merged = mergeOverlapping(pieces);
+  const cut = lifted ? merged : merged.flatMap((p) => cutPieces(p, EDIT_PIECE_PX));
   const before = layer.source.project;
   const overOnly = SCENE_LISTS.every((name) => before[name] === input.project[name] || (OVER_LISTS as readonly string[]).includes(name));
-  if (layer.under && !overOnly) layer.under.pending.push(...cut);
+  if (layer.under && !overOnly) layer.under.pending = withPieces(layer.under.pending, cut);
   return cut;
+}
+
+/** `pieces` and then those of `pending` that none of them takes in whole: an edit a frame draws each part once. */
+export function withPieces(pending: readonly Piece[], pieces: readonly Piece[]): Piece[] {
+  const inside = (p: Piece, q: Piece) => p[0] >= q[0] && p[1] >= q[1] && p[0] + p[2] <= q[0] + q[2] && p[1] + p[3] <= q[1] + q[3];
+  return [...pieces, ...pending.filter((p) => !pieces.some((q) => inside(p, q)))];
+}
+
+/** Where the selected record lies in the scene's order, when it is a node or a device shown on this floor: the one to lift. */
+export function liftMarkOf(input: PlanFrameInput): SceneMark | null {
+  const id = input.selectionId;
+  if (id === null) return null;
+  for (const list of ['nodes', 'devices'] as const) {
+    const records = listOf<unknown>(input.project[list]);
+    const index = records.findIndex((r) => isObject(r) && r.id === id);
+    if (index >= 0) return isShownOnFloor(records[index] as { floor?: string }, input.project.activeFloor) ? { list, index } : null;
+  }
+  return null;
+}
+
+/**
+ * True when the scene keyed `after` differs from the one keyed `before` at
+ * most in the lifted record: every setting and every other record the same.
+ * The sides of the lift drawn for one then hold for the other.
+ */
+export function liftHolds(lift: Pick<Lift, 'mark'>, before: readonly unknown[], after: readonly unknown[]): boolean {
+  if (before.length !== after.length) return false;
+  const settings = before.length - SCENE_LISTS.length;
+  for (let i = 0; i < before.length; i += 1) {
+    if (before[i] === after[i]) continue;
+    if (i < settings || SCENE_LISTS[i - settings] !== lift.mark.list) return false;
+    const was = listOf(before[i] as readonly unknown[] | undefined);
+    const now = listOf(after[i] as readonly unknown[] | undefined);
+    if (was.length !== now.length || lift.mark.index >= now.length) return false;
+    for (let j = 0; j < now.length; j += 1) if (j !== lift.mark.index && was[j] !== now[j]) return false;
+  }
+  return true;
+}
+
+/** `piece` as its part within `rect` first, then the bands of it around that part; the piece itself when they do not overlap. */
+export function splitAt(piece: Piece, rect: Piece): Piece[] {
+  const left = Math.max(piece[0], rect[0]);
+  const top = Math.max(piece[1], rect[1]);
+  const right = Math.min(piece[0] + piece[2], rect[0] + rect[2]);
+  const bottom = Math.min(piece[1] + piece[3], rect[1] + rect[3]);
+  if (right <= left || bottom <= top) return [piece];
+  const [x, y, w, h] = piece;
+  const bands: Piece[] = [
+    [left, top, right - left, bottom - top],
+    [x, y, left - x, h],
+    [right, y, x + w - right, h],
+    [left, y, right - left, top - y],
+    [left, bottom, right - left, y + h - bottom],
+  ];
+  return bands.filter(([, , bw, bh]) => bw > 0 && bh > 0);
 }
 
 const area = (p: Piece) => p[2] * p[3];

@@ -8,9 +8,8 @@
 import type { PlanPoint } from '../../model';
 import type { FrameView } from './canvasTypes';
 import type { PlanRect } from './cullPlan';
-import type { PlanFrameInput } from './renderPlanFrame';
-import type { ScenePart } from './renderPlanFrame';
-import { drawPlanScene } from './renderPlanFrame';
+import type { PlanFrameInput, SceneMark, ScenePart } from './renderPlanFrame';
+import { drawPlanScene, startsOpaque } from './renderPlanFrame';
 import type { PiecePace } from './createPiecePace';
 import { rasterise } from './createPiecePace';
 import type { PieceDrawer, PieceGeometry } from './createPieceDrawer';
@@ -36,26 +35,58 @@ export interface Layer {
    * view rests: a piece is then that copied plus the devices over it, so a
    * moved device costs its own drawing, not the coverage under it.
    */
-  under?: UnderScene;
+  under?: KeptScene;
+  /** The selected node or device kept apart from the rest of the scene. */
+  lift?: Lift;
   /** Pieces a worker is drawing; stale until their pixels come back. */
   asked?: AskedPiece[];
 }
 
-export interface UnderScene {
+/** A part of the scene kept beside the layer, at its view and size. */
+export interface KeptScene {
   ctx: CanvasRenderingContext2D;
   pending: Piece[];
   asked?: AskedPiece[];
 }
 
 /**
- * One asking of a worker for a piece of a layer, or of the scene it keeps
- * without devices; an answer counts only while that one still waits for this
+ * One record kept apart: the scene drawn below it (opaque) and above it
+ * (transparent elsewhere). While no other record changes, a piece of the layer
+ * is the one below, the record, and the one above: a moved access point then
+ * costs its own coverage, not the twenty under and over it.
+ */
+export interface Lift {
+  mark: SceneMark;
+  below: KeptScene;
+  above: KeptScene;
+}
+
+/**
+ * One asking of a worker for a piece of a layer, or of a scene it keeps
+ * beside it; an answer counts only while that one still waits for this
  * asking.
  */
 export interface AskedPiece {
   layer: Layer;
   piece: Piece;
-  under?: UnderScene;
+  into?: KeptScene;
+}
+
+/** The parts of the scene a lift draws: below the record, the record, above it. */
+export function liftParts(mark: SceneMark): { below: ScenePart; at: ScenePart; above: ScenePart } {
+  const after: SceneMark = { list: mark.list, index: mark.index + 1 };
+  return { below: { from: null, to: mark }, at: { from: mark, to: after }, above: { from: after, to: null } };
+}
+
+/** The scenes kept beside a layer. */
+export function keptOf(layer: Layer): KeptScene[] {
+  const kept = [layer.under, layer.lift?.below, layer.lift?.above];
+  return kept.filter((k): k is KeptScene => k !== undefined);
+}
+
+/** Whole: both sides of the lift drawn. */
+export function liftReady(lift: Lift | undefined): lift is Lift {
+  return lift !== undefined && leftOf(lift.below) === 0 && leftOf(lift.above) === 0;
 }
 
 /** Longest side of a piece drawn ahead of need, device px: small enough to fit beside a copy in one frame. */
@@ -134,7 +165,11 @@ function planRectOf(layer: Pick<Layer, 'offset' | 'margin' | 'zoom'>, piece: Pie
   };
 }
 
-/** Draws the scene (or `part` of it) under the piece's clip, over `under` when given. */
+/**
+ * Draws the scene (or `part` of it) under the piece's clip, over `under` and
+ * under `over` when given. A part that does not start with the backdrop and
+ * has nothing under it is drawn on a cleared piece.
+ */
 export function drawClipped(
   surface: CanvasRenderingContext2D,
   layer: Pick<Layer, 'offset' | 'margin' | 'zoom'>,
@@ -142,6 +177,7 @@ export function drawClipped(
   piece: Piece,
   part: ScenePart,
   under: CanvasImageSource | null,
+  over: CanvasImageSource | null = null,
 ): void {
   const r = input.pixelRatio;
   const { width, height } = surface.canvas;
@@ -151,16 +187,33 @@ export function drawClipped(
   surface.beginPath();
   surface.rect(piece[0], piece[1], piece[2], piece[3]);
   surface.clip();
+  surface.imageSmoothingEnabled = false;
   if (under) {
-    surface.imageSmoothingEnabled = false;
+    // Opaque and as large as the surface: copied, not blended, which costs the platform half as much.
+    surface.globalCompositeOperation = 'copy';
     surface.drawImage(under, 0, 0);
-  }
+    surface.globalCompositeOperation = 'source-over';
+  } else if (!startsOpaque(part)) surface.clearRect(piece[0], piece[1], piece[2], piece[3]);
   drawPlanScene(surface, layerView(layer, r), input, { width: width / r, height: height / r }, planRectOf(layer, piece, r), part);
+  if (over) {
+    surface.setTransform(1, 0, 0, 1, 0, 0);
+    surface.imageSmoothingEnabled = false;
+    surface.drawImage(over, 0, 0);
+  }
   surface.restore();
 }
 
-/** Draws one piece of the scene under its clip: from the scene without devices when the layer keeps one. */
+/**
+ * Draws one piece of the scene under its clip: around the lifted record when
+ * the layer keeps both sides of it, else from the scene without devices when
+ * it keeps one.
+ */
 export function drawPiece(layer: Layer, input: PlanFrameInput, piece: Piece): void {
+  const lift = layer.lift;
+  if (liftReady(lift)) {
+    drawClipped(layer.ctx, layer, input, piece, liftParts(lift.mark).at, lift.below.ctx.canvas, lift.above.ctx.canvas);
+    return;
+  }
   const under = layer.under;
   if (!under) {
     drawClipped(layer.ctx, layer, input, piece, 'all', null);
@@ -199,11 +252,9 @@ function drawWhileAllowed(surface: CanvasRenderingContext2D, pending: Piece[], a
   return drawn;
 }
 
-/** Draws pieces of the scene without devices while the allowance lasts, at least one. */
-export function drawUnderPending(layer: Layer, input: PlanFrameInput, allowance: Allowance): void {
-  const under = layer.under;
-  if (!under) return;
-  drawWhileAllowed(under.ctx, under.pending, allowance, true, (piece) => drawClipped(under.ctx, layer, input, piece, 'under', null));
+/** Draws pieces of `part` of the scene kept in `kept` while the allowance lasts, at least one. */
+export function drawKeptPending(layer: Layer, kept: KeptScene, part: ScenePart, input: PlanFrameInput, allowance: Allowance): void {
+  drawWhileAllowed(kept.ctx, kept.pending, allowance, true, (piece) => drawClipped(kept.ctx, layer, input, piece, part, null));
 }
 
 /**
@@ -240,14 +291,13 @@ export function askPending(layer: Layer, input: PlanFrameInput, drawer: PieceDra
   return (layer.asked?.length ?? 0) > 0;
 }
 
-/** Hands the pieces the scene without devices has left to the worker while it takes them. */
-export function askUnderPending(layer: Layer, input: PlanFrameInput, drawer: PieceDrawer<AskedPiece>): void {
-  const under = layer.under;
-  while (under && under.pending.length > 0) {
-    const asking: AskedPiece = { layer, piece: under.pending[0], under };
-    if (!drawer.request(asking, input, geometryOf(layer), asking.piece, 'under')) break;
-    under.pending.shift();
-    (under.asked ??= []).push(asking);
+/** Hands the pieces of `part` of the scene kept in `kept` to the worker while it takes them. */
+export function askKeptPending(layer: Layer, kept: KeptScene, part: ScenePart, input: PlanFrameInput, drawer: PieceDrawer<AskedPiece>): void {
+  while (kept.pending.length > 0) {
+    const asking: AskedPiece = { layer, piece: kept.pending[0], into: kept };
+    if (!drawer.request(asking, input, geometryOf(layer), asking.piece, part)) break;
+    kept.pending.shift();
+    (kept.asked ??= []).push(asking);
   }
 }
 
@@ -278,8 +328,8 @@ export function takeAnswers(drawer: PieceDrawer<AskedPiece>, live: readonly (Lay
   const blitted = new Set<CanvasRenderingContext2D>();
   for (const { owner, piece, bitmap } of drawer.take()) {
     const layer = owner.layer;
-    // The layer, or the scene it keeps without devices, that asked.
-    const target = owner.under ? (layer.under === owner.under ? owner.under : null) : layer;
+    // The layer, or the scene kept beside it, that asked.
+    const target = owner.into ? (keptOf(layer).includes(owner.into) ? owner.into : null) : layer;
     if (target && live.includes(layer) && target.asked?.includes(owner) === true) {
       target.asked = target.asked.filter((a) => a !== owner);
       if (bitmap) {
@@ -296,7 +346,8 @@ export function takeAnswers(drawer: PieceDrawer<AskedPiece>, live: readonly (Lay
 function blitPiece(surface: CanvasRenderingContext2D, bitmap: ImageBitmap, piece: Piece): void {
   surface.save();
   surface.setTransform(1, 0, 0, 1, 0, 0);
-  // Opaque, as every piece is (the backdrop): it replaces what was there.
+  // It replaces what was there: the side above a lift is transparent in places.
+  surface.clearRect(piece[0], piece[1], piece[2], piece[3]);
   surface.imageSmoothingEnabled = false;
   surface.drawImage(bitmap, piece[0], piece[1]);
   surface.restore();
@@ -312,6 +363,9 @@ export function copyLayer(ctx: CanvasRenderingContext2D, layer: Layer, shift: { 
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.imageSmoothingEnabled = false;
+  // The layer is opaque: where it covers the surface it is copied, not blended.
+  const covers = Math.abs(shift.x) <= layer.margin && Math.abs(shift.y) <= layer.margin;
+  if (covers) ctx.globalCompositeOperation = 'copy';
   ctx.drawImage(layer.ctx.canvas, shift.x - layer.margin, shift.y - layer.margin);
   ctx.restore();
 }

@@ -18,8 +18,8 @@ import {
 } from './canvasFixtures';
 import { createRecordingContext } from './createRecordingContext';
 import type { RecordedGradient } from './createRecordingContext';
-import type { PlanFrameInput } from './renderPlanFrame';
-import { renderPlanFrame } from './renderPlanFrame';
+import type { PlanFrameInput, ScenePart } from './renderPlanFrame';
+import { drawPlanScene, renderPlanFrame, startsOpaque } from './renderPlanFrame';
 
 function frame(p: Project, over: Partial<PlanFrameInput> = {}) {
   const rec = createRecordingContext({ width: 1600, height: 1200 });
@@ -158,5 +158,41 @@ describe('renderPlanFrame', () => {
     expect(texts(rec)).toEqual(['Here (0ft) [x1]', 'IDF-1', 'CAM-1']);
     expect(rec.named('drawImage')).toHaveLength(1);
     expect(rec.named('strokeRect')[0].state.lineDash).toEqual([5, 5]);
+  });
+
+  describe('a part of the scene', () => {
+    const scene = project({
+      cables: [cable({ label: 'Run' })],
+      nodes: [node({ id: 'n1', name: 'N-1' }), node({ id: 'n2', name: 'N-2' }), node({ id: 'n3', name: 'N-3' })],
+      devices: [camera({ id: 'd1', name: 'D-1' }), camera({ id: 'd2', name: 'D-2' })],
+      pathingWaypoints: [waypoint({ name: 'WP-1' })],
+    });
+    const drawn = (part: ScenePart) => {
+      const rec = createRecordingContext({ width: 1600, height: 1200 });
+      const input = frameInput(scene);
+      drawPlanScene(rec.ctx, { ...input.view, pixelRatio: 1 }, input, { width: 800, height: 600 }, null, part);
+      const backdrop = rec.named('fillRect').some((c) => c.state.fillStyle === '#020617');
+      return [...(backdrop ? ['backdrop'] : []), ...texts(rec)];
+    };
+    const n2 = { list: 'nodes', index: 1 } as const;
+    const n3 = { list: 'nodes', index: 2 } as const;
+    const d1 = { list: 'devices', index: 0 } as const;
+    const d2 = { list: 'devices', index: 1 } as const;
+
+    it.each<[string, ScenePart, string[], boolean]>([
+      ['all of it', 'all', ['backdrop', 'Run (0ft) [x1]', 'N-1', 'N-2', 'N-3', 'D-1', 'D-2', 'WP-1'], true],
+      ['everything under the devices', 'under', ['backdrop', 'Run (0ft) [x1]', 'N-1', 'N-2', 'N-3'], true],
+      ['the devices and the router waypoints', 'over', ['D-1', 'D-2', 'WP-1'], false],
+      ['below the second node', { from: null, to: n2 }, ['backdrop', 'Run (0ft) [x1]', 'N-1'], true],
+      ['the second node alone', { from: n2, to: n3 }, ['N-2'], false],
+      ['above the second node', { from: n3, to: null }, ['N-3', 'D-1', 'D-2', 'WP-1'], false],
+      ['below the second device', { from: null, to: d2 }, ['backdrop', 'Run (0ft) [x1]', 'N-1', 'N-2', 'N-3', 'D-1'], true],
+      ['the last device alone', { from: d2, to: { list: 'devices', index: 2 } }, ['D-2'], false],
+      ['above the last device', { from: { list: 'devices', index: 2 }, to: null }, ['WP-1'], false],
+      ['from the first device to the end of the nodes: nothing', { from: d1, to: { list: 'nodes', index: 3 } }, [], false],
+    ])('%s', (_name, part, expected, opaque) => {
+      expect(drawn(part)).toEqual(expected);
+      expect(startsOpaque(part)).toBe(opaque);
+    });
   });
 });

@@ -7,7 +7,7 @@
 // so it is an element over the surface (LiveLocationMarker) and a fix draws
 // nothing; only a snapshot of the plan draws it (withLiveLocationDrawn).
 
-import type { CableRun, Obstacle, PegmanMarker, PlanPoint, Project, ToolMode, Zone } from '../../model';
+import type { CableRun, Device, Node, Obstacle, PegmanMarker, PlanPoint, Project, ToolMode, Zone } from '../../model';
 import type { FrameView, PendingCableStart, PlanBitmap, PlanView } from './canvasTypes';
 import { groupCableBundles } from './cableBundles';
 import { drawCableBundle } from './drawCableBundle';
@@ -33,7 +33,54 @@ export interface PlanImages {
   blueprints: ReadonlyMap<string, PlanBitmap>;
 }
 
-export type ScenePart = 'all' | 'under' | 'over';
+/** A record's place in the scene's order: the list it is drawn from and its index there. */
+export interface SceneMark {
+  list: 'nodes' | 'devices';
+  index: number;
+}
+
+/**
+ * Which of the scene to draw: 'all'; 'under', every pass up to the devices;
+ * 'over', the devices and the router waypoints; or what lies from one mark up
+ * to (not including) another, null for the scene's start or end.
+ */
+export type ScenePart = 'all' | 'under' | 'over' | { from: SceneMark | null; to: SceneMark | null };
+
+/** The devices' mark: 'under' ends there and 'over' starts there. */
+const DEVICES_START: SceneMark = { list: 'devices', index: 0 };
+
+/** Stages of the scene's order: the passes under the nodes, the nodes, the devices, the router waypoints. */
+const STAGE_OF: Record<SceneMark['list'], number> = { nodes: 1, devices: 2 };
+const LAST_STAGE = 3;
+
+function rangeOf(part: ScenePart): { from: SceneMark | null; to: SceneMark | null } {
+  if (part === 'all') return { from: null, to: null };
+  if (part === 'under') return { from: null, to: DEVICES_START };
+  if (part === 'over') return { from: DEVICES_START, to: null };
+  return part;
+}
+
+/** The indices [start, end) of a stage's `length` items that lie within the range. */
+function indicesIn(range: { from: SceneMark | null; to: SceneMark | null }, stage: number, length: number): [number, number] {
+  const bound = (mark: SceneMark | null, none: number) => {
+    if (!mark) return none;
+    const at = STAGE_OF[mark.list];
+    return stage < at ? length : stage > at ? 0 : Math.min(length, Math.max(0, mark.index));
+  };
+  const start = bound(range.from, 0);
+  return [start, Math.max(start, bound(range.to, length))];
+}
+
+/** True when a stage of one item (the passes under the nodes, the router waypoints) lies within the range. */
+function drawsStage(range: { from: SceneMark | null; to: SceneMark | null }, stage: number): boolean {
+  const [start, end] = indicesIn(range, stage, 1);
+  return end > start;
+}
+
+/** True when `part` begins with the backdrop, so it draws opaque pixels over whatever was there. */
+export function startsOpaque(part: ScenePart): boolean {
+  return rangeOf(part).from === null;
+}
 
 export interface PlanFrameInput {
   project: Project;
@@ -68,9 +115,9 @@ export function renderPlanFrame(ctx: CanvasRenderingContext2D, input: PlanFrameI
  * plan pass up to the router waypoints. None of them reads the cursor, the
  * mode, the draft points or the live location, and the backdrop makes the
  * result opaque. With `cull`, records that cannot reach that part of the plan
- * are left out: the caller clips to it. `part` 'under' stops before the
- * devices, 'over' draws only the devices and the router waypoints (which lie
- * over everything else of the scene) on what is there.
+ * are left out: the caller clips to it. `part` draws only some of the scene,
+ * on what is there (ScenePart); a part that does not begin with the backdrop
+ * is transparent elsewhere.
  */
 export function drawPlanScene(
   ctx: CanvasRenderingContext2D,
@@ -84,23 +131,29 @@ export function drawPlanScene(
   const floor = project.activeFloor;
   const selectionId = input.selectionId;
   const zoom = view.zoom;
+  const range = rangeOf(part);
 
   ctx.setTransform(view.pixelRatio, 0, 0, view.pixelRatio, 0, 0);
   ctx.save();
-  if (part !== 'over') drawUnderDevices(ctx, view, input, size, cull);
+  if (drawsStage(range, 0)) drawUnderNodes(ctx, view, input, size, cull);
   else enterPlanSpace(ctx, view);
-  if (part !== 'under') {
-    const shared = nodeOrDeviceInput(input);
-    const devices = cullList(listOf(project.devices), cull, zoom, (r) => nodeOrDeviceReach(r, shared, selectionId));
-    drawEach(ctx, devices, placedOn(floor), (record) => drawNodeOrDevice(ctx, view, { ...shared, item: { kind: 'device', record } }));
+  const shared = { ...nodeOrDeviceInput(input), within: cull };
+  const within = <T extends Node | Device>(list: readonly T[], mark: SceneMark['list']): readonly T[] => {
+    const [start, end] = indicesIn(range, STAGE_OF[mark], list.length);
+    const kept = start === 0 && end === list.length ? list : list.slice(start, end);
+    return cullList(kept, cull, zoom, (r) => nodeOrDeviceReach(r, shared, selectionId));
+  };
+  drawEach(ctx, within(listOf(project.nodes), 'nodes'), placedOn(floor), (record) => drawNodeOrDevice(ctx, view, { ...shared, item: { kind: 'node', record } }));
+  drawEach(ctx, within(listOf(project.devices), 'devices'), placedOn(floor), (record) => drawNodeOrDevice(ctx, view, { ...shared, item: { kind: 'device', record } }));
+  if (drawsStage(range, LAST_STAGE)) {
     const waypoints = cullList(listOf(project.pathingWaypoints), cull, zoom, (item) => pointReach(item, 50));
     drawPathingWaypoints(ctx, view, { items: waypoints, activeFloor: floor, selectionId });
   }
   ctx.restore();
 }
 
-/** Passes 1 to 14 up to the nodes; leaves the context in plan space. */
-function drawUnderDevices(
+/** Passes 1 to 13, up to the nodes; leaves the context in plan space. */
+function drawUnderNodes(
   ctx: CanvasRenderingContext2D,
   view: FrameView,
   input: PlanFrameInput,
@@ -133,10 +186,6 @@ function drawUnderDevices(
   }
   drawAccessPoints(ctx, view, { items: near(listOf(project.accessPoints), 60), activeFloor: floor, selectionId });
   drawPegman(ctx, view, { pegman: input.pegman, mapHeading: project.mapHeading });
-
-  const shared = nodeOrDeviceInput(input);
-  const nodes = cullList(listOf(project.nodes), cull, zoom, (r) => nodeOrDeviceReach(r, shared, selectionId));
-  drawEach(ctx, nodes, placedOn(floor), (record) => drawNodeOrDevice(ctx, view, { ...shared, item: { kind: 'node', record } }));
 }
 
 function nodeOrDeviceInput(input: PlanFrameInput) {

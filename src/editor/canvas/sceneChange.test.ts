@@ -3,6 +3,7 @@ import type { Project } from '../../model';
 import { accessPoint, cable, camera, frameInput, node, project, structure, wall } from './canvasFixtures';
 import type { PlanRect } from './cullPlan';
 import type { PlanFrameInput } from './renderPlanFrame';
+import { computeDoriArcs } from './drawCameraView';
 import { sceneChange } from './sceneChange';
 
 const cam = camera({ id: 'cam1', x: 100, y: 100 });
@@ -51,7 +52,10 @@ describe('sceneChange', () => {
   it('bounds a selected camera by its farthest DORI arc', () => {
     const moved = { ...BASE, devices: [{ ...cam, x: 140 }, other] };
     const [rect] = sceneChange(input(BASE, { selectionId: 'cam1' }), input(moved, { selectionId: 'cam1' }), 1)!;
-    expect(contains(rect, 100 + 8000, 100)).toBe(true);
+    const farthest = Math.max(...computeDoriArcs(cam, 10).map((a) => a.radius));
+    // It faces right: the arcs' far end is in, and far behind it is not.
+    expect(contains(rect, 100 + farthest, 100)).toBe(true);
+    expect(contains(rect, 100 - farthest, 100)).toBe(false);
   });
 
   it('bounds a moved wall and the coverage it changes, before and after', () => {
