@@ -17,6 +17,7 @@ export function percentile(values: readonly number[], p: number): number {
 
 const FRAME_KINDS = [
   ['copy', 'copied from the layer'],
+  ['lifted', 'drawn from the scenes kept below and above the selected record'],
   ['shifted', 'moved on to a layer ahead of the pan'],
   ['layer', 'new layers (their shown part drawn)'],
   ['scaled', 'scaled layers'],

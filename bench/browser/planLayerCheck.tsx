@@ -109,6 +109,7 @@ const COPY: PaintedFrame = { how: 'copy', snapped: false };
 const SNAPPED: PaintedFrame = { how: 'copy', snapped: true };
 const SHIFTED: PaintedFrame = { how: 'shifted', snapped: false };
 const SCALED: PaintedFrame = { how: 'scaled', snapped: true };
+const LIFTED: PaintedFrame = { how: 'lifted', snapped: false };
 
 const withProject = (input: PlanFrameInput, patch: Partial<Project>): PlanFrameInput => ({ ...input, project: { ...input.project, ...patch } });
 
@@ -142,6 +143,8 @@ function casesFor(base: PlanFrameInput, label: string): Case[] {
   const apSelected: PlanFrameInput = { ...base, selectionId: 'node-near' };
   const apSelectedMoved = withProject(apSelected, { nodes: moveOne(project.nodes, 'node-near', -20, 12) });
   const apSelectedMovedAgain = withProject(apSelectedMoved, { nodes: moveOne(apSelectedMoved.project.nodes, 'node-near', 15, 8) });
+  const apSelectedPanned = moved(apSelectedMovedAgain, 23 / r, -11 / r);
+  const selectedPanned = moved(movedSelectedAgain, -17 / r, 9 / r);
   const movedAp = withProject(base, { nodes: moveOne(project.nodes, 'ap-small', -20, 12) });
   const movedBigAp = withProject(base, { nodes: moveOne(project.nodes, 'node-near', -20, 12) });
   const movedWall = withProject(base, { obstacles: moveOne(project.obstacles as (typeof project.obstacles[number] & { id: string })[], project.obstacles[0].id, 30, 20) });
@@ -214,14 +217,26 @@ function casesFor(base: PlanFrameInput, label: string): Case[] {
       // Selected, it is kept apart: drawn between the scene kept below it and the one above it.
       name: `${label}: the camera moved twice (its arcs drawn when it is the one selected)`,
       frames: [{ input: base, settled: true }, { input: movedSelected }, { input: movedSelectedAgain }],
-      expectedKinds: [LAYER, COPY, COPY],
+      expectedKinds: [LAYER, base.selectionId === 'cam-near' ? LIFTED : COPY, base.selectionId === 'cam-near' ? LIFTED : COPY],
       reference: movedSelectedAgain,
     },
     {
+      name: `${label}: the camera moved twice, then a pan over the layer those edits were drawn into`,
+      frames: [{ input: base, settled: true }, { input: movedSelected }, { input: movedSelectedAgain }, { input: selectedPanned }],
+      expectedKinds: [LAYER, base.selectionId === 'cam-near' ? LIFTED : COPY, base.selectionId === 'cam-near' ? LIFTED : COPY, COPY],
+      reference: selectedPanned,
+    },
+    {
       name: `${label}: the selected access point moved twice, its coverage across the layer, between the scene kept below and above it`,
-      frames: [{ input: apSelected, settled: true }, { input: apSelectedMoved }, { input: apSelectedMovedAgain, settled: true }],
-      expectedKinds: [LAYER, COPY, COPY],
+      frames: [{ input: apSelected, settled: true }, { input: apSelectedMoved }, { input: apSelectedMovedAgain }],
+      expectedKinds: [LAYER, LIFTED, LIFTED],
       reference: apSelectedMovedAgain,
+    },
+    {
+      name: `${label}: the selected access point moved twice, then a pan over the layer drawn while the view rested`,
+      frames: [{ input: apSelected, settled: true }, { input: apSelectedMoved }, { input: apSelectedMovedAgain, settled: true }, { input: apSelectedPanned }],
+      expectedKinds: [LAYER, LIFTED, LIFTED, COPY],
+      reference: apSelectedPanned,
     },
     {
       name: `${label}: a moved access point drawn again where its coverage reaches`,

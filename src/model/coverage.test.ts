@@ -212,6 +212,18 @@ describe('apCoverage', () => {
     expect(apCoverage(n, walls, zones, 10)).toEqual(first);
   });
 
+  it.each<[string, Obstacle[]]>([
+    ['walls ending on a ray', [wall(100, -50, 100, 0), wall(100, 100, 160, 100), wall(0, 80, -40, 80)]],
+    ['a wall across the ray that points left, where the angles wrap', [wall(-100, -10, -100, 10)]],
+    ['a wall through the node', [wall(-200, 0, 200, 0)]],
+    ['a wall from the node outwards', [wall(0, 0, 300, 40)]],
+    ['a wall all but through the node', [wall(-300, 0.001, 300, 0.002)]],
+    ['walls behind one another on the same rays, equal distances in wall order', [wall(50, -20, 50, 20, 'GLASS'), wall(50, -20, 50, 20, 'CONCRETE'), wall(80, -30, 80, 30)]],
+  ])('gives the footprint of the plain ray loop for %s', (_name, walls) => {
+    const n = node({ x: 0, y: 0, attachedAp: radio() });
+    expect(apCoverage(n, walls, [], 10)).toEqual(apCoverageLiteral(n, walls, [], 10));
+  });
+
   it('gives exactly the footprint of the plain ray loop', () => {
     const coordinate = fc.integer({ min: -1500, max: 1500 });
     const material = fc.constantFrom('CONCRETE', 'CINDERBLOCK', 'DRYWALL', 'GLASS', 'WOOD', 'PAPER') as fc.Arbitrary<Obstacle['material']>;

@@ -127,6 +127,47 @@ export function coverageRadio(node: Node, pxPerFt: number): CoverageRadio | null
   };
 }
 
+/** Walls whose angle from the node spans more than this may be met by any ray: all rays test them. */
+const WIDE_WALL = 0.9 * Math.PI;
+
+const RAY_STEP = (2 * Math.PI) / COVERAGE_RAY_COUNT;
+
+/**
+ * For each ray, the walls it may meet, in wall order: those whose ends lie
+ * either side of it as seen from the node, give or take a ray. Every ray
+ * still tests each of its walls exactly; this only leaves out walls that lie
+ * off to the side, which are most of them.
+ */
+function wallsByRay(dx: Float64Array, dy: Float64Array, vx: Float64Array, vy: Float64Array, count: number): { start: Int32Array; walls: Int32Array } {
+  const from = new Int32Array(count);
+  const to = new Int32Array(count);
+  const start = new Int32Array(COVERAGE_RAY_COUNT + 1);
+  for (let k = 0; k < count; k++) {
+    const a0 = Math.atan2(dy[k], dx[k]);
+    const delta = wrapAngle(Math.atan2(dy[k] + vy[k], dx[k] + vx[k]) - a0);
+    const first = delta >= 0 ? a0 : a0 + delta;
+    const span = Math.abs(delta);
+    if (!(span <= WIDE_WALL)) {
+      from[k] = 0;
+      to[k] = COVERAGE_RAY_COUNT - 1;
+    } else {
+      from[k] = Math.floor(first / RAY_STEP) - 1;
+      to[k] = Math.ceil((first + span) / RAY_STEP) + 1;
+    }
+    for (let j = from[k]; j <= to[k]; j++) start[(((j % COVERAGE_RAY_COUNT) + COVERAGE_RAY_COUNT) % COVERAGE_RAY_COUNT) + 1]++;
+  }
+  for (let i = 0; i < COVERAGE_RAY_COUNT; i++) start[i + 1] += start[i];
+  const next = start.slice(0, COVERAGE_RAY_COUNT);
+  const walls = new Int32Array(start[COVERAGE_RAY_COUNT]);
+  for (let k = 0; k < count; k++) {
+    for (let j = from[k]; j <= to[k]; j++) {
+      const i = ((j % COVERAGE_RAY_COUNT) + COVERAGE_RAY_COUNT) % COVERAGE_RAY_COUNT;
+      walls[next[i]++] = k;
+    }
+  }
+  return { start, walls };
+}
+
 /**
  * Coverage footprint of the node's access point, or null without one or
  * without a scale. Hits are taken nearest first, equal distances in wall
@@ -166,6 +207,7 @@ export function apCoverage(node: Node, obstacles: readonly Obstacle[], zones: re
   }
   const hitT = new Float64Array(count);
   const hitLoss = new Float64Array(count);
+  const { start: rayStart, walls: rayWalls } = wallsByRay(dx, dy, vx, vy, count);
 
   const heatmapPolygon = new Array<{ x: number; y: number }>(COVERAGE_RAY_COUNT);
   let radiusPixels = 0;
@@ -174,7 +216,8 @@ export function apCoverage(node: Node, obstacles: readonly Obstacle[], zones: re
     const sin = RAY_SIN[i];
     const free = freeRange[i];
     let hits = 0;
-    for (let k = 0; k < count; k++) {
+    for (let m = rayStart[i]; m < rayStart[i + 1]; m++) {
+      const k = rayWalls[m];
       const w = vx[k] * sin - vy[k] * cos;
       if (Math.abs(w) <= PARALLEL_LIMIT) continue;
       const t = along[k] / w;

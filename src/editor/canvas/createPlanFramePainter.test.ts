@@ -457,7 +457,7 @@ describe('createPlanFramePainter', () => {
     const texts = (rec: RecordingContext) => rec.texts().map((t) => t.text);
 
     it('makes the scene below it and above it at rest, and draws an edit of it as those two and it alone', () => {
-      const { paint, settle, layers } = setup();
+      const { main, paint, settle, layers } = setup();
       const first = selected();
       paint(first);
       settle();
@@ -474,27 +474,33 @@ describe('createPlanFramePainter', () => {
       expect(above.named('clearRect').length).toBe(clipRects(above).length);
 
       layers.forEach((l) => l.clear());
-      expect(paint(movedAp(first, 30))).toBe('copy');
-      // One piece for all that shows, though the coverage reaches the whole layer; the rest is left for later.
-      expect(clipRects(layer)).toEqual([[margin, margin, 800, 600]]);
-      const images = layer.named('drawImage');
+      expect(paint(movedAp(first, 30))).toBe('lifted');
+      // Straight onto the surface: the scene below, the access point alone, the scene above; the layer as it was.
+      const images = main.named('drawImage');
       expect(images.map((c) => c.args[0])).toEqual([below.ctx.canvas, above.ctx.canvas]);
+      expect(images.map((c) => c.args.slice(1))).toEqual([[-margin, -margin], [-margin, -margin]]);
       expect(images[0].state.globalCompositeOperation).toBe('copy');
-      expect(texts(layer)).toEqual(['NODE-AP']);
-      expect(layer.named('fill').some((c) => typeof c.state.fillStyle === 'object')).toBe(true);
-      expect(layers.slice(1).map((l) => l.calls)).toEqual([[], [], []]);
+      expect(texts(main)).toEqual(['NODE-AP', '10 ft']);
+      expect(main.named('fill').some((c) => typeof c.state.fillStyle === 'object')).toBe(true);
+      expect(layers.map((l) => l.calls)).toEqual([[], [], [], []]);
 
-      // A drag is many such edits: each costs the same, and the sides are never drawn again.
-      expect(paint(movedAp(first, 45))).toBe('copy');
-      expect(layer.named('drawImage').map((c) => c.args[0])).toEqual([below.ctx.canvas, above.ctx.canvas]);
-      layers.forEach((l) => l.clear());
+      // A drag is many such edits: each costs the same.
+      const second = movedAp(first, 45);
+      expect(paint(second)).toBe('lifted');
+      expect(main.named('drawImage').map((c) => c.args[0])).toEqual([below.ctx.canvas, above.ctx.canvas]);
+      expect(layers.map((l) => l.calls)).toEqual([[], [], [], []]);
+      // The first frame that copies the layer draws what the edits changed in it, where it shows, in one piece, from the sides.
+      expect(paint(second)).toBe('copy');
+      expect(clipRects(layer)[0]).toEqual([margin, margin, 800, 600]);
+      expect(layer.named('drawImage').slice(0, 2).map((c) => c.args[0])).toEqual([below.ctx.canvas, above.ctx.canvas]);
+      expect(new Set(texts(layer))).toEqual(new Set(['NODE-AP']));
       settle();
+      // The sides were never drawn again.
       expect([below, above].map((l) => l.calls)).toEqual([[], []]);
-      expect(texts(layer)).toContain('NODE-AP');
     });
 
     it('lets the sides go once another record changes, and makes them again at rest', () => {
-      const { paint, settle, layers } = setup();
+      const { main, paint, settle, layers } = setup();
       const first = selected();
       paint(first);
       settle();
@@ -506,9 +512,8 @@ describe('createPlanFramePainter', () => {
       settle();
       // Their surfaces were kept and drawn again from the scene as it is now.
       expect(texts(above)).toContain('CAM-1');
-      layers.forEach((l) => l.clear());
-      expect(paint(movedAp(camMoved, 30))).toBe('copy');
-      expect(layer.named('drawImage')).toHaveLength(2);
+      expect(paint(movedAp(camMoved, 30))).toBe('lifted');
+      expect(main.named('drawImage').map((c) => c.args[0])).toEqual([below.ctx.canvas, above.ctx.canvas]);
     });
 
     it('draws an edit of it as before while its sides are not whole yet', () => {

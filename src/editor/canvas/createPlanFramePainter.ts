@@ -31,6 +31,7 @@ import {
   askPending,
   copyLayer,
   drawKeptPending,
+  drawLiftedOnto,
   drawPending,
   freeSurface,
   keptOf,
@@ -60,9 +61,11 @@ export interface PaintedFrame {
   /**
    * 'full': every pass on the surface; 'layer': a new layer, or the one that
    * was being drawn for this view; 'shifted': the layer placed ahead of a pan;
-   * 'copy': the layer as it was; 'scaled': the layer of another zoom, scaled.
+   * 'copy': the layer as it was; 'scaled': the layer of another zoom, scaled;
+   * 'lifted': an edit of the selected record alone, drawn straight from the
+   * scenes kept below and above it.
    */
-  how: 'full' | 'layer' | 'shifted' | 'copy' | 'scaled';
+  how: 'full' | 'layer' | 'shifted' | 'copy' | 'scaled' | 'lifted';
   /** Shown at the nearest whole device pixel to the view's offset, or scaled, rather than exactly. */
   snapped: boolean;
 }
@@ -379,6 +382,24 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     return true;
   }
 
+  /**
+   * An edit of the lifted record alone, drawn straight onto the surface from
+   * the scenes kept below and above it: a pass less than drawing it into the
+   * layer and copying that, which is most of such a frame. What it changed in
+   * the layer is left to draw while the view rests, or in the first frame
+   * that copies the layer. Null when the view is not on the layer.
+   */
+  function showLifted(ctx: CanvasRenderingContext2D, input: PlanFrameInput, l: Layer): PaintedFrame | null {
+    const lift = l.lift;
+    const r = input.pixelRatio;
+    const shift = layerShift(l, input.view.offset, r);
+    if (!liftReady(lift) || l.zoom !== input.view.zoom || !shift.covers) return null;
+    drawLiftedOnto(ctx, l, lift, input, shift);
+    const offset = shift.exact ? input.view.offset : { x: l.offset.x + shift.x / r, y: l.offset.y + shift.y / r };
+    drawFrameOverlays(ctx, { zoom: input.view.zoom, offset, pixelRatio: r }, input);
+    return { how: 'lifted', snapped: !shift.exact };
+  }
+
   /** Two surfaces for the sides of the selected record, or null. */
   function newLift(l: Layer, mark: Lift['mark']): Lift | null {
     const { width, height } = l.ctx.canvas;
@@ -473,7 +494,9 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       const key = sceneKeyOf(ctx, input);
       const current = layer && sameKey(layer.key, key) ? layer : null;
       if (current) return paintFromLayer(ctx, input, current, key, paintOptions.exact === true, deadline);
-      if (layer && takeEdit(ctx, layer, input, key)) return paintFromLayer(ctx, input, layer, key, paintOptions.exact === true, deadline);
+      if (layer && takeEdit(ctx, layer, input, key)) {
+        return (paintOptions.exact !== true && showLifted(ctx, input, layer)) || paintFromLayer(ctx, input, layer, key, paintOptions.exact === true, deadline);
+      }
       dropNext();
       const fresh = newLayer(ctx, input, key, input.view.offset, layer);
       layer = null;

@@ -35,7 +35,7 @@ async function drawPiece(message: Extract<ToWorker, { type: 'piece' }>): Promise
     if (ctx && scene) {
       // The scene passes read only these fields of a frame input.
       const input = { ...scene, view: { offset: geometry.offset, zoom: geometry.zoom } } as unknown as PlanFrameInput;
-      drawClipped(ctx as unknown as CanvasRenderingContext2D, geometry, input, piece, part, null);
+      drawClipped(ctx as unknown as CanvasRenderingContext2D, geometry, input, piece, part);
       bitmap = await createImageBitmap(ctx.canvas, piece[0], piece[1], piece[2], piece[3]);
     }
   } catch {

@@ -165,10 +165,17 @@ function planRectOf(layer: Pick<Layer, 'offset' | 'margin' | 'zoom'>, piece: Pie
   };
 }
 
+/** Surfaces of a layer's size drawn under and over a part of the scene, their top-left `at` device px of the surface drawn on. */
+export interface AroundPart {
+  under?: CanvasImageSource;
+  over?: CanvasImageSource;
+  at?: { x: number; y: number };
+}
+
 /**
- * Draws the scene (or `part` of it) under the piece's clip, over `under` and
- * under `over` when given. A part that does not start with the backdrop and
- * has nothing under it is drawn on a cleared piece.
+ * Draws the scene (or `part` of it) under the piece's clip, over `around.under`
+ * and under `around.over` when given. A part that does not start with the
+ * backdrop and has nothing under it is drawn on a cleared piece.
  */
 export function drawClipped(
   surface: CanvasRenderingContext2D,
@@ -176,9 +183,10 @@ export function drawClipped(
   input: PlanFrameInput,
   piece: Piece,
   part: ScenePart,
-  under: CanvasImageSource | null,
-  over: CanvasImageSource | null = null,
+  around: AroundPart = {},
 ): void {
+  const { under, over } = around;
+  const at = around.at ?? { x: 0, y: 0 };
   const r = input.pixelRatio;
   const { width, height } = surface.canvas;
   surface.save();
@@ -191,14 +199,14 @@ export function drawClipped(
   if (under) {
     // Opaque and as large as the surface: copied, not blended, which costs the platform half as much.
     surface.globalCompositeOperation = 'copy';
-    surface.drawImage(under, 0, 0);
+    surface.drawImage(under, at.x, at.y);
     surface.globalCompositeOperation = 'source-over';
   } else if (!startsOpaque(part)) surface.clearRect(piece[0], piece[1], piece[2], piece[3]);
   drawPlanScene(surface, layerView(layer, r), input, { width: width / r, height: height / r }, planRectOf(layer, piece, r), part);
   if (over) {
     surface.setTransform(1, 0, 0, 1, 0, 0);
     surface.imageSmoothingEnabled = false;
-    surface.drawImage(over, 0, 0);
+    surface.drawImage(over, at.x, at.y);
   }
   surface.restore();
 }
@@ -211,18 +219,31 @@ export function drawClipped(
 export function drawPiece(layer: Layer, input: PlanFrameInput, piece: Piece): void {
   const lift = layer.lift;
   if (liftReady(lift)) {
-    drawClipped(layer.ctx, layer, input, piece, liftParts(lift.mark).at, lift.below.ctx.canvas, lift.above.ctx.canvas);
+    drawClipped(layer.ctx, layer, input, piece, liftParts(lift.mark).at, { under: lift.below.ctx.canvas, over: lift.above.ctx.canvas });
     return;
   }
   const under = layer.under;
   if (!under) {
-    drawClipped(layer.ctx, layer, input, piece, 'all', null);
+    drawClipped(layer.ctx, layer, input, piece, 'all');
     return;
   }
   const needed = [...reclaimAsked(under, piece), ...under.pending.filter((p) => overlaps(p, piece))];
   under.pending = under.pending.filter((p) => !overlaps(p, piece));
-  for (const p of needed) drawClipped(under.ctx, layer, input, p, 'under', null);
-  drawClipped(layer.ctx, layer, input, piece, 'over', under.ctx.canvas);
+  for (const p of needed) drawClipped(under.ctx, layer, input, p, 'under');
+  drawClipped(layer.ctx, layer, input, piece, 'over', { under: under.ctx.canvas });
+}
+
+/**
+ * Draws what the layer shows after `shift` straight onto `ctx` from its lift:
+ * the scene below the lifted record, the record, the scene above it. The
+ * layer's own pixels there stay as they were, for a later frame to draw.
+ */
+export function drawLiftedOnto(ctx: CanvasRenderingContext2D, layer: Layer, lift: Lift, input: PlanFrameInput, shift: { x: number; y: number }): void {
+  const r = input.pixelRatio;
+  // The surface as a layer with no margin, placed where the shifted layer shows.
+  const shown = { offset: { x: layer.offset.x + shift.x / r, y: layer.offset.y + shift.y / r }, margin: 0, zoom: layer.zoom };
+  const at = { x: shift.x - layer.margin, y: shift.y - layer.margin };
+  drawClipped(ctx, shown, input, [0, 0, ctx.canvas.width, ctx.canvas.height], liftParts(lift.mark).at, { under: lift.below.ctx.canvas, over: lift.above.ctx.canvas, at });
 }
 
 /** What pieces ahead of need may take of a frame. */
@@ -254,7 +275,7 @@ function drawWhileAllowed(surface: CanvasRenderingContext2D, pending: Piece[], a
 
 /** Draws pieces of `part` of the scene kept in `kept` while the allowance lasts, at least one. */
 export function drawKeptPending(layer: Layer, kept: KeptScene, part: ScenePart, input: PlanFrameInput, allowance: Allowance): void {
-  drawWhileAllowed(kept.ctx, kept.pending, allowance, true, (piece) => drawClipped(kept.ctx, layer, input, piece, part, null));
+  drawWhileAllowed(kept.ctx, kept.pending, allowance, true, (piece) => drawClipped(kept.ctx, layer, input, piece, part));
 }
 
 /**
