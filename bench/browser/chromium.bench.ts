@@ -4,7 +4,7 @@
 //   (bench/baselines) and as it is, side by side: a pan of 300 frames and a
 //   zoom by wheel of 50 steps (goal: p99 < 8 ms, no frame over 16 ms), and the
 //   first frame after moving a device (< 6 ms), an access point (< 10 ms) or
-//   a wall;
+//   a wall, each selected by a click first, as an operator moves it;
 // - the shell's central update with its draft written to the page's real
 //   IndexedDB, one update per frame of a drag, 5 MB background; goal: under
 //   4 ms of main thread per update.

@@ -144,6 +144,7 @@ function casesFor(base: PlanFrameInput, label: string): Case[] {
   const apSelectedMoved = withProject(apSelected, { nodes: moveOne(project.nodes, 'node-near', -20, 12) });
   const apSelectedMovedAgain = withProject(apSelectedMoved, { nodes: moveOne(apSelectedMoved.project.nodes, 'node-near', 15, 8) });
   const apSelectedPanned = moved(apSelectedMovedAgain, 23 / r, -11 / r);
+  const apSelectedMovedThird = withProject(apSelectedMovedAgain, { nodes: moveOne(apSelectedMovedAgain.project.nodes, 'node-near', -6, 14) });
   const selectedPanned = moved(movedSelectedAgain, -17 / r, 9 / r);
   const movedAp = withProject(base, { nodes: moveOne(project.nodes, 'ap-small', -20, 12) });
   const movedBigAp = withProject(base, { nodes: moveOne(project.nodes, 'node-near', -20, 12) });
@@ -231,6 +232,12 @@ function casesFor(base: PlanFrameInput, label: string): Case[] {
       frames: [{ input: apSelected, settled: true }, { input: apSelectedMoved }, { input: apSelectedMovedAgain }],
       expectedKinds: [LAYER, LIFTED, LIFTED],
       reference: apSelectedMovedAgain,
+    },
+    {
+      name: `${label}: the selected access point dragged at once: new layers until its sides are whole, then drawn from them`,
+      frames: [{ input: apSelected }, { input: apSelectedMoved }, { input: apSelectedMovedAgain, settled: true }, { input: apSelectedMovedThird }],
+      expectedKinds: [LAYER, LAYER, LAYER, LIFTED],
+      reference: apSelectedMovedThird,
     },
     {
       name: `${label}: the selected access point moved twice, then a pan over the layer drawn while the view rested`,

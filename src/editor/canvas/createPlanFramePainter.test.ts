@@ -525,6 +525,31 @@ describe('createPlanFramePainter', () => {
       expect(layers).toHaveLength(1);
     });
 
+    it('has the worker draw its sides from the frame it is selected in, first, and keeps them across the new layers a drag takes until they are whole', () => {
+      const drawer = fakeDrawer();
+      const { main, paint, layers } = setup(drawer);
+      const first = selected();
+      expect(paint(first)).toBe('layer');
+      // The layer and both sides: a few large pieces each, asked before the layer's margin.
+      expect(layers).toHaveLength(3);
+      const [, below, above] = layers;
+      const sides = (p: ScenePart) => typeof p === 'object';
+      expect(drawer.parts.slice(0, MAX_WAITING).every(sides)).toBe(true);
+      // Dragged at once: its coverage takes a new layer while the sides are not whole, and they go on with it.
+      expect(paint(movedAp(first, 10))).toBe('layer');
+      expect(paint(movedAp(first, 20))).toBe('layer');
+      const kinds: string[] = [];
+      for (let frame = 0; frame < 20 && kinds.at(-1) !== 'lifted'; frame += 1) {
+        drawer.answer();
+        kinds.push(paint(movedAp(first, 30 + frame)));
+      }
+      // A few frames on, the drag draws from them; no surface was made for them again.
+      expect(kinds.length).toBeLessThan(8);
+      expect(kinds.at(-1)).toBe('lifted');
+      expect(main.named('drawImage').map((c) => c.args[0])).toEqual([below.ctx.canvas, above.ctx.canvas]);
+      expect(layers).toHaveLength(3);
+    });
+
     it('has the worker draw both sides, each as its part of the scene, into their own surfaces', () => {
       const drawer = fakeDrawer();
       const { paint, painter, layers } = setup(drawer);

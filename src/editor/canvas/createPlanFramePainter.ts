@@ -30,6 +30,7 @@ import {
   askKeptPending,
   askPending,
   copyLayer,
+  cutPieces,
   drawKeptPending,
   drawLiftedOnto,
   drawPending,
@@ -40,6 +41,7 @@ import {
   liftParts,
   liftReady,
   overlaps,
+  PIECE_PX,
   piecesAround,
   scaleLayer,
   shiftLayer,
@@ -120,6 +122,9 @@ const DEFAULT_EXACT_BUDGET_MS = 6;
  * few ms; a new one costs some 12 ms more on first touch.
  */
 const SPARE_BYTES = 64 * 1024 * 1024;
+
+/** Side of a piece of a lift that a worker draws: few of them, so the sides are whole a few frames after a selection. */
+const WORKER_LIFT_PIECE_PX = 1024;
 
 /** Bytes of a layer surface above which no record is lifted: its two sides would cost more than they save. */
 const LIFT_MAX_BYTES = 40 * 1024 * 1024;
@@ -221,6 +226,9 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     const width = ctx.canvas.width + 2 * margin;
     const height = ctx.canvas.height + 2 * margin;
     const fits = reuse !== null && reuse.ctx.canvas.width === width && reuse.ctx.canvas.height === height;
+    // The lift goes on to a new layer of the same view while it holds: an edit that takes a new layer leaves it as it is.
+    const lift = fits && reuse.lift && reuse.zoom === input.view.zoom && reuse.offset.x === offset.x && reuse.offset.y === offset.y && liftHolds(reuse.lift, reuse.key, key) ? reuse.lift : undefined;
+    if (reuse) reuse.lift = lift ? undefined : reuse.lift;
     if (!fits) release(reuse);
     else {
       keptOf(reuse).forEach((k) => releaseSurface(k.ctx));
@@ -228,8 +236,11 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       reuse.lift = undefined;
     }
     const surface = fits ? reuse.ctx : newSurface(width, height);
-    if (!surface) return null;
-    return { ctx: surface, key, zoom: input.view.zoom, offset, margin, pending: piecesAround(width, height, null), source: input };
+    if (!surface) {
+      if (lift) [lift.below.ctx, lift.above.ctx].forEach(releaseSurface);
+      return null;
+    }
+    return { ctx: surface, key, zoom: input.view.zoom, offset, margin, pending: piecesAround(width, height, null), source: input, lift };
   }
 
   /** A layer `by` device px on from `old`: its pixels copied, the rest left to draw. */
@@ -269,6 +280,8 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     if (drawer?.working()) {
       // Only what shows now is drawn here; the worker draws the rest ahead of need, nearest the view first.
       piecesThisFrame += drawPending(l, input, shown, { pace, deadline: -Infinity }, false);
+      // The selected record's sides first: once they are whole, an edit of it costs a few ms.
+      if (wasLayer) askLift(l, input, drawer);
       if (surfaceSize && l.pending.length > 1) sortByDistance(l.pending, shownRect(l, layerShift(l, input.view.offset, input.pixelRatio), surfaceSize.width, surfaceSize.height));
       if (askPending(l, input, drawer)) piecesThisFrame += 1;
     } else piecesThisFrame += drawPending(l, input, shown, { pace, deadline }, atLeastOne || piecesThisFrame === 0);
@@ -400,8 +413,25 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     return { how: 'lifted', snapped: !shift.exact };
   }
 
-  /** Two surfaces for the sides of the selected record, or null. */
-  function newLift(l: Layer, mark: Lift['mark']): Lift | null {
+  /** Makes the lift for the selection when there is none, and hands the pieces its sides have left to the worker. */
+  function askLift(l: Layer, input: PlanFrameInput, pieces: PieceDrawer<AskedPiece>): void {
+    const mark = liftMarkOf(input);
+    if (!mark || l === withoutLift) return;
+    if (!l.lift) {
+      const lift = newLift(l, mark, WORKER_LIFT_PIECE_PX);
+      if (!lift) {
+        withoutLift = l;
+        return;
+      }
+      l.lift = lift;
+    }
+    const parts = liftParts(l.lift.mark);
+    askKeptPending(l, l.lift.below, parts.below, input, pieces);
+    askKeptPending(l, l.lift.above, parts.above, input, pieces);
+  }
+
+  /** Two surfaces for the sides of the selected record, in pieces of `pieceSize`, or null. */
+  function newLift(l: Layer, mark: Lift['mark'], pieceSize = PIECE_PX): Lift | null {
     const { width, height } = l.ctx.canvas;
     if (size(l.ctx) > LIFT_MAX_BYTES) return null;
     const below = newSurface(width, height);
@@ -410,7 +440,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       if (below) releaseSurface(below);
       return null;
     }
-    const whole = () => piecesAround(width, height, null);
+    const whole = () => cutPieces([0, 0, width, height], pieceSize);
     return { mark, below: { ctx: below, pending: whole() }, above: { ctx: above, pending: whole() } };
   }
 
@@ -440,7 +470,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
   function prepareKept(whole: Layer, input: PlanFrameInput, deadline: number): boolean {
     const mark = liftMarkOf(input);
     if (mark && !whole.lift && whole !== withoutLift) {
-      const lift = newLift(whole, mark);
+      const lift = newLift(whole, mark, drawer?.working() ? WORKER_LIFT_PIECE_PX : PIECE_PX);
       if (lift) whole.lift = lift;
       else withoutLift = whole;
       return true;

@@ -348,10 +348,10 @@ export function takeBackAsked(layer: Layer): void {
 export function takeAnswers(drawer: PieceDrawer<AskedPiece>, live: readonly (Layer | null)[]): void {
   const blitted = new Set<CanvasRenderingContext2D>();
   for (const { owner, piece, bitmap } of drawer.take()) {
-    const layer = owner.layer;
-    // The layer, or the scene kept beside it, that asked.
-    const target = owner.into ? (keptOf(layer).includes(owner.into) ? owner.into : null) : layer;
-    if (target && live.includes(layer) && target.asked?.includes(owner) === true) {
+    const into = owner.into;
+    // The layer that asked, or the scene kept beside a live layer (a lift goes on to the next layer of its view).
+    const target = into ? (live.some((l) => l !== null && keptOf(l).includes(into)) ? into : null) : live.includes(owner.layer) ? owner.layer : null;
+    if (target && target.asked?.includes(owner) === true) {
       target.asked = target.asked.filter((a) => a !== owner);
       if (bitmap) {
         blitPiece(target.ctx, bitmap, piece);
