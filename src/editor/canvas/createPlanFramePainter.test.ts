@@ -550,6 +550,27 @@ describe('createPlanFramePainter', () => {
       expect(layers).toHaveLength(3);
     });
 
+    it('asks for no sides while a pan goes on, so the layers ahead of it come first, and for them again once it rests', () => {
+      const drawer = fakeDrawer();
+      const { paint, painter } = setup(drawer);
+      const first = selected();
+      paint(first);
+      for (let frame = 0; frame < 400 && painter.prepare(); frame += 1) drawer.answer();
+      drawer.parts.length = 0;
+      let view = first;
+      for (let i = 0; i < 6; i += 1) {
+        view = panned(view, M / 2, 0);
+        paint(view);
+        drawer.answer();
+      }
+      const sides = (p: ScenePart) => typeof p === 'object';
+      expect(drawer.parts.length).toBeGreaterThan(0);
+      expect(drawer.parts.some(sides)).toBe(false);
+      for (let frame = 0; frame < 400 && painter.prepare(); frame += 1) drawer.answer();
+      expect(drawer.parts.some(sides)).toBe(true);
+      expect(paint(movedAp(view, 30))).toBe('lifted');
+    });
+
     it('has the worker draw both sides, each as its part of the scene, into their own surfaces', () => {
       const drawer = fakeDrawer();
       const { paint, painter, layers } = setup(drawer);

@@ -163,6 +163,8 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
   let surfaceSize: { width: number; height: number } | null = null;
   /** Pieces drawn in the frame being painted. */
   let piecesThisFrame = 0;
+  /** The frame being painted shows another scene than the layer did: an edit, a selection. */
+  let sceneFrame = false;
   /** A layer for which no surface was had for the scene without devices. */
   let withoutUnder: Layer | null = null;
   /** A layer for which no surfaces were had for a lift, or whose lift could not be drawn. */
@@ -280,8 +282,8 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     if (drawer?.working()) {
       // Only what shows now is drawn here; the worker draws the rest ahead of need, nearest the view first.
       piecesThisFrame += drawPending(l, input, shown, { pace, deadline: -Infinity }, false);
-      // The selected record's sides first: once they are whole, an edit of it costs a few ms.
-      if (wasLayer) askLift(l, input, drawer);
+      // The selected record's sides first once it is edited: then an edit of it costs a few ms. A pan's layers ahead come first otherwise.
+      if (wasLayer && sceneFrame) askLift(l, input, drawer);
       if (surfaceSize && l.pending.length > 1) sortByDistance(l.pending, shownRect(l, layerShift(l, input.view.offset, input.pixelRatio), surfaceSize.width, surfaceSize.height));
       if (askPending(l, input, drawer)) piecesThisFrame += 1;
     } else piecesThisFrame += drawPending(l, input, shown, { pace, deadline }, atLeastOne || piecesThisFrame === 0);
@@ -522,6 +524,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       surfaceSize = { width: ctx.canvas.width, height: ctx.canvas.height };
       if (drawer) takeAnswers(drawer, [layer, next]);
       const key = sceneKeyOf(ctx, input);
+      sceneFrame = layer === null || !sameKey(layer.key, key);
       const current = layer && sameKey(layer.key, key) ? layer : null;
       if (current) return paintFromLayer(ctx, input, current, key, paintOptions.exact === true, deadline);
       if (layer && takeEdit(ctx, layer, input, key)) {
@@ -543,6 +546,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       if (!input) return false;
       const deadline = clock() + quietBudget;
       piecesThisFrame = 0;
+      sceneFrame = false;
       if (drawer) takeAnswers(drawer, [layer, next]);
       const hasTime = () => clock() < deadline;
       // At least one piece, so a view that rests gets there whatever the budget.
