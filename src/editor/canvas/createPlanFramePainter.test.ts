@@ -495,8 +495,11 @@ describe('createPlanFramePainter', () => {
       expect(layer.named('drawImage').slice(0, 2).map((c) => c.args[0])).toEqual([below.ctx.canvas, above.ctx.canvas]);
       expect(new Set(texts(layer))).toEqual(new Set(['NODE-AP']));
       settle();
-      // The sides were never drawn again.
+      // The sides were never drawn again; the scene kept without devices was, in pieces a quiet frame can take.
       expect([below, above].map((l) => l.calls)).toEqual([[], []]);
+      const under = clipRects(layers[3]) as unknown as Piece[];
+      expect(under.length).toBeGreaterThan(0);
+      expect(under.every(([, , w, h]) => w <= 4 * PIECE_PX && h <= 4 * PIECE_PX)).toBe(true);
     });
 
     it('lets the sides go once another record changes, and makes them again at rest', () => {

@@ -38,11 +38,11 @@ export function editedPieces(layer: Layer, input: PlanFrameInput, key: readonly 
   // Cut coarsely: an edit's pieces mostly show now, and each piece culls and sets up every record that reaches it again.
   // Around a lifted record not at all: each piece also copies both sides and draws the record whole.
   const merged = mergeOverlapping(pieces);
-  const cut = lifted ? merged : merged.flatMap((p) => cutPieces(p, EDIT_PIECE_PX));
+  const cut = merged.flatMap((p) => cutPieces(p, EDIT_PIECE_PX));
   const before = layer.source.project;
   const overOnly = SCENE_LISTS.every((name) => before[name] === input.project[name] || (OVER_LISTS as readonly string[]).includes(name));
   if (layer.under && !overOnly) layer.under.pending = withPieces(layer.under.pending, cut);
-  return cut;
+  return lifted ? merged : cut;
 }
 
 /** `pieces` and then those of `pending` that none of them takes in whole: an edit a frame draws each part once. */
