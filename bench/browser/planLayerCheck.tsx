@@ -118,7 +118,8 @@ function moveOne<T extends { id: string; x: number; y: number }>(list: readonly 
   return list.map((r) => (r.id === id ? { ...r, x: r.x + dx, y: r.y + dy } : r));
 }
 
-function casesFor(base: PlanFrameInput, label: string): Case[] {
+/** `wide`: the whole site in view, where the selected camera's arcs reach most of it, so an edit of it is drawn straight from its lift. */
+function casesFor(base: PlanFrameInput, label: string, wide: boolean): Case[] {
   const r = base.pixelRatio;
   const margin = Math.round(LAYER_MARGIN_PX * Math.min(r, 2));
   const whole = moved(base, 61 / r, -37 / r);
@@ -146,6 +147,7 @@ function casesFor(base: PlanFrameInput, label: string): Case[] {
   const apSelectedPanned = moved(apSelectedMovedAgain, 23 / r, -11 / r);
   const apSelectedMovedThird = withProject(apSelectedMovedAgain, { nodes: moveOne(apSelectedMovedAgain.project.nodes, 'node-near', -6, 14) });
   const selectedPanned = moved(movedSelectedAgain, -17 / r, 9 / r);
+  const cameraEdit = base.selectionId === 'cam-near' && wide ? LIFTED : COPY;
   const movedAp = withProject(base, { nodes: moveOne(project.nodes, 'ap-small', -20, 12) });
   const movedBigAp = withProject(base, { nodes: moveOne(project.nodes, 'node-near', -20, 12) });
   const movedWall = withProject(base, { obstacles: moveOne(project.obstacles as (typeof project.obstacles[number] & { id: string })[], project.obstacles[0].id, 30, 20) });
@@ -218,13 +220,13 @@ function casesFor(base: PlanFrameInput, label: string): Case[] {
       // Selected, it is kept apart: drawn between the scene kept below it and the one above it.
       name: `${label}: the camera moved twice (its arcs drawn when it is the one selected)`,
       frames: [{ input: base, settled: true }, { input: movedSelected }, { input: movedSelectedAgain }],
-      expectedKinds: [LAYER, base.selectionId === 'cam-near' ? LIFTED : COPY, base.selectionId === 'cam-near' ? LIFTED : COPY],
+      expectedKinds: [LAYER, cameraEdit, cameraEdit],
       reference: movedSelectedAgain,
     },
     {
       name: `${label}: the camera moved twice, then a pan over the layer those edits were drawn into`,
       frames: [{ input: base, settled: true }, { input: movedSelected }, { input: movedSelectedAgain }, { input: selectedPanned }],
-      expectedKinds: [LAYER, base.selectionId === 'cam-near' ? LIFTED : COPY, base.selectionId === 'cam-near' ? LIFTED : COPY, COPY],
+      expectedKinds: [LAYER, cameraEdit, cameraEdit, COPY],
       reference: selectedPanned,
     },
     {
@@ -356,13 +358,13 @@ window.layerCheck = {
   async run({ worker = false, ratios = [1, 1.5, 2] } = {}) {
     const results: LayerCheckResult[] = [];
     for (const ratio of ratios) {
-      const views: [string, PlanFrameInput['view'], string][] = [
-        [`×${ratio}, whole site`, { offset: { x: 3.25, y: 1.5 }, zoom: 0.145 }, 'cam-near'],
-        [`×${ratio}, corner close up`, { offset: { x: -130.4, y: -90.7 }, zoom: 1.7 }, 'run-near-1'],
-        [`×${ratio}, corner, camera selected`, { offset: { x: -200, y: -150 }, zoom: 2.5 }, 'cam-near'],
+      const views: [string, PlanFrameInput['view'], string, boolean][] = [
+        [`×${ratio}, whole site`, { offset: { x: 3.25, y: 1.5 }, zoom: 0.145 }, 'cam-near', true],
+        [`×${ratio}, corner close up`, { offset: { x: -130.4, y: -90.7 }, zoom: 1.7 }, 'run-near-1', false],
+        [`×${ratio}, corner, camera selected`, { offset: { x: -200, y: -150 }, zoom: 2.5 }, 'cam-near', false],
       ];
-      for (const [label, view, selectionId] of views) {
-        for (const c of casesFor(baseInput(ratio, view, selectionId), label)) results.push(await runCase(c, worker));
+      for (const [label, view, selectionId, wide] of views) {
+        for (const c of casesFor(baseInput(ratio, view, selectionId), label, wide)) results.push(await runCase(c, worker));
       }
     }
     return results;

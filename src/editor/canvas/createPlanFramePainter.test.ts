@@ -502,6 +502,22 @@ describe('createPlanFramePainter', () => {
       expect(under.every(([, , w, h]) => w <= 4 * PIECE_PX && h <= 4 * PIECE_PX)).toBe(true);
     });
 
+    it('draws an edit of a lifted record that reaches little of the view into the layer, from the sides, where it reaches', () => {
+      const { main, paint, settle, layers } = setup();
+      const sensor = camera({ id: 'pir', type: 'SENSOR_MOTION', x: 100, y: 100, name: 'PIR' });
+      const first = input({ project: { ...SITE, devices: [...SITE.devices, sensor] }, selectionId: 'pir' });
+      paint(first);
+      settle();
+      const [layer, below, above] = layers;
+      expect(paint({ ...first, project: { ...first.project, devices: [SITE.devices[0], { ...sensor, x: 110 }] } })).toBe('copy');
+      // Two copies of the sides and the sensor, in the layer around it; then the layer onto the surface.
+      const [piece] = clipRects(layer) as unknown as Piece[];
+      expect(piece[2] * piece[3]).toBeLessThan(0.4 * 800 * 600);
+      expect(layer.named('drawImage').map((c) => c.args[0])).toEqual([below.ctx.canvas, above.ctx.canvas]);
+      expect(texts(layer)).toEqual(['PIR']);
+      expect(main.named('drawImage').map((c) => c.args[0])).toEqual([layer.ctx.canvas]);
+    });
+
     it('lets the sides go once another record changes, and makes them again at rest', () => {
       const { main, paint, settle, layers } = setup();
       const first = selected();

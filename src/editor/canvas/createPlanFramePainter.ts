@@ -123,6 +123,13 @@ const DEFAULT_EXACT_BUDGET_MS = 6;
  */
 const SPARE_BYTES = 64 * 1024 * 1024;
 
+/**
+ * Share of what shows that an edit of the lifted record must redraw for it to
+ * be drawn straight onto the surface: that costs two copies of the whole view,
+ * drawing it into the layer two copies of its reach and one of the view.
+ */
+const DIRECT_SHARE = 0.5;
+
 /** Side of a piece of a lift that a worker draws: few of them, so the sides are whole a few frames after a selection. */
 const WORKER_LIFT_PIECE_PX = 1024;
 
@@ -382,19 +389,22 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
    * Takes an edit of a few records, or of the lifted one, into the layer:
    * what they reach is drawn again, the part that shows first, the rest stays.
    */
-  function takeEdit(ctx: CanvasRenderingContext2D, l: Layer, input: PlanFrameInput, key: unknown[]): boolean {
+  function takeEdit(ctx: CanvasRenderingContext2D, l: Layer, input: PlanFrameInput, key: unknown[]): number | null {
     const lifted = l.lift !== undefined && liftHolds(l.lift, l.key, key);
     if (!lifted) dropLift(l);
     const pieces = editedPieces(l, input, key, lifted && liftReady(l.lift));
-    if (!pieces) return false;
+    if (!pieces) return null;
     dropNext();
     l.key = key;
     l.source = input;
     // What the worker was drawing shows the scene before the edit.
     takeBackAsked(l);
     const shown = shownOf(ctx, l, input);
-    l.pending = withPieces(l.pending, pieces.flatMap((p) => splitAt(p, shown)));
-    return true;
+    const split = pieces.map((p) => splitAt(p, shown));
+    l.pending = withPieces(l.pending, split.flat());
+    // The first of each split is its part that shows, when it shows.
+    const showing = split.reduce((sum, [first]) => sum + (overlaps(first, shown) ? first[2] * first[3] : 0), 0);
+    return Math.min(1, showing / (shown[2] * shown[3]));
   }
 
   /**
@@ -527,8 +537,11 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       sceneFrame = layer === null || !sameKey(layer.key, key);
       const current = layer && sameKey(layer.key, key) ? layer : null;
       if (current) return paintFromLayer(ctx, input, current, key, paintOptions.exact === true, deadline);
-      if (layer && takeEdit(ctx, layer, input, key)) {
-        return (paintOptions.exact !== true && showLifted(ctx, input, layer)) || paintFromLayer(ctx, input, layer, key, paintOptions.exact === true, deadline);
+      const edited = layer && takeEdit(ctx, layer, input, key);
+      if (layer && edited !== null) {
+        // Straight from the lift where the edit redraws most of what shows; else into the layer, then a copy.
+        const direct = edited >= DIRECT_SHARE && paintOptions.exact !== true ? showLifted(ctx, input, layer) : null;
+        return direct ?? paintFromLayer(ctx, input, layer, key, paintOptions.exact === true, deadline);
       }
       dropNext();
       const fresh = newLayer(ctx, input, key, input.view.offset, layer);
