@@ -9,6 +9,10 @@
 // - an edit of a few records draws again only what they reach, before and
 //   after (sceneChange.ts); any other edit draws the part of a new layer that
 //   shows, and its margin follows a piece a frame;
+// - the selected node or device is kept apart: the scenes below and above it
+//   are kept too, so an edit of it alone, however far it reaches, costs its
+//   own drawing and two copies (drawn straight onto the surface when it
+//   redraws most of the view);
 // - a pan approaching the layer's edge starts the next layer, placed ahead
 //   of it, keeping the old layer's pixels; its pieces are drawn in the frames
 //   before the pan gets there;
