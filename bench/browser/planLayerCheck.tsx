@@ -148,6 +148,8 @@ function casesFor(base: PlanFrameInput, label: string, wide: boolean): Case[] {
   const apSelectedMovedThird = withProject(apSelectedMovedAgain, { nodes: moveOne(apSelectedMovedAgain.project.nodes, 'node-near', -6, 14) });
   const selectedPanned = moved(movedSelectedAgain, -17 / r, 9 / r);
   const cameraEdit = base.selectionId === 'cam-near' && wide ? LIFTED : COPY;
+  const zoneSelected: PlanFrameInput = { ...base, selectionId: 'zone-near' };
+  const photoSelected: PlanFrameInput = { ...base, selectionId: 'ph-1' };
   const movedAp = withProject(base, { nodes: moveOne(project.nodes, 'ap-small', -20, 12) });
   const movedBigAp = withProject(base, { nodes: moveOne(project.nodes, 'node-near', -20, 12) });
   const movedWall = withProject(base, { obstacles: moveOne(project.obstacles as (typeof project.obstacles[number] & { id: string })[], project.obstacles[0].id, 30, 20) });
@@ -265,6 +267,12 @@ function casesFor(base: PlanFrameInput, label: string, wide: boolean): Case[] {
       frames: [{ input: base, settled: true }, { input: movedWall, settled: true }],
       expectedKinds: [LAYER, LAYER],
       reference: movedWall,
+    },
+    {
+      name: `${label}: a click that selects a zone, then a photo note: the records they restyle drawn again`,
+      frames: [{ input: base, settled: true }, { input: zoneSelected, settled: true }, { input: photoSelected }],
+      expectedKinds: [LAYER, COPY, COPY],
+      reference: photoSelected,
     },
     {
       name: `${label}: a live location moving over the kept scene`,

@@ -269,6 +269,28 @@ describe('createPlanFramePainter', () => {
     expect(paint(first)).toBe('copy');
   });
 
+  it('takes a click that selects another record as an edit of the two records it restyles', () => {
+    const { paint, settle, layers } = setup();
+    const first = input({ selectionId: 'z1' });
+    paint(first);
+    settle();
+    const [layer, under] = layers;
+    const cableId = SITE.cables[0].id;
+    expect(paint({ ...first, selectionId: cableId })).toBe('copy');
+    // The zone lies in the margin: its piece follows in the quiet frames.
+    settle();
+    const { width, height } = layer.ctx.canvas;
+    for (const kept of [layer, under]) {
+      const drawn = clipRects(kept) as unknown as Piece[];
+      expect(drawn.length).toBeGreaterThan(0);
+      expect(drawn.reduce((sum, p) => sum + p[2] * p[3], 0)).toBeLessThan(width * height);
+    }
+    // The zone and the run, drawn again in the scene kept without devices, the run in its selected width; the layer copies that.
+    expect(under.texts().map((t) => t.text)).toEqual(expect.arrayContaining(['Zone Alpha', 'Trunk (0ft) [x1]']));
+    expect(under.named('stroke').some((c) => c.state.lineWidth === 4)).toBe(true);
+    expect(layer.named('drawImage').every((c) => c.args[0] === under.ctx.canvas)).toBe(true);
+  });
+
   it('never copies a layer whose drawing failed half way as the scene it held before', () => {
     const { paint, layer } = setup();
     const first = input();

@@ -9,7 +9,7 @@ import type { Layer, Lift, Piece } from './planLayer';
 import { PIECE_PX, cutPieces, overlaps, pieceOver } from './planLayer';
 import type { PlanFrameInput, SceneMark } from './renderPlanFrame';
 import { sceneChange } from './sceneChange';
-import { SCENE_LISTS, sameKey } from './sceneKey';
+import { SCENE_LISTS, fixedSettingsOf, sameKey } from './sceneKey';
 
 /** Longest side of a piece of an edit, device px. */
 const EDIT_PIECE_PX = 4 * PIECE_PX;
@@ -28,19 +28,22 @@ const OVER_LISTS = ['devices', 'pathingWaypoints'] as const;
  */
 export function editedPieces(layer: Layer, input: PlanFrameInput, key: readonly unknown[], lifted = false): Piece[] | null {
   // The settings as they were keyed, not read again from the source: an image map grows in place.
-  const settings = key.length - SCENE_LISTS.length;
-  if (layer.zoom !== input.view.zoom || !sameKey(layer.key.slice(0, settings), key.slice(0, settings))) return null;
+  if (layer.zoom !== input.view.zoom || !sameKey(fixedSettingsOf(layer.key), fixedSettingsOf(key))) return null;
   const rects = sceneChange(layer.source, input, layer.zoom);
   if (!rects) return null;
   const pieces = rects.map((rect) => pieceOver(layer, rect, input.pixelRatio)).filter((p): p is Piece => p !== null);
   const { width, height } = layer.ctx.canvas;
-  if (!lifted && pieces.reduce((sum, p) => sum + p[2] * p[3], 0) > MAX_EDIT_SHARE * width * height) return null;
+
   // Cut coarsely: an edit's pieces mostly show now, and each piece culls and sets up every record that reaches it again.
   // Around a lifted record not at all: each piece also copies both sides and draws the record whole.
+  // Merged first: a record's reach before and after, or selected and not, is one area.
   const merged = mergeOverlapping(pieces);
+  if (!lifted && merged.reduce((sum, p) => sum + p[2] * p[3], 0) > MAX_EDIT_SHARE * width * height) return null;
   const cut = merged.flatMap((p) => cutPieces(p, EDIT_PIECE_PX));
   const before = layer.source.project;
-  const overOnly = SCENE_LISTS.every((name) => before[name] === input.project[name] || (OVER_LISTS as readonly string[]).includes(name));
+  const overOnly =
+    layer.source.selectionId === input.selectionId &&
+    SCENE_LISTS.every((name) => before[name] === input.project[name] || (OVER_LISTS as readonly string[]).includes(name));
   if (layer.under && !overOnly) layer.under.pending = withPieces(layer.under.pending, cut);
   return lifted ? merged : cut;
 }

@@ -80,4 +80,39 @@ describe('sceneChange', () => {
   ])('asks for a new layer for %s', (_name, change, over) => {
     expect(sceneChange(input(BASE, over), input(change(BASE), over), 1)).toBeNull();
   });
+
+  describe('a change of selection', () => {
+    const cableId = BASE.cables[0].id;
+    const structureId = BASE.structures![0].id;
+    it.each<[string, string | null, string | null, [number, number][], [number, number][]]>([
+      // before, after, points that must be drawn again, points that need not be
+      // Both cameras face right: their DORI arcs reach far that way, not behind them.
+      ['from one camera to another: both, with their arcs', 'cam1', 'cam2', [[100, 100], [1500, 100], [900, 900], [2300, 900]], [[-400, 100]]],
+      ['to nothing: the camera selected before, and its arcs', 'cam1', null, [[100, 100], [1500, 100]], [[-400, 100], [1500, 1800]]],
+      ['from nothing to the street-view marker, which no list holds: nothing', null, 'pegman', [], [[100, 100], [900, 900]]],
+      ['from a camera to the street-view marker: the camera only', 'cam2', 'pegman', [[900, 900]], [[100, 100]]],
+    ])('%s', (_name, was, now, drawn, left) => {
+      const rects = sceneChange(input(BASE, { selectionId: was }), input(BASE, { selectionId: now }), 1)!;
+      expect(rects).not.toBeNull();
+      for (const [x, y] of drawn) expect(rects.some((r) => contains(r, x, y))).toBe(true);
+      for (const [x, y] of left) expect(rects.some((r) => contains(r, x, y))).toBe(false);
+    });
+
+    it('draws again every record that bears the id, in whichever list', () => {
+      // The access point marker and the node with a radio share an id here.
+      const ap = BASE.accessPoints![0];
+      const rects = sceneChange(input(BASE, { selectionId: null }), input({ ...BASE, nodes: [{ ...radio, id: ap.id }] }, { selectionId: ap.id }), 1)!;
+      expect(rects.some((r) => contains(r, ap.x, ap.y)) && rects.some((r) => contains(r, 500, 500))).toBe(true);
+    });
+
+    it('draws again a selected cable with its wider line and vertex dots', () => {
+      const rects = sceneChange(input(BASE, { selectionId: null }), input(BASE, { selectionId: cableId }), 1)!;
+      const { path } = BASE.cables[0];
+      expect(path.every((p) => rects.some((r) => contains(r, p.x, p.y)))).toBe(true);
+    });
+
+    it('takes a new layer for a structure, whose list is drawn turned', () => {
+      expect(sceneChange(input(BASE, { selectionId: null }), input(BASE, { selectionId: structureId }), 1)).toBeNull();
+    });
+  });
 });

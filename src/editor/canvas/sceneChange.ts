@@ -2,8 +2,10 @@
 // or dropped from a list (a moved record is both) reach, before and after, and
 // the coverage of every access point whose footprint the edit of a wall or a
 // zone changed. Records are immutable, so a record in both lists is unchanged.
-// Null when the change is not a matter of a few records: another setting, a
-// rotated list (blueprints, structures) or too many records to be worth it.
+// A change of selection restyles the record selected before and the one
+// selected now. Null when the change is not a matter of a few records:
+// another setting, a rotated list (blueprints, structures) or too many
+// records to be worth it.
 
 import type { CableRun, Node, Project } from '../../model';
 import { groupCableBundles, pathKey } from './cableBundles';
@@ -86,7 +88,35 @@ export function sceneChange(before: PlanFrameInput, after: PlanFrameInput, zoom:
     for (const r of now) if (!old.has(r) && !add(reachOf(r, after.project))) return null;
   }
   if (!coverageChanged(before.project, after.project, add)) return null;
+  if (!selectionChanged(before, after, add)) return null;
   return rects;
+}
+
+/**
+ * Adds the reach of the records that a change of selection restyles: the one
+ * selected before and the one selected now, each as drawn selected and not;
+ * false when one cannot be bounded. An id no list holds (the street-view
+ * marker, a record being drawn) restyles nothing of the scene.
+ */
+function selectionChanged(before: PlanFrameInput, after: PlanFrameInput, add: (reach: Reach) => boolean): boolean {
+  if (before.selectionId === after.selectionId) return true;
+  for (const id of [before.selectionId, after.selectionId]) {
+    if (id === null) continue;
+    // Every pass styles whatever record bears the id, in whichever list; one in both projects counts once.
+    const found = [...recordsWithId(before.project, id), ...recordsWithId(after.project, id)];
+    const restyled = found.filter((f, i) => found.findIndex((g) => g.record === f.record) === i);
+    for (const { name, record, project } of restyled) {
+      for (const selectionId of [id, null]) {
+        const reachOf = reachFor(name, selectionId);
+        if (!reachOf || !add(reachOf(record, project))) return false;
+      }
+    }
+  }
+  return true;
+}
+
+function recordsWithId(project: Project, id: string): { name: SceneList; record: unknown; project: Project }[] {
+  return SCENE_LISTS.flatMap((name) => listOf<unknown>(project[name]).filter((r) => isObject(r) && r.id === id).map((record) => ({ name, record, project })));
 }
 
 /** Adds the footprints that new walls or zones changed, before and after; false when one cannot be bounded. */

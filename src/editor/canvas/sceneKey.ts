@@ -39,7 +39,6 @@ export function sceneSettingsOf(ctx: CanvasRenderingContext2D, input: PlanFrameI
     input.height,
     ctx.canvas.width,
     ctx.canvas.height,
-    input.selectionId,
     input.activeWaypointIndex,
     input.pendingCableStart?.id ?? null,
     input.pegman,
@@ -49,7 +48,14 @@ export function sceneSettingsOf(ctx: CanvasRenderingContext2D, input: PlanFrameI
     images.markers.size,
     images.blueprints,
     images.blueprints.size,
+    // Last: a change of selection alone is an edit of the records it restyles (sceneChange).
+    input.selectionId,
   ];
+}
+
+/** Settings at the key's start that any change of which changes the whole scene: all but the selection. */
+export function fixedSettingsOf(key: readonly unknown[]): readonly unknown[] {
+  return key.slice(0, key.length - SCENE_LISTS.length - 1);
 }
 
 export function sameKey(a: readonly unknown[], b: readonly unknown[]): boolean {
