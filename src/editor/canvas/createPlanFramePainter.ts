@@ -429,44 +429,45 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     return { how: 'lifted', snapped: !shift.exact };
   }
 
-  /** Makes the lift for the selection when there is none, and hands the pieces its sides have left to the worker. */
+  /** Makes the lift for the selection when there is none; hands the pieces its sides have left to the worker. */
   function askLift(l: Layer, input: PlanFrameInput, pieces: PieceDrawer<AskedPiece>): void {
-    const mark = liftMarkOf(input);
-    if (!mark || l === withoutLift) return;
-    if (!l.lift) {
-      const lift = newLift(l, mark, WORKER_LIFT_PIECE_PX);
-      if (!lift) {
-        withoutLift = l;
-        return;
-      }
-      l.lift = lift;
-    }
-    const parts = liftParts(l.lift.mark);
-    askKeptPending(l, l.lift.below, parts.below, input, pieces);
-    askKeptPending(l, l.lift.above, parts.above, input, pieces);
+    makeLift(l, input);
+    if (l.lift) for (const [kept, part] of sidesOf(l.lift)) askKeptPending(l, kept, part, input, pieces);
   }
 
-  /** Two surfaces for the sides of the selected record, in pieces of `pieceSize`, or null. */
-  function newLift(l: Layer, mark: Lift['mark'], pieceSize = PIECE_PX): Lift | null {
+  /**
+   * Two surfaces for the sides of the selected record, when there is one to
+   * lift and the layer has no lift yet; true when it tried. A worker draws
+   * them in a few large pieces, the page in pieces a quiet frame can take.
+   */
+  function makeLift(l: Layer, input: PlanFrameInput): boolean {
+    const mark = liftMarkOf(input);
+    if (!mark || l.lift || l === withoutLift) return false;
     const { width, height } = l.ctx.canvas;
-    if (size(l.ctx) > LIFT_MAX_BYTES) return null;
-    const below = newSurface(width, height);
+    const below = size(l.ctx) <= LIFT_MAX_BYTES ? newSurface(width, height) : null;
     const above = below && newSurface(width, height);
     if (!below || !above) {
       if (below) releaseSurface(below);
-      return null;
+      withoutLift = l;
+      return true;
     }
-    const whole = () => cutPieces([0, 0, width, height], pieceSize);
-    return { mark, below: { ctx: below, pending: whole() }, above: { ctx: above, pending: whole() } };
+    const whole = () => cutPieces([0, 0, width, height], drawer?.working() ? WORKER_LIFT_PIECE_PX : PIECE_PX);
+    l.lift = { mark, below: { ctx: below, pending: whole() }, above: { ctx: above, pending: whole() } };
+    return true;
+  }
+
+  /** The sides of a lift, each with the part of the scene it holds. */
+  function sidesOf(lift: Lift): [KeptScene, ScenePart][] {
+    const { below, above } = liftParts(lift.mark);
+    return [
+      [lift.below, below],
+      [lift.above, above],
+    ];
   }
 
   /** The scenes kept beside a layer with pieces left, each with the part of the scene it holds; the lift's first. */
   function keptParts(l: Layer): [KeptScene, ScenePart][] {
-    const parts: [KeptScene, ScenePart][] = [];
-    if (l.lift) {
-      const { below, above } = liftParts(l.lift.mark);
-      parts.push([l.lift.below, below], [l.lift.above, above]);
-    }
+    const parts: [KeptScene, ScenePart][] = l.lift ? sidesOf(l.lift) : [];
     if (l.under) parts.push([l.under, 'under']);
     return parts.filter(([kept]) => kept.pending.length > 0);
   }
@@ -484,13 +485,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
    * first, then the scene without devices.
    */
   function prepareKept(whole: Layer, input: PlanFrameInput, deadline: number): boolean {
-    const mark = liftMarkOf(input);
-    if (mark && !whole.lift && whole !== withoutLift) {
-      const lift = newLift(whole, mark, drawer?.working() ? WORKER_LIFT_PIECE_PX : PIECE_PX);
-      if (lift) whole.lift = lift;
-      else withoutLift = whole;
-      return true;
-    }
+    if (makeLift(whole, input)) return true;
     if (!whole.under && whole !== withoutUnder) {
       const { width, height } = whole.ctx.canvas;
       const surface = newSurface(width, height);

@@ -138,13 +138,13 @@ export function drawPlanScene(
   if (drawsStage(range, 0)) drawUnderNodes(ctx, view, input, size, cull);
   else enterPlanSpace(ctx, view);
   const shared = { ...nodeOrDeviceInput(input), within: cull };
-  const within = <T extends Node | Device>(list: readonly T[], mark: SceneMark['list']): readonly T[] => {
+  const inPart = <T extends Node | Device>(list: readonly T[], mark: SceneMark['list']): readonly T[] => {
     const [start, end] = indicesIn(range, STAGE_OF[mark], list.length);
     const kept = start === 0 && end === list.length ? list : list.slice(start, end);
     return cullList(kept, cull, zoom, (r) => nodeOrDeviceReach(r, shared, selectionId));
   };
-  drawEach(ctx, within(listOf(project.nodes), 'nodes'), placedOn(floor), (record) => drawNodeOrDevice(ctx, view, { ...shared, item: { kind: 'node', record } }));
-  drawEach(ctx, within(listOf(project.devices), 'devices'), placedOn(floor), (record) => drawNodeOrDevice(ctx, view, { ...shared, item: { kind: 'device', record } }));
+  drawEach(ctx, inPart(listOf(project.nodes), 'nodes'), placedOn(floor), (record) => drawNodeOrDevice(ctx, view, { ...shared, item: { kind: 'node', record } }));
+  drawEach(ctx, inPart(listOf(project.devices), 'devices'), placedOn(floor), (record) => drawNodeOrDevice(ctx, view, { ...shared, item: { kind: 'device', record } }));
   if (drawsStage(range, LAST_STAGE)) {
     const waypoints = cullList(listOf(project.pathingWaypoints), cull, zoom, (item) => pointReach(item, 50));
     drawPathingWaypoints(ctx, view, { items: waypoints, activeFloor: floor, selectionId });
