@@ -220,13 +220,18 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     if (lift) [lift.below.ctx, lift.above.ctx].forEach(releaseSurface);
   }
 
+  /** Lets the scenes kept beside a layer go. */
+  function releaseKept(l: Layer): void {
+    keptOf(l).forEach((k) => releaseSurface(k.ctx));
+    l.under = undefined;
+    l.lift = undefined;
+  }
+
   /** Lets a layer go, and the scenes kept beside it. */
   function release(l: Layer | null): void {
     if (!l) return;
     releaseSurface(l.ctx);
-    keptOf(l).forEach((k) => releaseSurface(k.ctx));
-    l.under = undefined;
-    l.lift = undefined;
+    releaseKept(l);
   }
 
   function marginFor(r: number): number {
@@ -241,18 +246,11 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     const fits = reuse !== null && reuse.ctx.canvas.width === width && reuse.ctx.canvas.height === height;
     // The lift goes on to a new layer of the same view while it holds: an edit that takes a new layer leaves it as it is.
     const lift = fits && reuse.lift && reuse.zoom === input.view.zoom && reuse.offset.x === offset.x && reuse.offset.y === offset.y && liftHolds(reuse.lift, reuse.key, key) ? reuse.lift : undefined;
-    if (reuse) reuse.lift = lift ? undefined : reuse.lift;
+    if (lift && reuse) reuse.lift = undefined;
     if (!fits) release(reuse);
-    else {
-      keptOf(reuse).forEach((k) => releaseSurface(k.ctx));
-      reuse.under = undefined;
-      reuse.lift = undefined;
-    }
+    else releaseKept(reuse);
     const surface = fits ? reuse.ctx : newSurface(width, height);
-    if (!surface) {
-      if (lift) [lift.below.ctx, lift.above.ctx].forEach(releaseSurface);
-      return null;
-    }
+    if (!surface) return null;
     return { ctx: surface, key, zoom: input.view.zoom, offset, margin, pending: piecesAround(width, height, null), source: input, lift };
   }
 
