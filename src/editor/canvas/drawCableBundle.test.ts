@@ -119,7 +119,8 @@ describe('drawCableBundle', () => {
 
     it('strokes a dashed run stretch by stretch, each from the dash phase of the whole route there', () => {
       const strokes = runStrokes(drawWithin({ burialType: 'TRENCH' }, box));
-      expect(strokes.map((c) => c.state.lineDashOffset)).toEqual([3050, 3050 + 550 + 950 + 30]);
+      // Each from where the route enters the box padded by the stroke's reach (32 px at zoom 1).
+      expect(strokes.map((c) => c.state.lineDashOffset)).toEqual([3050 + 500 - 32, 3050 + 550 + 950 + 30 + 900 - 32]);
       expect(strokes.every((c) => c.state.lineDash.join() === '5,5')).toBe(true);
     });
 
