@@ -674,6 +674,33 @@ describe('createPlanFramePainter', () => {
       expect(asked.filter((p) => !covered(p))).toEqual([]);
     });
 
+    it('leaves what a drag changes beyond the view to the quiet frames after it, and draws the part that shows at once', () => {
+      const drawer = fakeDrawer();
+      const { paint, painter, layers } = setup(drawer);
+      // A camera at the view's right edge: what it reaches runs on into the margin.
+      const first = input();
+      const at = (x: number) => ({ ...first, project: { ...SITE, devices: [camera({ name: 'CAM-1', x, y: 100 })] } });
+      paint(at(385));
+      for (let frame = 0; frame < 400 && painter.prepare(); frame += 1) drawer.answer();
+      const layer = layers[0];
+      for (const x of [386, 387, 388]) {
+        layer.clear();
+        expect(paint(at(x))).toBe('copy');
+        expect(drawer.asked()).toEqual([]);
+        // Only inside the view, which starts a margin in.
+        expect(clipRects(layer).length).toBeGreaterThan(0);
+        const inView = ([left, top, width, height]: Piece) => left >= margin && top >= margin && left + width <= margin + 800 && top + height <= margin + 600;
+        expect((clipRects(layer) as unknown as Piece[]).filter((p) => !inView(p))).toEqual([]);
+      }
+      painter.prepare();
+      const beyond = drawer.asked();
+      expect(beyond.length).toBeGreaterThan(0);
+      const shown: Piece = [margin, margin, 800, 600];
+      expect(beyond.filter((p) => overlapsPiece(p, shown))).toEqual([]);
+      for (let frame = 0; frame < 400 && painter.prepare(); frame += 1) drawer.answer();
+      expect(painter.prepare()).toBe(false);
+    });
+
     it('has the worker draw the scene without devices too, into its own surface, and drops what an edit made stale', () => {
       const drawer = fakeDrawer();
       const { paint, painter, layers } = setup(drawer);

@@ -176,6 +176,8 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
   let piecesThisFrame = 0;
   /** The frame being painted shows another scene than the layer did: an edit, a selection. */
   let sceneFrame = false;
+  /** The frame being painted takes an edit into the layer. */
+  let editFrame = false;
   /** A layer for which no surface was had for the scene without devices. */
   let withoutUnder: Layer | null = null;
   /** A layer for which no surfaces were had for a lift, or whose lift could not be drawn. */
@@ -293,8 +295,11 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       piecesThisFrame += drawPending(l, input, shown, { pace, deadline: -Infinity }, false);
       // The selected record's sides first once it is edited: then an edit of it costs a few ms. A pan's layers ahead come first otherwise.
       if (wasLayer && sceneFrame) askLift(l, input, drawer);
-      if (surfaceSize && l.pending.length > 1) sortByDistance(l.pending, shownRect(l, layerShift(l, input.view.offset, input.pixelRatio), surfaceSize.width, surfaceSize.height));
-      if (askPending(l, input, drawer)) piecesThisFrame += 1;
+      // What an edit changed beyond the view waits for a quiet frame: the next frame of a drag would take it back.
+      if (!editFrame) {
+        if (surfaceSize && l.pending.length > 1) sortByDistance(l.pending, shownRect(l, layerShift(l, input.view.offset, input.pixelRatio), surfaceSize.width, surfaceSize.height));
+        if (askPending(l, input, drawer)) piecesThisFrame += 1;
+      }
     } else piecesThisFrame += drawPending(l, input, shown, { pace, deadline }, atLeastOne || piecesThisFrame === 0);
     if (wasLayer) layer = l;
     if (wasNext) next = l;
@@ -532,10 +537,12 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       if (drawer) takeAnswers(drawer, [layer, next]);
       const key = sceneKeyOf(ctx, input);
       sceneFrame = layer === null || !sameKey(layer.key, key);
+      editFrame = false;
       const current = layer && sameKey(layer.key, key) ? layer : null;
       if (current) return paintFromLayer(ctx, input, current, key, paintOptions.exact === true, deadline);
       const edited = layer && takeEdit(ctx, layer, input, key);
       if (layer && edited !== null) {
+        editFrame = true;
         // Straight from the lift where the edit redraws most of what shows; else into the layer, then a copy.
         const direct = edited >= DIRECT_SHARE && paintOptions.exact !== true ? showLifted(ctx, input, layer) : null;
         return direct ?? paintFromLayer(ctx, input, layer, key, paintOptions.exact === true, deadline);
@@ -557,6 +564,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       const deadline = clock() + quietBudget;
       piecesThisFrame = 0;
       sceneFrame = false;
+      editFrame = false;
       if (drawer) takeAnswers(drawer, [layer, next]);
       const hasTime = () => clock() < deadline;
       // At least one piece, so a view that rests gets there whatever the budget.
