@@ -674,7 +674,7 @@ describe('createPlanFramePainter', () => {
       expect(asked.filter((p) => !covered(p))).toEqual([]);
     });
 
-    it('leaves what a drag changes beyond the view to the quiet frames after it, and draws the part that shows at once', () => {
+    it('leaves what a drag changes beyond the view to the quiet frames after it, in one area, and draws the part that shows at once', () => {
       const drawer = fakeDrawer();
       const { paint, painter, layers } = setup(drawer);
       // A camera at the view's right edge: what it reaches runs on into the margin.
@@ -697,6 +697,8 @@ describe('createPlanFramePainter', () => {
       expect(beyond.length).toBeGreaterThan(0);
       const shown: Piece = [margin, margin, 800, 600];
       expect(beyond.filter((p) => overlapsPiece(p, shown))).toEqual([]);
+      // One area for what the three frames left there, not a sliver each.
+      expect(beyond.filter((p, i) => beyond.some((q, j) => j !== i && overlapsPiece(p, q)))).toEqual([]);
       for (let frame = 0; frame < 400 && painter.prepare(); frame += 1) drawer.answer();
       expect(painter.prepare()).toBe(false);
     });

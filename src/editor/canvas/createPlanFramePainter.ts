@@ -56,7 +56,7 @@ import {
 } from './planLayer';
 import type { PieceDrawer } from './createPieceDrawer';
 import { createWorkerPieceDrawer } from './createPieceDrawer';
-import { editedPieces, liftHolds, liftMarkOf, splitAt, withPieces } from './layerEdit';
+import { editedPieces, liftHolds, liftMarkOf, withEdit } from './layerEdit';
 import type { ScenePart } from './renderPlanFrame';
 import { createPiecePace, rasterise } from './createPiecePace';
 import type { PlanFrameInput } from './renderPlanFrame';
@@ -178,6 +178,8 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
   let sceneFrame = false;
   /** The frame being painted takes an edit into the layer. */
   let editFrame = false;
+  /** Pieces that edits left beyond the view, to merge with the next edit's there. */
+  const beyondView = new WeakSet<Piece>();
   /** A layer for which no surface was had for the scene without devices. */
   let withoutUnder: Layer | null = null;
   /** A layer for which no surfaces were had for a lift, or whose lift could not be drawn. */
@@ -407,10 +409,10 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     // What the worker was drawing shows the scene before the edit.
     takeBackAsked(l);
     const shown = shownOf(ctx, l, input);
-    const split = pieces.map((p) => splitAt(p, shown));
-    l.pending = withPieces(l.pending, split.flat());
-    // The first of each split is its part that shows, when it shows.
-    const showing = split.reduce((sum, [first]) => sum + (overlaps(first, shown) ? first[2] * first[3] : 0), 0);
+    const edit = withEdit(l.pending, pieces, shown, (p) => beyondView.has(p));
+    l.pending = edit.pending;
+    for (const p of edit.beyond) beyondView.add(p);
+    const showing = edit.showing.reduce((sum, p) => sum + p[2] * p[3], 0);
     return Math.min(1, showing / (shown[2] * shown[3]));
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Project } from '../../model';
 import { camera, frameInput, node, OTHER_FLOOR, project, zone } from './canvasFixtures';
-import { liftHolds, liftMarkOf, mergeOverlapping, splitAt, withPieces } from './layerEdit';
+import { liftHolds, liftMarkOf, mergeOverlapping, splitAt, withEdit, withPieces } from './layerEdit';
 import type { Piece } from './planLayer';
 
 describe('mergeOverlapping', () => {
@@ -74,6 +74,30 @@ describe('withPieces', () => {
     expect(withPieces(pending, [[0, 0, 20, 20]])).toEqual([[0, 0, 20, 20], [5, 5, 50, 50], [200, 0, 10, 10]]);
   });
 });
+
+describe('withEdit', () => {
+  const shown: Piece = [0, 0, 100, 100];
+  // A sliver left beyond the view's right edge by the frame before.
+  const before: Piece = [100, 40, 30, 20];
+  const tile: Piece = [100, 0, 64, 64];
+  it.each<[string, Piece[], Piece[], Piece[], Piece[]]>([
+    ['a piece that shows is first, its part beyond after it', [], [[90, 40, 30, 20]], [[90, 40, 10, 20], [100, 40, 20, 20]], []],
+    ['the next frame of a drag along the edge grows the sliver there', [before], [[92, 40, 40, 20]], [[92, 40, 8, 20], [100, 40, 32, 20]], []],
+    ['a piece beyond, apart from the sliver, stays apart', [before], [[300, 300, 10, 10]], [[300, 300, 10, 10], before], []],
+    // Only what edits left beyond is merged: a row of pending pieces does not grow into one.
+    ['a pending piece of the layer is never merged with what lies beyond', [tile, [164, 0, 64, 64], [110, 10, 5, 5]], [[96, 4, 10, 10]], [[96, 4, 4, 10], [100, 4, 6, 10]], [tile, [164, 0, 64, 64], [110, 10, 5, 5]]],
+  ])('%s', (_name, pending, pieces, edited, kept) => {
+    const isBefore = (p: Piece) => p === before;
+    const got = withEdit(pending, pieces, shown, isBefore);
+    expect(got.pending).toEqual([...edited, ...kept]);
+    expect(got.showing).toEqual(edited.filter((p) => overlapsPiece(p, shown)));
+    expect(got.beyond).toEqual(edited.filter((p) => !overlapsPiece(p, shown)));
+  });
+});
+
+function overlapsPiece(a: Piece, b: Piece): boolean {
+  return a[0] < b[0] + b[2] && b[0] < a[0] + a[2] && a[1] < b[1] + b[3] && b[1] < a[1] + a[3];
+}
 
 describe('liftMarkOf', () => {
   it.each<[string, string | null, Partial<Project>, ReturnType<typeof liftMarkOf>]>([

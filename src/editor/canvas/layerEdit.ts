@@ -85,6 +85,22 @@ export function liftHolds(lift: Pick<Lift, 'mark'>, before: readonly unknown[], 
   return true;
 }
 
+/**
+ * `pending` with an edit's `pieces` put in, each split where the view `shown`
+ * ends: first the parts that show, then those beyond it merged with what
+ * earlier edits left beyond it (told by `beyondBefore`), then the other
+ * pending pieces that none of them takes in whole. A drag along the view's
+ * edge then leaves one area there to draw, not a sliver for every frame.
+ */
+export function withEdit(pending: readonly Piece[], pieces: readonly Piece[], shown: Piece, beyondBefore: (piece: Piece) => boolean): { pending: Piece[]; showing: Piece[]; beyond: Piece[] } {
+  const split = pieces.map((p) => splitAt(p, shown));
+  // The first of each split is its part that shows, when it shows.
+  const showing = split.flatMap(([first]) => (overlaps(first, shown) ? [first] : []));
+  const rest = split.flatMap((parts) => (overlaps(parts[0], shown) ? parts.slice(1) : parts));
+  const beyond = mergeOverlapping([...rest, ...pending.filter(beyondBefore)]);
+  return { pending: withPieces(pending.filter((p) => !beyondBefore(p)), [...showing, ...beyond]), showing, beyond };
+}
+
 /** `piece` as its part within `rect` first, then the bands of it around that part; the piece itself when they do not overlap. */
 export function splitAt(piece: Piece, rect: Piece): Piece[] {
   const left = Math.max(piece[0], rect[0]);
