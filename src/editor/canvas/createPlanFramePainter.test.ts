@@ -49,8 +49,8 @@ function clipRects(rec: RecordingContext): unknown[][] {
 /** 'copy', 'layer', 'shifted snapped'... */
 const label = ({ how, snapped }: PaintedFrame) => (snapped ? `${how} snapped` : how);
 
-function setup(pieces: PieceDrawer<AskedPiece> | null = null, warmSpare = false) {
-  const main = createRecordingContext({ width: 800, height: 600 });
+function setup(pieces: PieceDrawer<AskedPiece> | null = null, warmSpare = false, surface = { width: 800, height: 600 }) {
+  const main = createRecordingContext(surface);
   const layers: RecordingContext[] = [];
   // Each reading of the clock moves it on by 1 ms, so every piece takes 1 ms, whatever its size.
   let t = 0;
@@ -522,6 +522,20 @@ describe('createPlanFramePainter', () => {
       const under = clipRects(layers[3]) as unknown as Piece[];
       expect(under.length).toBeGreaterThan(0);
       expect(under.every(([, , w, h]) => w <= 4 * PIECE_PX && h <= 4 * PIECE_PX)).toBe(true);
+    });
+
+    it.each([
+      // 4864 × 3184 device px with its margin: 62 MB.
+      ['a full-HD window at pixel ratio 2', 1920, 1080, true],
+      ['a larger window at pixel ratio 2', 2048, 1152, false],
+    ])('is kept apart on %s: %s', (_name, width, height, lifted) => {
+      const { paint, settle, layers } = setup(null, false, { width: 2 * width, height: 2 * height });
+      const first = selected({ width, height });
+      paint(first);
+      settle();
+      // The layer and the scene without devices, and the two sides when it is lifted.
+      expect(layers).toHaveLength(lifted ? 4 : 2);
+      expect(paint(movedAp(first, 30))).toBe(lifted ? 'lifted' : 'layer');
     });
 
     it('draws an edit of a lifted record that reaches little of the view into the layer, from the sides, where it reaches', () => {

@@ -137,8 +137,8 @@ const DIRECT_SHARE = 0.5;
 /** Side of a piece of a lift that a worker draws: few of them, so the sides are whole a few frames after a selection. */
 const WORKER_LIFT_PIECE_PX = 1024;
 
-/** Bytes of a layer surface above which no record is lifted: its two sides would cost more than they save. */
-const LIFT_MAX_BYTES = 40 * 1024 * 1024;
+/** Bytes of a layer surface above which no record is lifted (its sides are two more of its size): a full-HD window at pixel ratio 2 is 62 MB. */
+const LIFT_MAX_BYTES = 64 * 1024 * 1024;
 
 const size = (surface: CanvasRenderingContext2D) => 4 * surface.canvas.width * surface.canvas.height;
 
