@@ -47,7 +47,7 @@ function kindsOf(frames: readonly FrameSample[]): string {
 }
 
 /** p50, p99 and the slowest frame (script + raster), before and after, with the goal's verdict for 'after'. */
-function motionRows(name: string, before: readonly FrameSample[], after: readonly FrameSample[], p99Goal: number | null): string[][] {
+function motionRows(name: string, before: readonly FrameSample[], after: readonly FrameSample[], p99Goal: number | null, judged: boolean): string[][] {
   const row = (label: string, frames: readonly FrameSample[], judged: boolean) => {
     const ms_ = frames.map((f) => f.drawMs);
     const p99 = percentile(ms_, 99);
@@ -56,7 +56,7 @@ function motionRows(name: string, before: readonly FrameSample[], after: readonl
     const verdict = judged ? `${goal}: ${(p99Goal === null || p99 < p99Goal) && max <= FRAME_GOAL_MAX_MS ? 'met' : 'NOT met'}` : '';
     return [label, String(ms_.length), ms(percentile(ms_, 50)), ms(p99), ms(max), String(ms_.filter((v) => v > FRAME_GOAL_MAX_MS).length), verdict];
   };
-  return [row(`${name}, before`, before, false), row(`${name}, after`, after, true)];
+  return [row(`${name}, before`, before, false), row(`${name}, after`, after, judged)];
 }
 
 function editRows(before: CanvasResult, after: CanvasResult): string[][] {
@@ -64,7 +64,7 @@ function editRows(before: CanvasResult, after: CanvasResult): string[][] {
     const b = before.editFrames[kind].map((f) => f.drawMs);
     const a = after.editFrames[kind].map((f) => f.drawMs);
     const goal = EDIT_GOAL_MS[kind];
-    const verdict = Number.isFinite(goal) ? `< ${goal}: ${Math.max(...a) < goal ? 'met' : 'NOT met'}` : '';
+    const verdict = Number.isFinite(goal) && after.case.judged ? `< ${goal}: ${Math.max(...a) < goal ? 'met' : 'NOT met'}` : '';
     return [`moved ${kind}`, String(a.length), ms(percentile(b, 50)), ms(Math.max(...b)), ms(percentile(a, 50)), ms(Math.max(...a)), verdict];
   });
 }
@@ -72,12 +72,12 @@ function editRows(before: CanvasResult, after: CanvasResult): string[][] {
 function canvasReport(before: CanvasResult, after: CanvasResult): string[] {
   const out: string[] = [];
   const c = after.case;
-  out.push(`Plan canvas in Chromium, ${c.name}: pan of ${after.frames.length} frames, zoom by wheel of 50 steps (ms per frame, script + raster)`);
+  out.push(`Plan canvas in Chromium, ${c.name}: pan of ${after.frames.length} frames, zoom by wheel of 50 steps (ms per frame, script + raster)${c.judged ? '' : '; the goals are set at pixel ratio 1'}`);
   out.push(
     table(
       ['ms', 'n', 'p50', 'p99', 'max', '> 16', 'goal'],
       // A pan has both goals; a zoom only that no frame runs over.
-      [...motionRows('pan', before.frames, after.frames, FRAME_GOAL_P99_MS), ...motionRows('zoom', before.zoomFrames, after.zoomFrames, null)],
+      [...motionRows('pan', before.frames, after.frames, FRAME_GOAL_P99_MS, c.judged), ...motionRows('zoom', before.zoomFrames, after.zoomFrames, null, c.judged)],
     ),
   );
   out.push(`Pan frames after: ${kindsOf(after.frames)}`);

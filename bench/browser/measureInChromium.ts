@@ -29,11 +29,14 @@ export interface CanvasCase {
   allOnShownFloor: boolean;
   /** Also measure where the frame's time goes. */
   breakdown: boolean;
+  /** Held to the goals, which are set for a window at pixel ratio 1. */
+  judged: boolean;
 }
 
 export const CANVAS_CASES: CanvasCase[] = [
-  { name: '1920×1080 @1x, site as generated', width: 1920, height: 1080, pixelRatio: 1, allOnShownFloor: false, breakdown: true },
-  { name: '1920×1080 @1x, all on the shown floor', width: 1920, height: 1080, pixelRatio: 1, allOnShownFloor: true, breakdown: false },
+  { name: '1920×1080 @1x, site as generated', width: 1920, height: 1080, pixelRatio: 1, allOnShownFloor: false, breakdown: true, judged: true },
+  { name: '1920×1080 @1x, all on the shown floor', width: 1920, height: 1080, pixelRatio: 1, allOnShownFloor: true, breakdown: false, judged: true },
+  { name: '1920×1080 @2x, site as generated', width: 1920, height: 1080, pixelRatio: 2, allOnShownFloor: false, breakdown: false, judged: false },
 ];
 
 export interface CanvasResult {
