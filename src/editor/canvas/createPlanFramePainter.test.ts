@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Project } from '../../model';
+import type { Node, Project } from '../../model';
 import type { PlanBitmap } from './canvasTypes';
 import { accessPoint, cable, camera, frameInput, node, project, zone } from './canvasFixtures';
 import { createRecordingContext } from './createRecordingContext';
@@ -12,6 +12,13 @@ import type { AskedPiece, Piece } from './planLayer';
 import type { DrawnPiece, PieceDrawer } from './createPieceDrawer';
 import type { PlanFrameInput, ScenePart } from './renderPlanFrame';
 import { renderPlanFrame } from './renderPlanFrame';
+import { sceneChange } from './sceneChange';
+
+// The real one, counted: the painter works out a lifted record's first move ahead.
+vi.mock('./sceneChange', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./sceneChange')>();
+  return { ...real, sceneChange: vi.fn(real.sceneChange) };
+});
 
 const SITE = project({
   scalePixelsPerFoot: 10,
@@ -522,6 +529,22 @@ describe('createPlanFramePainter', () => {
       const under = clipRects(layers[3]) as unknown as Piece[];
       expect(under.length).toBeGreaterThan(0);
       expect(under.every(([, , w, h]) => w <= 4 * PIECE_PX && h <= 4 * PIECE_PX)).toBe(true);
+    });
+
+    it('works out once, at rest, where its first move reaches, and draws nothing for it', () => {
+      const { paint, settle, layers, painter } = setup();
+      // Selected once the plan rests: its sides are the last thing drawn.
+      paint(selected({ selectionId: null }));
+      settle();
+      paint(selected());
+      vi.mocked(sceneChange).mockClear();
+      settle();
+      const nudged = vi.mocked(sceneChange).mock.calls.filter(([, after]) => (after.project.nodes as Node[])[0]?.x === AP.x + 1);
+      expect(nudged).toHaveLength(1);
+      layers.forEach((l) => l.clear());
+      expect(painter.prepare()).toBe(false);
+      expect(layers.map((l) => l.calls)).toEqual(layers.map(() => []));
+      expect(vi.mocked(sceneChange)).toHaveBeenCalledTimes(1);
     });
 
     it.each([

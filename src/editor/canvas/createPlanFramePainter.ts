@@ -56,7 +56,8 @@ import {
 } from './planLayer';
 import type { PieceDrawer } from './createPieceDrawer';
 import { createWorkerPieceDrawer } from './createPieceDrawer';
-import { editedPieces, liftHolds, liftMarkOf, withEdit } from './layerEdit';
+import { editedPieces, liftHolds, liftMarkOf, nudgedAt, withEdit } from './layerEdit';
+import { sceneChange } from './sceneChange';
 import type { ScenePart } from './renderPlanFrame';
 import { createPiecePace, rasterise } from './createPiecePace';
 import type { PlanFrameInput } from './renderPlanFrame';
@@ -178,6 +179,8 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
   let sceneFrame = false;
   /** The frame being painted takes an edit into the layer. */
   let editFrame = false;
+  /** Lifts whose record's first move was worked out ahead. */
+  const rehearsed = new WeakSet<Lift>();
   /** Pieces that edits left beyond the view, to merge with the next edit's there. */
   const beyondView = new WeakSet<Piece>();
   /** A layer for which no surface was had for the scene without devices. */
@@ -522,6 +525,19 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     return false;
   }
 
+  /**
+   * Works out once, at rest, where the lifted record would reach one plan px
+   * on, and throws it away: the engine drops the code of what has not run
+   * for a while (an access point's footprint, since the plan was opened), and
+   * the first frame of a drag would pay to make it again.
+   */
+  function rehearse(l: Layer, lift: Lift): boolean {
+    rehearsed.add(lift);
+    const nudged = nudgedAt(l.source, lift.mark);
+    if (nudged) sceneChange(l.source, nudged, l.zoom);
+    return true;
+  }
+
   function fullFrame(ctx: CanvasRenderingContext2D, input: PlanFrameInput): PaintedFrame {
     dropNext();
     release(layer);
@@ -579,9 +595,11 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       const whole = layer;
       // A frame that made a surface makes no spare as well.
       if (whole && leftOf(whole) === 0 && !drew) drew = prepareKept(whole, input, deadline);
+      if (whole && !drew && liftReady(whole.lift) && !rehearsed.has(whole.lift)) drew = rehearse(whole, whole.lift);
+      const owed = whole !== null && liftReady(whole.lift) && !rehearsed.has(whole.lift);
       const due = layer !== null && keptDue(layer, input);
       if (whole && !due && !drew && leftOf(whole) === 0 && options.warmSpare !== false) warmSpare(whole);
-      return (layer ? leftOf(layer) : 0) + (next ? leftOf(next) : 0) > 0 || due;
+      return (layer ? leftOf(layer) : 0) + (next ? leftOf(next) : 0) > 0 || due || owed;
     },
     dispose() {
       if (ownDrawer) drawer?.dispose();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Project } from '../../model';
 import { camera, frameInput, node, OTHER_FLOOR, project, zone } from './canvasFixtures';
-import { liftHolds, liftMarkOf, mergeOverlapping, splitAt, withEdit, withPieces } from './layerEdit';
+import { liftHolds, liftMarkOf, mergeOverlapping, nudgedAt, splitAt, withEdit, withPieces } from './layerEdit';
 import type { Piece } from './planLayer';
 
 describe('mergeOverlapping', () => {
@@ -98,6 +98,31 @@ describe('withEdit', () => {
 function overlapsPiece(a: Piece, b: Piece): boolean {
   return a[0] < b[0] + b[2] && b[0] < a[0] + a[2] && a[1] < b[1] + b[3] && b[1] < a[1] + a[3];
 }
+
+describe('nudgedAt', () => {
+  const site = project({ nodes: [node(), node({ id: 'n2', x: 50 })], devices: [camera()], zones: [zone()] });
+  const input = frameInput(site);
+  it.each<[string, Parameters<typeof nudgedAt>[1], { list: 'nodes' | 'devices'; index: number; x: number } | null]>([
+    ['a node, one plan px right', { list: 'nodes', index: 1 }, { list: 'nodes', index: 1, x: 51 }],
+    ['a device', { list: 'devices', index: 0 }, { list: 'devices', index: 0, x: 1 }],
+    ['past the end of its list: nothing', { list: 'devices', index: 3 }, null],
+  ])('%s', (_name, mark, expected) => {
+    const got = nudgedAt(input, mark);
+    if (!expected) return expect(got).toBeNull();
+    const list = got!.project[expected.list] as { x: number }[];
+    expect(list[expected.index].x).toBe(expected.x);
+    // Every other record and list stays the same object, as an edit of the lifted record leaves them.
+    const before = site[expected.list] as unknown[];
+    expect(list.filter((r, i) => i !== expected.index && r !== before[i])).toEqual([]);
+    expect(got!.project.zones).toBe(site.zones);
+    expect(input.project[expected.list]).toBe(before);
+  });
+
+  it('leaves a record without a place alone', () => {
+    const odd = frameInput(project({ devices: [{ ...camera(), x: 'left' } as unknown as ReturnType<typeof camera>] }));
+    expect(nudgedAt(odd, { list: 'devices', index: 0 })).toBeNull();
+  });
+});
 
 describe('liftMarkOf', () => {
   it.each<[string, string | null, Partial<Project>, ReturnType<typeof liftMarkOf>]>([

@@ -85,6 +85,16 @@ export function liftHolds(lift: Pick<Lift, 'mark'>, before: readonly unknown[], 
   return true;
 }
 
+/** `input` with the record at `mark` moved one plan px right: what the first move of a lifted record asks for. */
+export function nudgedAt(input: PlanFrameInput, mark: SceneMark): PlanFrameInput | null {
+  const list = listOf<unknown>(input.project[mark.list]);
+  const record = list[mark.index];
+  const x = isObject(record) ? record.x : undefined;
+  if (!isObject(record) || typeof x !== 'number') return null;
+  const moved = list.map((r, i) => (i === mark.index ? { ...record, x: x + 1 } : r));
+  return { ...input, project: { ...input.project, [mark.list]: moved } };
+}
+
 /**
  * `pending` with an edit's `pieces` put in, each split where the view `shown`
  * ends: first the parts that show, then those beyond it merged with what
