@@ -740,6 +740,29 @@ describe('createPlanFramePainter', () => {
       expect(painter.prepare()).toBe(false);
     });
 
+    it('re-places the layer ahead of a pan that turned on the surface of the one it replaces, without a spare, and has it drawn again', () => {
+      const drawer = fakeDrawer();
+      const { paint, painter, layers } = setup(drawer);
+      const first = input();
+      paint(first);
+      for (let frame = 0; frame < 400 && painter.prepare(); frame += 1) drawer.answer();
+      // The layer and the scene without devices; then the layer ahead, to the right.
+      expect(layers).toHaveLength(2);
+      expect(paint(panned(first, 80, 0))).toBe('copy');
+      expect(layers).toHaveLength(3);
+      const ahead = layers[2];
+      drawer.answer();
+      painter.prepare();
+      // The pan turns: ahead to the left now, on the same surface, which takes the old layer's pixels again.
+      ahead.clear();
+      expect(paint(panned(first, -80, 0))).toBe('copy');
+      expect(layers).toHaveLength(3);
+      expect(ahead.named('drawImage').map((c) => c.args[0])).toEqual([layers[0].ctx.canvas]);
+      for (let frame = 0; frame < 400 && painter.prepare(); frame += 1) drawer.answer();
+      expect(paint(panned(first, -M - 1, 0))).toBe('shifted');
+      expect(layers).toHaveLength(3);
+    });
+
     it('has the worker draw the scene without devices too, into its own surface, and drops what an edit made stale', () => {
       const drawer = fakeDrawer();
       const { paint, painter, layers } = setup(drawer);

@@ -386,9 +386,15 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       if (!inside) {
         const before = next;
         next = null;
+        // Without a spare, a new surface costs the first touch of its memory (25 ms at 62 MB): with a
+        // worker, the one ahead's surface takes the new one instead, and what it had drawn is drawn again.
+        const { width, height } = current.ctx.canvas;
+        const spare = spares.some((s) => s.canvas.width === width && s.canvas.height === height);
+        const absorb = drawer?.working() && !spare ? null : before;
+        if (before && !absorb && before.ctx !== layer?.ctx) release(before);
         next = shiftedLayer(current, input, { x: shift.x + lead.x, y: shift.y + lead.y });
-        if (next && before) absorbDrawn(next, before, r, sameKey(before.key, key));
-        if (before && before.ctx !== layer?.ctx) release(before);
+        if (next && absorb) absorbDrawn(next, absorb, r, sameKey(absorb.key, key));
+        if (absorb && absorb.ctx !== layer?.ctx) release(absorb);
         // Nearest the view first: those are needed soonest.
         if (next) sortByDistance(next.pending, shownOf(ctx, next, input));
       }
