@@ -193,8 +193,10 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
   /** Surfaces of layers let go, kept for the next ones of their size: a new surface costs the first touch of its memory. */
   let spares: CanvasRenderingContext2D[] = [];
 
+  const spareOf = (width: number, height: number) => spares.findIndex((s) => s.canvas.width === width && s.canvas.height === height);
+
   function newSurface(width: number, height: number): CanvasRenderingContext2D | null {
-    const kept = spares.findIndex((s) => s.canvas.width === width && s.canvas.height === height);
+    const kept = spareOf(width, height);
     if (kept >= 0) return spares.splice(kept, 1)[0];
     const size = `${width}×${height}`;
     const surface = size === refused ? null : createLayer(width, height);
@@ -205,7 +207,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
   /** While the view rests, a spare surface for the next layer of a pan, its memory touched now rather than in a pan's frame. */
   function warmSpare(l: Layer): void {
     const { width, height } = l.ctx.canvas;
-    if (spares.some((s) => s.canvas.width === width && s.canvas.height === height) || size(l.ctx) > SPARE_BYTES) return;
+    if (spareOf(width, height) >= 0 || size(l.ctx) > SPARE_BYTES) return;
     const surface = newSurface(width, height);
     if (!surface) return;
     surface.fillRect(0, 0, 1, 1);
@@ -388,9 +390,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
         next = null;
         // Without a spare, a new surface costs the first touch of its memory (25 ms at 62 MB): with a
         // worker, the one ahead's surface takes the new one instead, and what it had drawn is drawn again.
-        const { width, height } = current.ctx.canvas;
-        const spare = spares.some((s) => s.canvas.width === width && s.canvas.height === height);
-        const absorb = drawer?.working() && !spare ? null : before;
+        const absorb = drawer?.working() && spareOf(current.ctx.canvas.width, current.ctx.canvas.height) < 0 ? null : before;
         if (before && !absorb && before.ctx !== layer?.ctx) release(before);
         next = shiftedLayer(current, input, { x: shift.x + lead.x, y: shift.y + lead.y });
         if (next && absorb) absorbDrawn(next, absorb, r, sameKey(absorb.key, key));

@@ -3,6 +3,7 @@ import type { Project } from '../../model';
 import { camera, frameInput, node, OTHER_FLOOR, project, zone } from './canvasFixtures';
 import { liftHolds, liftMarkOf, mergeOverlapping, nudgedAt, splitAt, withEdit, withPieces } from './layerEdit';
 import type { Piece } from './planLayer';
+import { overlaps } from './planLayer';
 
 describe('mergeOverlapping', () => {
   it.each<[string, Piece[], Piece[]]>([
@@ -90,14 +91,10 @@ describe('withEdit', () => {
     const isBefore = (p: Piece) => p === before;
     const got = withEdit(pending, pieces, shown, isBefore);
     expect(got.pending).toEqual([...edited, ...kept]);
-    expect(got.showing).toEqual(edited.filter((p) => overlapsPiece(p, shown)));
-    expect(got.beyond).toEqual(edited.filter((p) => !overlapsPiece(p, shown)));
+    expect(got.showing).toEqual(edited.filter((p) => overlaps(p, shown)));
+    expect(got.beyond).toEqual(edited.filter((p) => !overlaps(p, shown)));
   });
 });
-
-function overlapsPiece(a: Piece, b: Piece): boolean {
-  return a[0] < b[0] + b[2] && b[0] < a[0] + a[2] && a[1] < b[1] + b[3] && b[1] < a[1] + a[3];
-}
 
 describe('nudgedAt', () => {
   const site = project({ nodes: [node(), node({ id: 'n2', x: 50 })], devices: [camera()], zones: [zone()] });
