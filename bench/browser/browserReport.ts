@@ -47,7 +47,7 @@ function kindsOf(frames: readonly FrameSample[]): string {
 }
 
 /** p50, p99 and the slowest frame (script + raster), before and after, with the goal's verdict for 'after'. */
-function motionRows(name: string, before: readonly FrameSample[], after: readonly FrameSample[], p99Goal: number | null, judged: boolean): string[][] {
+function motionRows(name: string, before: readonly FrameSample[], after: readonly FrameSample[], p99Goal: number | null, heldToGoal: boolean): string[][] {
   const row = (label: string, frames: readonly FrameSample[], judged: boolean) => {
     const ms_ = frames.map((f) => f.drawMs);
     const p99 = percentile(ms_, 99);
@@ -56,7 +56,7 @@ function motionRows(name: string, before: readonly FrameSample[], after: readonl
     const verdict = judged ? `${goal}: ${(p99Goal === null || p99 < p99Goal) && max <= FRAME_GOAL_MAX_MS ? 'met' : 'NOT met'}` : '';
     return [label, String(ms_.length), ms(percentile(ms_, 50)), ms(p99), ms(max), String(ms_.filter((v) => v > FRAME_GOAL_MAX_MS).length), verdict];
   };
-  return [row(`${name}, before`, before, false), row(`${name}, after`, after, judged)];
+  return [row(`${name}, before`, before, false), row(`${name}, after`, after, heldToGoal)];
 }
 
 function editRows(before: CanvasResult, after: CanvasResult): string[][] {
