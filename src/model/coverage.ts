@@ -132,6 +132,9 @@ const WIDE_WALL = 0.9 * Math.PI;
 
 const RAY_STEP = (2 * Math.PI) / COVERAGE_RAY_COUNT;
 
+/** The ray of index `j`, counted on round the circle either way. */
+const rayAt = (j: number) => ((j % COVERAGE_RAY_COUNT) + COVERAGE_RAY_COUNT) % COVERAGE_RAY_COUNT;
+
 /**
  * For each ray, the walls it may meet, in wall order: those whose ends lie
  * either side of it as seen from the node, give or take a ray. Every ray
@@ -154,15 +157,14 @@ function wallsByRay(dx: Float64Array, dy: Float64Array, vx: Float64Array, vy: Fl
       from[k] = Math.floor(first / RAY_STEP) - 1;
       to[k] = Math.ceil((first + span) / RAY_STEP) + 1;
     }
-    for (let j = from[k]; j <= to[k]; j++) start[(((j % COVERAGE_RAY_COUNT) + COVERAGE_RAY_COUNT) % COVERAGE_RAY_COUNT) + 1]++;
+    for (let j = from[k]; j <= to[k]; j++) start[rayAt(j) + 1]++;
   }
   for (let i = 0; i < COVERAGE_RAY_COUNT; i++) start[i + 1] += start[i];
   const next = start.slice(0, COVERAGE_RAY_COUNT);
   const walls = new Int32Array(start[COVERAGE_RAY_COUNT]);
   for (let k = 0; k < count; k++) {
     for (let j = from[k]; j <= to[k]; j++) {
-      const i = ((j % COVERAGE_RAY_COUNT) + COVERAGE_RAY_COUNT) % COVERAGE_RAY_COUNT;
-      walls[next[i]++] = k;
+      walls[next[rayAt(j)]++] = k;
     }
   }
   return { start, walls };

@@ -601,8 +601,10 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       const whole = layer;
       // A frame that made a surface makes no spare as well.
       if (whole && leftOf(whole) === 0 && !drew) drew = prepareKept(whole, input, deadline);
-      if (whole && !drew && liftReady(whole.lift) && !rehearsed.has(whole.lift)) drew = rehearse(whole, whole.lift);
-      const owed = whole !== null && liftReady(whole.lift) && !rehearsed.has(whole.lift);
+      const unrehearsed = (l: Layer | null) => (l && liftReady(l.lift) && !rehearsed.has(l.lift) ? l.lift : null);
+      const lift = unrehearsed(whole);
+      if (whole && lift && !drew) drew = rehearse(whole, lift);
+      const owed = unrehearsed(whole) !== null;
       const due = layer !== null && keptDue(layer, input);
       if (whole && !due && !drew && leftOf(whole) === 0 && options.warmSpare !== false) warmSpare(whole);
       return (layer ? leftOf(layer) : 0) + (next ? leftOf(next) : 0) > 0 || due || owed;
