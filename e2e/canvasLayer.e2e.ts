@@ -14,7 +14,7 @@ let outDir = '';
 let server: StaticServer | null = null;
 let browser: Browser | null = null;
 let results: LayerCheckResult[] = [];
-/** The same cases at the fractional ratio with the pieces ahead of need drawn by the worker. */
+/** The same cases at the fractional ratio with the pieces ahead of need drawn by the worker, and nothing stacked. */
 let workerResults: LayerCheckResult[] = [];
 
 beforeAll(async () => {
@@ -27,7 +27,7 @@ beforeAll(async () => {
   await page.goto(`${server.url}/${BENCH_PAGES.planLayerCheck}`);
   await page.evaluate(() => window.layerCheck.ready);
   results = await page.evaluate(() => window.layerCheck.run());
-  workerResults = await page.evaluate(() => window.layerCheck.run({ worker: true, ratios: [1.5] }));
+  workerResults = await page.evaluate(() => window.layerCheck.run({ worker: true, stacked: false, ratios: [1.5] }));
   expect(errors).toEqual([]);
 }, 240_000);
 
@@ -45,9 +45,16 @@ describe('plan canvas layer in Chromium', () => {
     expect(wrong).toEqual([]);
   });
 
+  it('shows the last frame of a lifted record\'s edit between the stacked surfaces, and no other', () => {
+    const lifted = (r: LayerCheckResult) => r.kinds.at(-1)?.how === 'lifted';
+    expect(results.some(lifted)).toBe(true);
+    expect(results.filter((r) => r.stacked !== lifted(r)).map((r) => r.name)).toEqual([]);
+    expect(workerResults.filter((r) => r.stacked).map((r) => r.name)).toEqual([]);
+  });
+
   it.each([
-    ['every piece drawn on the page', () => results],
-    ['the pieces ahead drawn by the worker, at ×1.5', () => workerResults],
+    ['every piece drawn on the page, an edit of a lifted record between stacked surfaces', () => results],
+    ['the pieces ahead drawn by the worker, nothing stacked, at ×1.5', () => workerResults],
   ])('shows what a full redraw of the same view shows, after a pan, a zoom at rest, an edit and under a live location: %s', (_how, of) => {
     expect(of().length).toBeGreaterThan(0);
     // Dither-level noise everywhere, a stronger difference on one pixel in a thousand at most.

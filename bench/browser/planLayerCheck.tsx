@@ -3,8 +3,9 @@
 // after a zoom, partly drawn again after an edit, under a live location),
 // compared pixel by pixel with full redraws of the same view in the real 2D
 // canvas, at several pixel ratios, zoomed out over the whole site and zoomed
-// in on a corner that holds every kind of record. Driven by
-// e2e/canvasLayer.e2e.ts.
+// in on a corner that holds every kind of record. A frame drawn between the
+// stacked surfaces is compared as the page shows it, the three composited.
+// Driven by e2e/canvasLayer.e2e.ts.
 import { createPlanFramePainter, LAYER_MARGIN_PX } from '../../src/editor/canvas/createPlanFramePainter';
 import type { PaintedFrame, PlanFramePainter } from '../../src/editor/canvas/createPlanFramePainter';
 import type { Project } from '../../src/model/types';
@@ -12,6 +13,7 @@ import { renderPlanFrame } from '../../src/editor/canvas/renderPlanFrame';
 import type { PieceDrawer } from '../../src/editor/canvas/createPieceDrawer';
 import { createWorkerPieceDrawer } from '../../src/editor/canvas/createPieceDrawer';
 import type { AskedPiece } from '../../src/editor/canvas/planLayer';
+import type { SurfaceStack } from '../../src/editor/canvas/surfaceStack';
 import type { PlanFrameInput, PlanImages } from '../../src/editor/canvas/renderPlanFrame';
 import { createCheckProject, loadImages } from './layerCheckFixtures';
 
@@ -20,6 +22,8 @@ export interface LayerCheckResult {
   /** How the painter drew each frame of the case, in order. */
   kinds: PaintedFrame[];
   expectedKinds: PaintedFrame[];
+  /** The last frame showed between the stacked surfaces. */
+  stacked: boolean;
   /** Largest difference of one channel of one pixel, 0 to 255. */
   maxDiff: number;
   /** Mean difference of a channel, 0 to 255. */
@@ -33,7 +37,7 @@ export interface LayerCheckResult {
 
 declare global {
   interface Window {
-    layerCheck: { ready: Promise<void>; run(options?: { worker?: boolean; ratios?: number[] }): Promise<LayerCheckResult[]> };
+    layerCheck: { ready: Promise<void>; run(options?: { worker?: boolean; stacked?: boolean; ratios?: number[] }): Promise<LayerCheckResult[]> };
   }
 }
 
@@ -302,10 +306,10 @@ async function settle(painter: PlanFramePainter, worker: boolean): Promise<void>
 /** Quiet frames stop at this many: every layer of a case is whole long before. */
 const MAX_SETTLE_FRAMES = 5000;
 
-async function paintFrame(painter: PlanFramePainter, main: CanvasRenderingContext2D, f: Frame, worker: boolean): Promise<PaintedFrame> {
-  let kind = painter.paint(main, f.input);
+async function paintFrame(painter: PlanFramePainter, main: CanvasRenderingContext2D, f: Frame, worker: boolean, stack: SurfaceStack | null): Promise<PaintedFrame> {
+  let kind = painter.paint(main, f.input, { stack });
   for (let i = 0; f.exact && kind.snapped && i < MAX_EXACT_FRAMES; i += 1) {
-    kind = painter.paint(main, f.input, { exact: true });
+    kind = painter.paint(main, f.input, { exact: true, stack });
     if (worker) await nextTask();
   }
   if (f.settled) await settle(painter, worker);
@@ -321,17 +325,44 @@ function workerDrawer(): PieceDrawer<AskedPiece> {
   return sharedDrawer;
 }
 
-/** With `worker`, pieces ahead of need are drawn by the worker: the pixels must be the same, the way there may differ. */
-async function runCase(c: Case, worker: boolean): Promise<LayerCheckResult> {
+/** Surfaces stacked under and over the main one, and whether the painter shows them. */
+function stackFor(ratio: number): SurfaceStack & { shown: boolean } {
+  const stack = {
+    under: surface(ratio),
+    over: surface(ratio),
+    shown: false,
+    show(on: boolean) {
+      stack.shown = on;
+    },
+  };
+  return stack;
+}
+
+/** What shows: the main surface, between the stacked ones while they show. */
+function composited(main: CanvasRenderingContext2D, stack: (SurfaceStack & { shown: boolean }) | null): CanvasRenderingContext2D {
+  if (!stack?.shown) return main;
+  const out = surface(main.canvas.width / WIDTH);
+  for (const s of [stack.under, main, stack.over]) out.drawImage(s.canvas, 0, 0);
+  return out;
+}
+
+/**
+ * With `worker`, pieces ahead of need are drawn by the worker: the pixels
+ * must be the same, the way there may differ. With `stacked`, the painter
+ * draws a lifted record's edit between two stacked surfaces.
+ */
+async function runCase(c: Case, worker: boolean, stacked: boolean): Promise<LayerCheckResult> {
   const r = c.reference.pixelRatio;
   const main = surface(r);
+  const stack = stacked ? stackFor(r) : null;
   const painter = createPlanFramePainter(undefined, { pieces: worker ? workerDrawer() : null });
   const kinds: PaintedFrame[] = [];
-  for (const f of c.frames) kinds.push(await paintFrame(painter, main, f, worker));
+  for (const f of c.frames) kinds.push(await paintFrame(painter, main, f, worker, stack));
+  const shown = composited(main, stack);
   painter.dispose();
   const full = surface(r);
   renderPlanFrame(full, c.reference);
-  return { name: c.name, kinds, expectedKinds: worker ? kinds : c.expectedKinds, ...compare(main, full) };
+  return { name: c.name, kinds, expectedKinds: worker ? kinds : c.expectedKinds, stacked: shown !== main, ...compare(shown, full) };
 }
 
 let images: PlanImages | null = null;
@@ -363,7 +394,7 @@ window.layerCheck = {
   ready: loadImages().then((loaded) => {
     images = loaded;
   }),
-  async run({ worker = false, ratios = [1, 1.5, 2] } = {}) {
+  async run({ worker = false, stacked = true, ratios = [1, 1.5, 2] } = {}) {
     const results: LayerCheckResult[] = [];
     for (const ratio of ratios) {
       const views: [string, PlanFrameInput['view'], string, boolean][] = [
@@ -372,7 +403,7 @@ window.layerCheck = {
         [`×${ratio}, corner, camera selected`, { offset: { x: -200, y: -150 }, zoom: 2.5 }, 'cam-near', false],
       ];
       for (const [label, view, selectionId, wide] of views) {
-        for (const c of casesFor(baseInput(ratio, view, selectionId), label, wide)) results.push(await runCase(c, worker));
+        for (const c of casesFor(baseInput(ratio, view, selectionId), label, wide)) results.push(await runCase(c, worker, stacked));
       }
     }
     return results;

@@ -52,7 +52,12 @@ export function createPlanFramePainter(createLayer?: LayerFactory): PlanFramePai
       const start = performance.now();
       const kind = painter.paint(ctx, input, options);
       const scripted = performance.now();
-      if (frameLog.readback) ctx.getImageData(0, 0, 1, 1);
+      if (frameLog.readback) {
+        ctx.getImageData(0, 0, 1, 1);
+        // What a frame drew on the stacked surfaces rasterises in its span too.
+        const stack = kind.how === 'lifted' ? options?.stack : null;
+        if (stack) [stack.under, stack.over].forEach((s) => s.getImageData(0, 0, 1, 1));
+      }
       const end = performance.now();
       frameLog.lastFrameAt = end;
       frameLog.backgroundDrawn = input.images.background !== null;

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { PlanViewport, Project } from '../../model';
 import type { PlanBitmap } from './canvasTypes';
-import { project } from './canvasFixtures';
+import { node, project } from './canvasFixtures';
 import { createRecordingContext } from './createRecordingContext';
 import type { RecordingContext } from './createRecordingContext';
 import { LAYER_MARGIN_PX } from './createPlanFramePainter';
@@ -24,10 +24,18 @@ vi.mock('./planImages', async (importOriginal) => {
 const bitmap = (width: number, height: number) => ({ width, height }) as unknown as PlanBitmap;
 
 let rec = createRecordingContext();
+/** What the surfaces stacked under and over the plan canvas drew. */
+let stacked: Record<string, RecordingContext> = {};
 beforeEach(() => {
   decodes.clear();
   rec = createRecordingContext();
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => rec.ctx as never);
+  stacked = {};
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+    const side = this.getAttribute('data-plan-stack');
+    if (!side) return rec.ctx as never;
+    stacked[side] ??= createRecordingContext();
+    return stacked[side].ctx as never;
+  });
 });
 afterEach(() => {
   cleanup();
@@ -273,6 +281,26 @@ describe('PlanCanvas frame loop with a layer surface', () => {
     await waitFor(() => expect(rec.named('drawImage').at(-1)?.args.slice(1)).toEqual([20 - M, 5 - M]));
     await waitFor(() => expect(rec.named('drawImage').at(-1)?.args.slice(1)).toEqual([-M, -M]));
     expect(originsOf(layers.at(-1)!)).toEqual([`${20.25 + M},${5 + M}`]);
+  });
+
+  it('draws a move of the selected access point between the stacked surfaces, and the whole frame on the canvas once it rests', async () => {
+    stubLayers();
+    const ap = node({ id: 'ap', x: 300, y: 200, attachedAp: { model: 'AP', frequencyBand: 'Dual' } });
+    const site = project({ scalePixelsPerFoot: 10, nodes: [ap] });
+    const { canvas, rerender } = renderCanvas({ project: site });
+    const [under, over] = ['under', 'over'].map((side) => document.querySelector<HTMLCanvasElement>(`canvas[data-plan-stack="${side}"]`)!);
+    fireEvent.pointerDown(canvas, { pointerId: 1, clientX: 300, clientY: 200, button: 0 });
+    fireEvent.pointerUp(canvas, { pointerId: 1, clientX: 300, clientY: 200 });
+    // Made ready while the view rests after the selection.
+    await waitFor(() => expect(stacked.under?.named('drawImage')).toHaveLength(1));
+    rec.clear();
+    rerender({ project: { ...site, nodes: [{ ...ap, x: 330 }] } });
+    await waitFor(() => expect([under.style.visibility, over.style.visibility]).toEqual(['visible', 'visible']));
+    // The access point alone; the scale bar stays over it.
+    expect(rec.texts().map((t) => t.text)).toEqual(['IDF-1']);
+    rec.clear();
+    await waitFor(() => expect([under.style.visibility, over.style.visibility]).toEqual(['hidden', 'hidden']));
+    expect(rec.texts().map((t) => t.text)).toContain('10 ft');
   });
 
   it('draws the scene again for new records, not for a project that shares them', async () => {

@@ -45,6 +45,7 @@ export interface PlanCanvasProps {
 
 export function PlanCanvas(props: PlanCanvasProps) {
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
+  const stackRef = useRef<{ under: HTMLCanvasElement | null; over: HTMLCanvasElement | null }>({ under: null, over: null });
   const containerRef = useRef<HTMLDivElement | null>(null);
   const propsRef = useRef(props);
   const size = useSurfaceSize(containerRef);
@@ -174,7 +175,7 @@ export function PlanCanvas(props: PlanCanvasProps) {
         now: Date.now(),
       },
     };
-  });
+  }, stackRef);
 
   // The page must not scroll or zoom under the wheel.
   useEffect(() => {
@@ -202,11 +203,12 @@ export function PlanCanvas(props: PlanCanvasProps) {
 
   return (
     <div ref={containerRef} className="absolute inset-0 overflow-hidden">
+      <StackedCanvas side="under" size={size} stackRef={stackRef} />
       <canvas
         ref={canvasRef}
         data-testid="plan-canvas"
         data-plan-canvas=""
-        className="block cursor-crosshair touch-none select-none"
+        className="relative block cursor-crosshair touch-none select-none"
         width={Math.round(size.width * size.pixelRatio)}
         height={Math.round(size.height * size.pixelRatio)}
         style={{ width: size.width, height: size.height }}
@@ -218,6 +220,7 @@ export function PlanCanvas(props: PlanCanvasProps) {
         onDoubleClick={(e) => machine.doubleClick(e)}
         onContextMenu={(e) => e.preventDefault()}
       />
+      <StackedCanvas side="over" size={size} stackRef={stackRef} />
       <LiveLocationMarker machine={machine} location={props.project.liveLocation} />
       <PlanCanvasOverlay
         machine={machine}
@@ -226,5 +229,27 @@ export function PlanCanvas(props: PlanCanvasProps) {
         anchorSyncPoint={props.anchorSyncPoint ?? null}
       />
     </div>
+  );
+}
+
+/** A surface the painter stacks under or over the plan canvas while the selected record is dragged; hidden otherwise. */
+function StackedCanvas(props: {
+  side: 'under' | 'over';
+  size: { width: number; height: number; pixelRatio: number };
+  stackRef: { current: { under: HTMLCanvasElement | null; over: HTMLCanvasElement | null } };
+}) {
+  const { side, size, stackRef } = props;
+  return (
+    <canvas
+      ref={(el) => {
+        stackRef.current[side] = el;
+      }}
+      data-plan-stack={side}
+      aria-hidden="true"
+      className="pointer-events-none absolute left-0 top-0"
+      width={Math.round(size.width * size.pixelRatio)}
+      height={Math.round(size.height * size.pixelRatio)}
+      style={{ width: size.width, height: size.height, visibility: 'hidden' }}
+    />
   );
 }

@@ -4,7 +4,7 @@ import type { PlanBitmap } from './canvasTypes';
 import { accessPoint, cable, camera, frameInput, node, project, zone } from './canvasFixtures';
 import { createRecordingContext } from './createRecordingContext';
 import type { RecordingContext } from './createRecordingContext';
-import type { PaintedFrame } from './createPlanFramePainter';
+import type { PaintedFrame, PaintOptions } from './createPlanFramePainter';
 import { LAYER_MARGIN_PX, createPlanFramePainter } from './createPlanFramePainter';
 import { PIECE_PX } from './planLayer';
 import { MAX_WAITING } from './createPieceDrawer';
@@ -73,7 +73,7 @@ function setup(pieces: PieceDrawer<AskedPiece> | null = null, warmSpare = false,
     main.clear();
     layers.forEach((l) => l.clear());
   };
-  const paint = (frame: PlanFrameInput, options?: { exact?: boolean }) => {
+  const paint = (frame: PlanFrameInput, options?: PaintOptions) => {
     clear();
     return label(painter.paint(main.ctx, frame, options));
   };
@@ -662,6 +662,96 @@ describe('createPlanFramePainter', () => {
       expect([below, above].map(clipRects)).toEqual([[], []]);
       // An answer replaces what was there, transparent parts and all.
       expect(above.named('clearRect')).toHaveLength(blits(above).length);
+    });
+
+    describe('between stacked surfaces', () => {
+      /** Two surfaces the page would stack under and over the main one. */
+      function stackOf(size = { width: 800, height: 600 }) {
+        const under = createRecordingContext(size);
+        const over = createRecordingContext(size);
+        const shown: boolean[] = [];
+        return { under, over, shown, stack: { under: under.ctx, over: over.ctx, show: (on: boolean) => void shown.push(on) } };
+      }
+      const images = (rec: RecordingContext) => rec.named('drawImage').map((c) => c.args[0]);
+
+      it('has them hold the scenes below and above it from the rest before, draws an edit of it alone between them, and hides them for any other frame', () => {
+        const { main, paint, settle, layers } = setup();
+        const s = stackOf();
+        const first = selected();
+        paint(first, { stack: s.stack });
+        settle();
+        const [, below, above] = layers;
+        // Made ready while the view rested, hidden.
+        expect([images(s.under), images(s.over)]).toEqual([[below.ctx.canvas], [above.ctx.canvas]]);
+        expect(s.under.named('drawImage')[0].state.globalCompositeOperation).toBe('copy');
+        expect(texts(s.over)).toEqual(['10 ft']);
+        expect(s.shown).toEqual([]);
+
+        [s.under, s.over].forEach((r) => r.clear());
+        layers.forEach((l) => l.clear());
+        expect(paint(movedAp(first, 30), { stack: s.stack })).toBe('lifted');
+        // The access point alone on a cleared surface; the sides and the overlays stay where they are.
+        expect(images(main)).toEqual([]);
+        expect(main.named('clearRect')).toHaveLength(1);
+        expect(texts(main)).toEqual(['NODE-AP']);
+        expect([s.under.calls, s.over.calls]).toEqual([[], []]);
+        expect(s.shown).toEqual([true]);
+        expect(layers.map((l) => l.calls)).toEqual([[], [], [], []]);
+
+        const second = movedAp(first, 45);
+        expect(paint(second, { stack: s.stack })).toBe('lifted');
+        expect([s.under.calls, s.over.calls]).toEqual([[], []]);
+        expect(s.shown).toEqual([true]);
+        // The next frame that is not drawn between them draws the whole frame on the main surface, and hides them.
+        expect(paint(second, { stack: s.stack })).toBe('copy');
+        expect(texts(main)).toContain('10 ft');
+        expect(s.shown).toEqual([true, false]);
+      });
+
+      it('draws again over it only the overlays that changed, and the scene above under them', () => {
+        const { main, paint, settle } = setup();
+        const s = stackOf();
+        const first = selected();
+        paint(first, { stack: s.stack });
+        settle();
+        expect(paint(movedAp(first, 30), { stack: s.stack })).toBe('lifted');
+        [s.under, s.over].forEach((r) => r.clear());
+        const measuring = { ...movedAp(first, 40), mode: 'MEASURE' as const, measurePoints: [{ x: 0, y: 0 }], cursor: { x: 100, y: 0 } };
+        expect(paint(measuring, { stack: s.stack })).toBe('lifted');
+        expect(s.under.calls).toEqual([]);
+        expect(s.over.named('drawImage')[0].state.globalCompositeOperation).toBe('copy');
+        expect(s.over.named('lineTo').length).toBeGreaterThan(0);
+        expect(main.named('lineTo').some((c) => c.state.strokeStyle === s.over.named('lineTo')[0].state.strokeStyle)).toBe(false);
+        // Only the pointer moved on, and the measurement with it.
+        [s.under, s.over].forEach((r) => r.clear());
+        expect(paint({ ...movedAp(first, 50), mode: 'MEASURE', measurePoints: [{ x: 0, y: 0 }], cursor: { x: 120, y: 0 } }, { stack: s.stack })).toBe('lifted');
+        expect([s.under.calls.length, s.over.calls.length > 0]).toEqual([0, true]);
+      });
+
+      it.each([
+        // Not had at rest: the frame of the edit fills them.
+        ['of the surface\'s size, given only with the edit', { width: 800, height: 600 }, true],
+        ['of another size than the surface', { width: 400, height: 300 }, false],
+      ])('takes surfaces %s: stacked %s', (_name, size, stacked) => {
+        const { main, paint, settle, layers } = setup();
+        const s = stackOf(size);
+        const first = selected();
+        paint(first);
+        settle();
+        const [, below, above] = layers;
+        expect(paint(movedAp(first, 30), { stack: s.stack })).toBe('lifted');
+        expect(images(main)).toEqual(stacked ? [] : [below.ctx.canvas, above.ctx.canvas]);
+        expect([images(s.under), images(s.over), s.shown]).toEqual(stacked ? [[below.ctx.canvas], [above.ctx.canvas], [true]] : [[], [], []]);
+      });
+
+      it('makes nothing ready at rest for a selected record whose move reaches little of the view', () => {
+        const { paint, settle } = setup();
+        const s = stackOf();
+        const sensor = camera({ id: 'pir', type: 'SENSOR_MOTION', x: 100, y: 100, name: 'PIR' });
+        paint(input({ project: { ...SITE, devices: [...SITE.devices, sensor] }, selectionId: 'pir' }), { stack: s.stack });
+        settle();
+        expect([s.under.calls, s.over.calls]).toEqual([[], []]);
+      });
     });
   });
 

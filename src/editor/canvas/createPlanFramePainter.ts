@@ -12,7 +12,9 @@
 // - the selected node or device is kept apart: the scenes below and above it
 //   are kept too, so an edit of it alone, however far it reaches, costs its
 //   own drawing and two copies (drawn straight onto the surface when it
-//   redraws most of the view);
+//   redraws most of the view; there, given two surfaces that the page stacks
+//   under and over the main one, the scenes below and above stay on those,
+//   made ready at rest, and a frame draws the record alone);
 // - a pan approaching the layer's edge starts the next layer, placed ahead
 //   of it, keeping the old layer's pixels; its pieces are drawn in the frames
 //   before the pan gets there;
@@ -28,7 +30,7 @@
 
 import type { PlanPoint } from '../../model';
 import type { FrameView } from './canvasTypes';
-import type { AskedPiece, KeptScene, Layer, Lift, Piece } from './planLayer';
+import type { AskedPiece, KeptScene, Layer, LayerShift, Lift, Piece } from './planLayer';
 import {
   absorbDrawn,
   askKeptPending,
@@ -38,10 +40,12 @@ import {
   drawKeptPending,
   drawLiftedOnto,
   drawPending,
+  drawSideOnto,
   freeSurface,
   keptOf,
   layerShift,
   leftOf,
+  liftedAt,
   liftParts,
   liftReady,
   overlaps,
@@ -56,13 +60,14 @@ import {
 } from './planLayer';
 import type { PieceDrawer } from './createPieceDrawer';
 import { createWorkerPieceDrawer } from './createPieceDrawer';
-import { editedPieces, liftHolds, liftMarkOf, nudgedAt, withEdit } from './layerEdit';
+import { editedPieces, liftHolds, liftMarkOf, nudgedAt, shownShare, withEdit } from './layerEdit';
 import { sceneChange } from './sceneChange';
 import type { ScenePart } from './renderPlanFrame';
 import { createPiecePace, rasterise } from './createPiecePace';
 import type { PlanFrameInput } from './renderPlanFrame';
 import { drawFrameOverlays, renderPlanFrame } from './renderPlanFrame';
 import { sameKey, sceneKeyOf } from './sceneKey';
+import { overlaysDrawn, type SurfaceStack } from './surfaceStack';
 
 export interface PaintedFrame {
   /**
@@ -95,9 +100,19 @@ export interface PlanFramePainterOptions {
   pieces?: PieceDrawer<AskedPiece> | null;
 }
 
+export interface PaintOptions {
+  /** A frame that would be snapped or scaled works towards the exact one; nothing is drawn stacked. */
+  exact?: boolean;
+  /**
+   * Stacked under and over the surface: an edit of the lifted record leaves
+   * the scenes below and above it there. Hidden by every frame drawn otherwise.
+   */
+  stack?: SurfaceStack | null;
+}
+
 export interface PlanFramePainter {
-  /** Draws one frame; with `exact`, a frame that would be snapped or scaled works towards the exact one. */
-  paint(ctx: CanvasRenderingContext2D, input: PlanFrameInput, options?: { exact?: boolean }): PaintedFrame;
+  /** Draws one frame. */
+  paint(ctx: CanvasRenderingContext2D, input: PlanFrameInput, options?: PaintOptions): PaintedFrame;
   /** Draws pieces ahead of need while the view rests; true while some are left. */
   prepare(): boolean;
   /** Lets the layers' memory go. */
@@ -187,6 +202,15 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
   let withoutUnder: Layer | null = null;
   /** A layer for which no surfaces were had for a lift, or whose lift could not be drawn. */
   let withoutLift: Layer | null = null;
+  /** The stacked surfaces while they show, and those the frame being painted left shown. */
+  let stackShown: SurfaceStack | null = null;
+  let stackedNow: SurfaceStack | null = null;
+  /** The stack the last frame was given. */
+  let lastStack: SurfaceStack | null = null;
+  /** Lifts whose record's move reaches most of what shows: drawn between the stacked surfaces, which are made ready at rest. */
+  const stackDue = new WeakSet<Lift>();
+  /** What the stacked surfaces hold. */
+  let stackHolds: { stack: SurfaceStack; lift: Lift; x: number; y: number; width: number; height: number; overlays: string } | null = null;
   // A size the factory refused is not asked for again on every frame.
   let refused = '';
 
@@ -432,15 +456,85 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
    * the layer is left to draw while the view rests, or in the first frame
    * that copies the layer. Null when the view is not on the layer.
    */
-  function showLifted(ctx: CanvasRenderingContext2D, input: PlanFrameInput, l: Layer): PaintedFrame | null {
+  function showLifted(ctx: CanvasRenderingContext2D, input: PlanFrameInput, l: Layer, stack: SurfaceStack | null): PaintedFrame | null {
+    const at = liftedView(l, input);
+    if (!at) return null;
+    const { lift, shift, view } = at;
+    const stacked = stack && fitsStack(stack, ctx.canvas) ? stack : null;
+    drawLiftedOnto(ctx, l, lift, input, shift, stacked !== null);
+    if (stacked) {
+      fillStack(stacked, l, at, input);
+      stackedNow = stacked;
+      if (stackShown !== stacked) {
+        stackShown?.show(false);
+        stacked.show(true);
+        stackShown = stacked;
+      }
+    } else drawFrameOverlays(ctx, view, input);
+    return { how: 'lifted', snapped: !shift.exact };
+  }
+
+  interface LiftedView {
+    lift: Lift;
+    shift: LayerShift;
+    /** The view the frame shows, snapped like the layer. */
+    view: FrameView;
+  }
+
+  /** Where a frame of `input` drawn straight from the layer's lift shows it; null when it cannot be. */
+  function liftedView(l: Layer, input: PlanFrameInput): LiftedView | null {
     const lift = l.lift;
     const r = input.pixelRatio;
     const shift = layerShift(l, input.view.offset, r);
     if (!liftReady(lift) || l.zoom !== input.view.zoom || !shift.covers) return null;
-    drawLiftedOnto(ctx, l, lift, input, shift);
     const offset = shift.exact ? input.view.offset : { x: l.offset.x + shift.x / r, y: l.offset.y + shift.y / r };
-    drawFrameOverlays(ctx, { zoom: input.view.zoom, offset, pixelRatio: r }, input);
-    return { how: 'lifted', snapped: !shift.exact };
+    return { lift, shift, view: { zoom: input.view.zoom, offset, pixelRatio: r } };
+  }
+
+  const fitsStack = (stack: SurfaceStack, size: { width: number; height: number }) =>
+    [stack.under, stack.over].every((s) => s.canvas.width === size.width && s.canvas.height === size.height);
+
+  /** What the stacked surfaces would hold for a lifted frame there, and whether they hold it now. */
+  function stackOf(stack: SurfaceStack, l: Layer, { lift, shift, view }: LiftedView, input: PlanFrameInput) {
+    const overlays = overlaysDrawn(view, input);
+    const { x, y } = liftedAt(l, shift);
+    const { width, height } = stack.over.canvas;
+    const h = stackHolds;
+    const sides = h !== null && h.stack === stack && h.lift === lift && h.x === x && h.y === y && h.width === width && h.height === height;
+    return { holds: { stack, lift, x, y, width, height, overlays }, sides, overlays: sides && overlays !== null && h.overlays === overlays };
+  }
+
+  /**
+   * The scenes below and above the lifted record on the stacked surfaces, the
+   * overlays over them: drawn only where the lift, where it lies or the
+   * overlays changed, so a drag's frames leave them as they are. True when it drew.
+   */
+  function fillStack(stack: SurfaceStack, l: Layer, at: LiftedView, input: PlanFrameInput): boolean {
+    const now = stackOf(stack, l, at, input);
+    if (now.sides && now.overlays) return false;
+    stackHolds = null;
+    if (!now.sides) drawSideOnto(stack.under, at.lift.below, l, at.shift);
+    drawSideOnto(stack.over, at.lift.above, l, at.shift);
+    drawFrameOverlays(stack.over, at.view, input);
+    if (now.holds.overlays !== null) stackHolds = { ...now.holds, overlays: now.holds.overlays };
+    return true;
+  }
+
+  /** The stacked surfaces for the lift of a whole layer at rest, when its record's moves are drawn between them and they do not hold it yet. */
+  function stackDueFor(l: Layer, input: PlanFrameInput): { stack: SurfaceStack; at: LiftedView } | null {
+    const stack = lastStack;
+    const at = liftedView(l, input);
+    if (!stack || !at || !stackDue.has(at.lift) || !surfaceSize || !fitsStack(stack, surfaceSize)) return null;
+    const now = stackOf(stack, l, at, input);
+    return now.sides && now.overlays ? null : { stack, at };
+  }
+
+  /** Hides the stacked surfaces unless the frame just drawn was drawn between them. */
+  function unstack(): void {
+    if (stackShown && stackShown !== stackedNow) {
+      stackShown.show(false);
+      stackShown = null;
+    }
   }
 
   /** Makes the lift for the selection when there is none; hands the pieces its sides have left to the worker. */
@@ -537,10 +631,14 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
    * for a while (an access point's footprint, since the plan was opened), and
    * the first frame of a drag would pay to make it again.
    */
-  function rehearse(l: Layer, lift: Lift): boolean {
+  function rehearse(l: Layer, lift: Lift, input: PlanFrameInput): boolean {
     rehearsed.add(lift);
     const nudged = nudgedAt(l.source, lift.mark);
-    if (nudged) sceneChange(l.source, nudged, l.zoom);
+    const rects = nudged && sceneChange(l.source, nudged, l.zoom);
+    if (rects && surfaceSize) {
+      const shown = shownRect(l, layerShift(l, input.view.offset, input.pixelRatio), surfaceSize.width, surfaceSize.height);
+      if (shownShare(l, rects, shown, input.pixelRatio) >= DIRECT_SHARE) stackDue.add(lift);
+    }
     return true;
   }
 
@@ -552,35 +650,45 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     return FULL;
   }
 
+  function paintFrame(ctx: CanvasRenderingContext2D, input: PlanFrameInput, paintOptions: PaintOptions): PaintedFrame {
+    lastStack = paintOptions.stack ?? null;
+    const deadline = clock() + (paintOptions.exact === true ? exactBudget : budget);
+    piecesThisFrame = 0;
+    lastInput = input;
+    surfaceSize = { width: ctx.canvas.width, height: ctx.canvas.height };
+    if (drawer) takeAnswers(drawer, [layer, next]);
+    const key = sceneKeyOf(ctx, input);
+    sceneFrame = layer === null || !sameKey(layer.key, key);
+    editFrame = false;
+    const current = layer && sameKey(layer.key, key) ? layer : null;
+    if (current) return paintFromLayer(ctx, input, current, key, paintOptions.exact === true, deadline);
+    const edited = layer && takeEdit(ctx, layer, input, key);
+    if (layer && edited !== null) {
+      editFrame = true;
+      // Straight from the lift where the edit redraws most of what shows; else into the layer, then a copy.
+      const direct = edited >= DIRECT_SHARE && paintOptions.exact !== true ? showLifted(ctx, input, layer, paintOptions.stack ?? null) : null;
+      return direct ?? paintFromLayer(ctx, input, layer, key, paintOptions.exact === true, deadline);
+    }
+    dropNext();
+    const fresh = newLayer(ctx, input, key, input.view.offset, layer);
+    layer = null;
+    if (!fresh) return fullFrame(ctx, input);
+    layer = fresh;
+    // The shown part as one piece: an edit costs one drawing of the window's scene.
+    const shown = shownOf(ctx, fresh, input);
+    fresh.pending = [shown, ...piecesAround(fresh.ctx.canvas.width, fresh.ctx.canvas.height, shown)];
+    finish(fresh, input, shown, deadline);
+    return show(ctx, input, fresh, 'layer');
+  }
+
   return {
     paint(ctx, input, paintOptions = {}) {
-      const deadline = clock() + (paintOptions.exact === true ? exactBudget : budget);
-      piecesThisFrame = 0;
-      lastInput = input;
-      surfaceSize = { width: ctx.canvas.width, height: ctx.canvas.height };
-      if (drawer) takeAnswers(drawer, [layer, next]);
-      const key = sceneKeyOf(ctx, input);
-      sceneFrame = layer === null || !sameKey(layer.key, key);
-      editFrame = false;
-      const current = layer && sameKey(layer.key, key) ? layer : null;
-      if (current) return paintFromLayer(ctx, input, current, key, paintOptions.exact === true, deadline);
-      const edited = layer && takeEdit(ctx, layer, input, key);
-      if (layer && edited !== null) {
-        editFrame = true;
-        // Straight from the lift where the edit redraws most of what shows; else into the layer, then a copy.
-        const direct = edited >= DIRECT_SHARE && paintOptions.exact !== true ? showLifted(ctx, input, layer) : null;
-        return direct ?? paintFromLayer(ctx, input, layer, key, paintOptions.exact === true, deadline);
+      stackedNow = null;
+      try {
+        return paintFrame(ctx, input, paintOptions);
+      } finally {
+        unstack();
       }
-      dropNext();
-      const fresh = newLayer(ctx, input, key, input.view.offset, layer);
-      layer = null;
-      if (!fresh) return fullFrame(ctx, input);
-      layer = fresh;
-      // The shown part as one piece: an edit costs one drawing of the window's scene.
-      const shown = shownOf(ctx, fresh, input);
-      fresh.pending = [shown, ...piecesAround(fresh.ctx.canvas.width, fresh.ctx.canvas.height, shown)];
-      finish(fresh, input, shown, deadline);
-      return show(ctx, input, fresh, 'layer');
     },
     prepare() {
       const input = lastInput;
@@ -603,13 +711,19 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       if (whole && leftOf(whole) === 0 && !drew) drew = prepareKept(whole, input, deadline);
       const unrehearsed = (l: Layer | null) => (l && liftReady(l.lift) && !rehearsed.has(l.lift) ? l.lift : null);
       const lift = unrehearsed(whole);
-      if (whole && lift && !drew) drew = rehearse(whole, lift);
-      const owed = unrehearsed(whole) !== null;
+      if (whole && lift && !drew) drew = rehearse(whole, lift, input);
+      const stacking = whole && leftOf(whole) === 0 ? stackDueFor(whole, input) : null;
+      const stacked = whole !== null && stacking !== null && !drew && fillStack(stacking.stack, whole, stacking.at, input);
+      drew ||= stacked;
+      const owed = unrehearsed(whole) !== null || (stacking !== null && !stacked);
       const due = layer !== null && keptDue(layer, input);
       if (whole && !due && !drew && leftOf(whole) === 0 && options.warmSpare !== false) warmSpare(whole);
       return (layer ? leftOf(layer) : 0) + (next ? leftOf(next) : 0) > 0 || due || owed;
     },
     dispose() {
+      stackedNow = null;
+      unstack();
+      stackHolds = null;
       if (ownDrawer) drawer?.dispose();
       dropNext();
       release(layer);

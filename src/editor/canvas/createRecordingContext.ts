@@ -2,7 +2,8 @@
 // drawing state in force at that moment. Tests of the draw functions read the
 // log instead of pixels. It throws where the platform throws (a gradient from
 // a coordinate that is not finite, a negative radius), so a test sees a frame
-// lost the way a browser would lose it.
+// lost the way a browser would lose it. The painter writes down a frame's
+// overlays with it, to tell whether they changed.
 
 export interface RecordedGradient {
   kind: string;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Project } from '../../model';
 import { camera, frameInput, node, OTHER_FLOOR, project, zone } from './canvasFixtures';
-import { liftHolds, liftMarkOf, mergeOverlapping, nudgedAt, splitAt, withEdit, withPieces } from './layerEdit';
-import type { Piece } from './planLayer';
+import { liftHolds, liftMarkOf, mergeOverlapping, nudgedAt, shownShare, splitAt, withEdit, withPieces } from './layerEdit';
+import type { Layer, Piece } from './planLayer';
 import { overlaps } from './planLayer';
 
 describe('mergeOverlapping', () => {
@@ -14,6 +14,23 @@ describe('mergeOverlapping', () => {
     ['a chain that the first union reaches', [[100, 0, 50, 50], [0, 0, 50, 50], [40, 0, 70, 50]], [[0, 0, 150, 50]]],
   ])('%s', (_name, pieces, expected) => {
     expect(mergeOverlapping(pieces)).toEqual(expected);
+  });
+});
+
+describe('shownShare', () => {
+  // A layer of 1000 × 900 device px at zoom 1 whose view shows its middle 500 × 400, the plan's origin at its top left.
+  const layer = { offset: { x: 0, y: 0 }, margin: 250, zoom: 1, ctx: { canvas: { width: 1000, height: 900 } } } as unknown as Layer;
+  const shown: Piece = [250, 250, 500, 400];
+  const rect = (minX: number, minY: number, maxX: number, maxY: number) => ({ minX, minY, maxX, maxY });
+  it.each<[string, ReturnType<typeof rect>[], number]>([
+    ['a reach beyond the whole view', [rect(-300, -300, 800, 700)], 1],
+    ['the left half of the view', [rect(0, 0, 250, 400)], 0.5],
+    // Each is 60 % of the view: merged, their overlap counts once.
+    ['a reach before and after a move, overlapping', [rect(0, 0, 300, 400), rect(200, 0, 500, 400)], 1],
+    ['two apart, each a fifth', [rect(0, 0, 100, 400), rect(400, 0, 500, 400)], 0.4],
+    ['only beyond the view, in the margin', [rect(-200, 0, -20, 400)], 0],
+  ])('%s', (_name, rects, share) => {
+    expect(shownShare(layer, rects, shown, 1)).toBeCloseTo(share, 1);
   });
 });
 

@@ -5,6 +5,7 @@
 // keeps apart (a lift), which costs little wherever it reaches.
 import { isObject, listOf } from './drawEach';
 import { isShownOnFloor } from './drawShapes';
+import type { PlanRect } from './cullPlan';
 import type { Layer, Lift, Piece } from './planLayer';
 import { PIECE_PX, cutPieces, overlaps, pieceOver } from './planLayer';
 import type { PlanFrameInput, SceneMark } from './renderPlanFrame';
@@ -109,6 +110,13 @@ export function withEdit(pending: readonly Piece[], pieces: readonly Piece[], sh
   const rest = split.flatMap((parts) => (overlaps(parts[0], shown) ? parts.slice(1) : parts));
   const beyond = mergeOverlapping([...rest, ...pending.filter(beyondBefore)]);
   return { pending: withPieces(pending.filter((p) => !beyondBefore(p)), [...showing, ...beyond]), showing, beyond };
+}
+
+/** Share of `shown` that the plan rectangles reach on the layer, where they overlap counted once as far as they merge. */
+export function shownShare(layer: Layer, rects: readonly PlanRect[], shown: Piece, pixelRatio: number): number {
+  const pieces = mergeOverlapping(rects.map((r) => pieceOver(layer, r, pixelRatio)).filter((p): p is Piece => p !== null));
+  const showing = pieces.filter((p) => overlaps(p, shown)).reduce((sum, p) => sum + area(splitAt(p, shown)[0]), 0);
+  return Math.min(1, showing / area(shown));
 }
 
 /** `piece` as its part within `rect` first, then the bands of it around that part; the piece itself when they do not overlap. */

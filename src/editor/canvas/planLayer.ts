@@ -238,12 +238,27 @@ export function drawPiece(layer: Layer, input: PlanFrameInput, piece: Piece): vo
  * the scene below the lifted record, the record, the scene above it. The
  * layer's own pixels there stay as they were, for a later frame to draw.
  */
-export function drawLiftedOnto(ctx: CanvasRenderingContext2D, layer: Layer, lift: Lift, input: PlanFrameInput, shift: { x: number; y: number }): void {
+export function drawLiftedOnto(ctx: CanvasRenderingContext2D, layer: Layer, lift: Lift, input: PlanFrameInput, shift: { x: number; y: number }, alone = false): void {
   const r = input.pixelRatio;
   // The surface as a layer with no margin, placed where the shifted layer shows.
   const shown = { offset: { x: layer.offset.x + shift.x / r, y: layer.offset.y + shift.y / r }, margin: 0, zoom: layer.zoom };
-  const at = { x: shift.x - layer.margin, y: shift.y - layer.margin };
-  drawClipped(ctx, shown, input, [0, 0, ctx.canvas.width, ctx.canvas.height], liftParts(lift.mark).at, { under: lift.below.ctx.canvas, over: lift.above.ctx.canvas, at });
+  const around = alone ? {} : { under: lift.below.ctx.canvas, over: lift.above.ctx.canvas, at: liftedAt(layer, shift) };
+  drawClipped(ctx, shown, input, [0, 0, ctx.canvas.width, ctx.canvas.height], liftParts(lift.mark).at, around);
+}
+
+/** Where the lift's sides lie on a surface that shows the layer shifted by `shift` device px. */
+export const liftedAt = (layer: Layer, shift: { x: number; y: number }) => ({ x: shift.x - layer.margin, y: shift.y - layer.margin });
+
+/** One side of the lift alone on `surface` (transparent where it holds nothing), where the shifted layer shows. */
+export function drawSideOnto(surface: CanvasRenderingContext2D, side: KeptScene, layer: Layer, shift: { x: number; y: number }): void {
+  const at = liftedAt(layer, shift);
+  surface.save();
+  surface.setTransform(1, 0, 0, 1, 0, 0);
+  surface.imageSmoothingEnabled = false;
+  // Replaces all there was, outside the image too.
+  surface.globalCompositeOperation = 'copy';
+  surface.drawImage(side.ctx.canvas, at.x, at.y);
+  surface.restore();
 }
 
 /** What pieces ahead of need may take of a frame. */

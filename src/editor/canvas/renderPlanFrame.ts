@@ -5,7 +5,7 @@
 // the overlays (16 to 20), drawn over it on every frame. The live location is
 // not drawn here: it moves with every tracking fix and pulses with the clock,
 // so it is an element over the surface (LiveLocationMarker) and a fix draws
-// nothing; only a snapshot of the plan draws it (withLiveLocationDrawn).
+// nothing; only a snapshot of the plan draws it (shownPlanFrame).
 
 import type { CableRun, Device, Node, Obstacle, PegmanMarker, PlanPoint, Project, ToolMode, Zone } from '../../model';
 import type { FrameView, PendingCableStart, PlanBitmap, PlanView } from './canvasTypes';

@@ -6,6 +6,7 @@
 
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { createPlanFramePainter } from './createPlanFramePainter';
+import type { SurfaceStack } from './surfaceStack';
 import type { PlanFrameInput } from './renderPlanFrame';
 
 /** The revision of the last project handed to the canvas. */
@@ -26,6 +27,20 @@ function sameFrame(a: unknown[] | null, b: unknown[]): boolean {
   return a !== null && a.length === b.length && a.every((v, i) => v === b[i]);
 }
 
+/** The painter's view of the two stacked canvases, shown and hidden together; null without both. */
+function stackOf(canvases: { under: HTMLCanvasElement | null; over: HTMLCanvasElement | null } | undefined): SurfaceStack | null {
+  const elements = canvases?.under && canvases.over ? [canvases.under, canvases.over] : [];
+  const [under, over] = elements.map((c) => c.getContext('2d'));
+  if (!under || !over) return null;
+  return {
+    under,
+    over,
+    show: (on) => {
+      for (const c of elements) c.style.visibility = on ? 'visible' : 'hidden';
+    },
+  };
+}
+
 /** Quiet frames after a snapped frame before the resting view is drawn exactly. */
 const SETTLE_FRAMES = 8;
 
@@ -33,9 +48,16 @@ const SETTLE_FRAMES = 8;
  * One requestAnimationFrame loop for the canvas's life; frames whose inputs
  * are all the same objects are skipped, except that a view last shown
  * snapped to whole device pixels (or scaled) is drawn exactly when it rests,
- * and the painter finishes its kept layers a little each quiet frame.
+ * and the painter finishes its kept layers a little each quiet frame. A frame
+ * drawn between the stacked surfaces (`stackRef`) is drawn again on the main
+ * one alone once the painter has nothing left to prepare, so the main surface
+ * holds the whole frame while the view rests.
  */
-export function useFrameLoop(canvasRef: { current: HTMLCanvasElement | null }, plan: () => FramePlan): void {
+export function useFrameLoop(
+  canvasRef: { current: HTMLCanvasElement | null },
+  plan: () => FramePlan,
+  stackRef?: { current: { under: HTMLCanvasElement | null; over: HTMLCanvasElement | null } },
+): void {
   const planRef = useRef(plan);
   useLayoutEffect(() => {
     planRef.current = plan;
@@ -45,8 +67,11 @@ export function useFrameLoop(canvasRef: { current: HTMLCanvasElement | null }, p
     const ctx = canvas?.getContext('2d') ?? null;
     if (!canvas || !ctx || typeof requestAnimationFrame !== 'function') return;
     const painter = createPlanFramePainter();
+    const stack = stackOf(stackRef?.current);
     let last: unknown[] | null = null;
     let snapped = false;
+    /** The last frame was drawn under the stacked surface. */
+    let stacked = false;
     let preparing = false;
     let quiet = 0;
     let handle = 0;
@@ -56,14 +81,20 @@ export function useFrameLoop(canvasRef: { current: HTMLCanvasElement | null }, p
       const frame = planRef.current();
       // A resized bitmap is cleared by the platform, so its size is part of the key.
       const key = [...frame.key, ctx.canvas.width, ctx.canvas.height];
+      const paint = (exact: boolean) => {
+        const painted = painter.paint(ctx, frame.input, { exact, stack });
+        snapped = painted.snapped;
+        stacked = painted.how === 'lifted';
+      };
       if (!frame.animated && sameFrame(last, key)) {
         quiet += 1;
-        if (snapped && quiet >= SETTLE_FRAMES) snapped = painter.paint(ctx, frame.input, { exact: true }).snapped;
+        if (snapped && quiet >= SETTLE_FRAMES) paint(true);
         else if (preparing) preparing = painter.prepare();
+        else if (stacked) paint(true);
         return;
       }
       quiet = 0;
-      snapped = painter.paint(ctx, frame.input).snapped;
+      paint(false);
       preparing = true;
       last = key;
       if (frame.revision !== painted) {

@@ -5,7 +5,7 @@
 
 import { utcDateStamp } from '../../model';
 import { offerDownload } from '../../model/download';
-import { withLiveLocationDrawn } from '../canvas/withLiveLocationDrawn';
+import { shownPlanFrame } from '../canvas/shownPlanFrame';
 
 /** The attribute the plan canvas's drawing surface carries. */
 export const PLAN_CANVAS_ATTRIBUTE = 'data-plan-canvas';
@@ -21,10 +21,10 @@ export function findPlanCanvas(root: ParentNode = document): HTMLCanvasElement |
   return root.querySelector<HTMLCanvasElement>(PLAN_CANVAS_SELECTOR);
 }
 
-/** Offers the canvas's current frame with the live marker, at its full bitmap size, as a PNG download; nothing without a canvas. */
+/** Offers the canvas's current frame as the page shows it (the live marker included), at its full bitmap size, as a PNG download; nothing without a canvas. */
 export function downloadPlanSnapshot(canvas: HTMLCanvasElement | null = findPlanCanvas(), now: Date = new Date()): boolean {
   if (!canvas) return false;
-  offerDownload(withLiveLocationDrawn(canvas).toDataURL('image/png'), planSnapshotFileName(now));
+  offerDownload(shownPlanFrame(canvas).toDataURL('image/png'), planSnapshotFileName(now));
   return true;
 }
 
