@@ -539,7 +539,7 @@ describe('createPlanFramePainter', () => {
       paint(selected());
       vi.mocked(sceneChange).mockClear();
       settle();
-      const nudged = vi.mocked(sceneChange).mock.calls.filter(([, after]) => (after.project.nodes as Node[])[0]?.x === AP.x + 1);
+      const nudged = vi.mocked(sceneChange).mock.calls.filter(([, after]) => (after.project.nodes as Node[])[0]?.x === AP.x + 0.5);
       expect(nudged).toHaveLength(1);
       layers.forEach((l) => l.clear());
       expect(painter.prepare()).toBe(false);

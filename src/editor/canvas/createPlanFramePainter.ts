@@ -626,10 +626,11 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
   }
 
   /**
-   * Works out once, at rest, where the lifted record would reach one plan px
-   * on, and throws it away: the engine drops the code of what has not run
+   * Works out once, at rest, where the lifted record would reach half a plan
+   * px on, and throws it away: the engine drops the code of what has not run
    * for a while (an access point's footprint, since the plan was opened), and
-   * the first frame of a drag would pay to make it again.
+   * the first frame of a drag would pay to make it again. Where that move
+   * reaches most of what shows, the stacked surfaces are made ready for it.
    */
   function rehearse(l: Layer, lift: Lift, input: PlanFrameInput): boolean {
     rehearsed.add(lift);

@@ -116,15 +116,16 @@ describe('withEdit', () => {
 describe('nudgedAt', () => {
   const site = project({ nodes: [node(), node({ id: 'n2', x: 50 })], devices: [camera()], zones: [zone()] });
   const input = frameInput(site);
-  it.each<[string, Parameters<typeof nudgedAt>[1], { list: 'nodes' | 'devices'; index: number; x: number } | null]>([
-    ['a node, one plan px right', { list: 'nodes', index: 1 }, { list: 'nodes', index: 1, x: 51 }],
-    ['a device', { list: 'devices', index: 0 }, { list: 'devices', index: 0, x: 1 }],
+  it.each<[string, Parameters<typeof nudgedAt>[1], { list: 'nodes' | 'devices'; index: number; x: number; y: number } | null]>([
+    // Half a plan px, so the places are fractions, as a drag's are.
+    ['a node, half a plan px right and down', { list: 'nodes', index: 1 }, { list: 'nodes', index: 1, x: 50.5, y: 0.5 }],
+    ['a device', { list: 'devices', index: 0 }, { list: 'devices', index: 0, x: 0.5, y: 0.5 }],
     ['past the end of its list: nothing', { list: 'devices', index: 3 }, null],
   ])('%s', (_name, mark, expected) => {
     const got = nudgedAt(input, mark);
     if (!expected) return expect(got).toBeNull();
-    const list = got!.project[expected.list] as { x: number }[];
-    expect(list[expected.index].x).toBe(expected.x);
+    const list = got!.project[expected.list] as { x: number; y: number }[];
+    expect([list[expected.index].x, list[expected.index].y]).toEqual([expected.x, expected.y]);
     // Every other record and list stays the same object, as an edit of the lifted record leaves them.
     const before = site[expected.list] as unknown[];
     expect(list.filter((r, i) => i !== expected.index && r !== before[i])).toEqual([]);
@@ -133,8 +134,10 @@ describe('nudgedAt', () => {
   });
 
   it('leaves a record without a place alone', () => {
-    const odd = frameInput(project({ devices: [{ ...camera(), x: 'left' } as unknown as ReturnType<typeof camera>] }));
-    expect(nudgedAt(odd, { list: 'devices', index: 0 })).toBeNull();
+    for (const place of [{ x: 'left' }, { y: undefined }]) {
+      const odd = frameInput(project({ devices: [{ ...camera(), ...place } as unknown as ReturnType<typeof camera>] }));
+      expect(nudgedAt(odd, { list: 'devices', index: 0 })).toBeNull();
+    }
   });
 });
 

@@ -21,6 +21,9 @@ const MAX_EDIT_SHARE = 0.5;
 /** Lists that lie over the scene kept without devices: an edit of only these leaves it as it is. */
 const OVER_LISTS = ['devices', 'pathingWaypoints'] as const;
 
+/** Plan px a rehearsed first move goes right and down. */
+const NUDGE_PX = 0.5;
+
 /**
  * The pieces of `layer` that `input` (whose scene key is `key`) draws
  * differently from the layer's source, or null to draw a new layer. They are
@@ -86,13 +89,18 @@ export function liftHolds(lift: Pick<Lift, 'mark'>, before: readonly unknown[], 
   return true;
 }
 
-/** `input` with the record at `mark` moved one plan px right: what the first move of a lifted record asks for. */
+/**
+ * `input` with the record at `mark` moved half a plan px right and down: what
+ * the first move of a lifted record asks for. A drag's places are fractions;
+ * a record placed at whole px changes the engine's idea of its fields the
+ * first time it gets one, and that is paid here, not in the drag.
+ */
 export function nudgedAt(input: PlanFrameInput, mark: SceneMark): PlanFrameInput | null {
   const list = listOf<unknown>(input.project[mark.list]);
   const record = list[mark.index];
-  const x = isObject(record) ? record.x : undefined;
-  if (!isObject(record) || typeof x !== 'number') return null;
-  const moved = list.map((r, i) => (i === mark.index ? { ...record, x: x + 1 } : r));
+  if (!isObject(record) || typeof record.x !== 'number' || typeof record.y !== 'number') return null;
+  const [x, y] = [record.x + NUDGE_PX, record.y + NUDGE_PX];
+  const moved = list.map((r, i) => (i === mark.index ? { ...record, x, y } : r));
   return { ...input, project: { ...input.project, [mark.list]: moved } };
 }
 
