@@ -70,7 +70,7 @@ export function useFrameLoop(
     const stack = stackOf(stackRef?.current);
     let last: unknown[] | null = null;
     let snapped = false;
-    /** The last frame was drawn under the stacked surface. */
+    /** The last frame was drawn between the stacked surfaces. */
     let stacked = false;
     let preparing = false;
     let quiet = 0;
