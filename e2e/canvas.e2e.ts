@@ -224,11 +224,12 @@ describe('the plan canvas under a real pointer', () => {
     await page.mouse.down();
     await page.mouse.move(dropAt.x, dropAt.y, { steps: 12 });
     await page.mouse.up();
-    // The frame of the dropped camera, not one from part way through the drag (the run's label follows the camera).
+    // The frame of the dropped camera, not one from part way through the drag (the run's label follows the camera):
+    // the drop is stored first, so the canvas has been given the project that holds it.
+    await expect.poll(async () => placed((await readDraft(page))?.devices)).toEqual([{ name: 'CAM-1', ...dropAt }]);
     await waitForPaintedProject(page);
     expect(await markerLight(page, dropAt)).toBeGreaterThan(40);
     expect(await markerLight(page, CAMERA_AT)).toBe(0);
-    await expect.poll(async () => placed((await readDraft(page))?.devices)).toEqual([{ name: 'CAM-1', ...dropAt }]);
     const dragged = (await readDraft(page))!;
     // The connected run's camera end went with it; the free run stayed where it was drawn.
     expect(dragged.cables[1].path).toEqual([dropAt, { x: NODE_AT.x, y: CAMERA_AT.y }, NODE_AT]);

@@ -242,9 +242,9 @@ function casesFor(base: PlanFrameInput, label: string, wide: boolean): Case[] {
       reference: apSelectedMovedAgain,
     },
     {
-      name: `${label}: the selected access point dragged at once: new layers until its sides are whole, then drawn from them`,
-      frames: [{ input: apSelected }, { input: apSelectedMoved }, { input: apSelectedMovedAgain, settled: true }, { input: apSelectedMovedThird }],
-      expectedKinds: [LAYER, LAYER, LAYER, LIFTED],
+      name: `${label}: the selected access point dragged at once: drawn from the part of its sides that shows, drawn in the frame it is selected in`,
+      frames: [{ input: apSelected }, { input: apSelectedMoved }, { input: apSelectedMovedAgain }, { input: apSelectedMovedThird }],
+      expectedKinds: [LAYER, LIFTED, LIFTED, LIFTED],
       reference: apSelectedMovedThird,
     },
     {

@@ -594,38 +594,44 @@ describe('createPlanFramePainter', () => {
       expect(main.named('drawImage').map((c) => c.args[0])).toEqual([below.ctx.canvas, above.ctx.canvas]);
     });
 
-    it('draws an edit of it as before while its sides are not whole yet', () => {
-      const { paint, layers } = setup();
-      const first = selected();
-      paint(first);
-      // The layer is not whole: nothing is lifted yet, and the coverage's reach takes a new layer.
-      expect(paint(movedAp(first, 30))).toBe('layer');
-      expect(layers).toHaveLength(1);
-    });
-
-    it('has the worker draw its sides from the frame it is selected in, first, and keeps them across the new layers a drag takes until they are whole', () => {
-      const drawer = fakeDrawer();
+    it.each([
+      ['on the page', false],
+      ['with the worker drawing the rest of them', true],
+    ])('draws the part of its sides that shows in the frame it is selected in (%s), so a drag that starts at once draws it alone from the first move', (_name, worker) => {
+      const drawer = worker ? fakeDrawer() : null;
       const { main, paint, layers } = setup(drawer);
       const first = selected();
       expect(paint(first)).toBe('layer');
-      // The layer and both sides: a few large pieces each, asked before the layer's margin.
+      // The layer and both sides, each side's shown part drawn as one piece, the layer's from them.
       expect(layers).toHaveLength(3);
-      const [, below, above] = layers;
-      const sides = (p: ScenePart) => typeof p === 'object';
-      expect(drawer.parts.slice(0, MAX_WAITING).every(sides)).toBe(true);
-      // Dragged at once: its coverage takes a new layer while the sides are not whole, and they go on with it.
-      expect(paint(movedAp(first, 10))).toBe('layer');
-      expect(paint(movedAp(first, 20))).toBe('layer');
-      const kinds: string[] = [];
-      for (let frame = 0; frame < 20 && kinds.at(-1) !== 'lifted'; frame += 1) {
-        drawer.answer();
-        kinds.push(paint(movedAp(first, 30 + frame)));
+      const [layer, below, above] = layers;
+      const shown = [margin, margin, 800, 600];
+      expect([clipRects(below), clipRects(above)]).toEqual([[shown], [shown]]);
+      expect(clipRects(layer)).toEqual([shown]);
+      expect(layer.named('drawImage').map((c) => c.args[0])).toEqual([below.ctx.canvas, above.ctx.canvas]);
+      if (drawer) expect(drawer.parts.some((p) => typeof p === 'object')).toBe(true);
+
+      for (const dx of [10, 20]) {
+        main.clear();
+        expect(paint(movedAp(first, dx))).toBe('lifted');
+        expect(main.named('drawImage').map((c) => c.args[0])).toEqual([below.ctx.canvas, above.ctx.canvas]);
       }
-      // A few frames on, the drag draws from them; no surface was made for them again.
-      expect(kinds.length).toBeLessThan(8);
-      expect(kinds.at(-1)).toBe('lifted');
-      expect(main.named('drawImage').map((c) => c.args[0])).toEqual([below.ctx.canvas, above.ctx.canvas]);
+      // No surface was made for them again, and nothing drawn on them by the drag.
       expect(layers).toHaveLength(3);
+      expect([clipRects(below), clipRects(above)]).toEqual([[], []]);
+    });
+
+    it('draws no sides first for a new layer that an edit of something else takes', () => {
+      const { paint, settle, layers } = setup();
+      const first = selected();
+      paint(first);
+      settle();
+      layers.forEach((l) => l.clear());
+      expect(paint({ ...first, project: { ...LIFTED, scalePixelsPerFoot: 12 } })).toBe('layer');
+      // One surface drawn, the layer's shown part, as the whole scene.
+      const drawn = layers.filter((l) => clipRects(l).length > 0);
+      expect(drawn.map(clipRects)).toEqual([[[margin, margin, 800, 600]]]);
+      expect(drawn[0].named('drawImage')).toEqual([]);
     });
 
     it('asks for no sides while a pan goes on, so the layers ahead of it come first, and for them again once it rests', () => {
@@ -659,9 +665,10 @@ describe('createPlanFramePainter', () => {
       expect(drawer.parts).toEqual(expect.arrayContaining([{ from: null, to: mark }, { from: after, to: null }, 'under']));
       const [, below, above] = layers;
       expect([below, above].map((l) => blits(l).length > 0)).toEqual([true, true]);
-      expect([below, above].map(clipRects)).toEqual([[], []]);
-      // An answer replaces what was there, transparent parts and all.
-      expect(above.named('clearRect')).toHaveLength(blits(above).length);
+      // Here only the part that shows, in the frame it was selected in.
+      expect([below, above].map(clipRects)).toEqual([[[margin, margin, 800, 600]], [[margin, margin, 800, 600]]]);
+      // An answer replaces what was there, transparent parts and all (and so does the piece drawn here).
+      expect(above.named('clearRect')).toHaveLength(blits(above).length + 1);
     });
 
     describe('between stacked surfaces', () => {

@@ -37,6 +37,7 @@ import {
   askPending,
   copyLayer,
   cutPieces,
+  drawKeptOver,
   drawKeptPending,
   drawLiftedOnto,
   drawPending,
@@ -48,6 +49,7 @@ import {
   liftedAt,
   liftParts,
   liftReady,
+  liftShows,
   overlaps,
   PIECE_PX,
   piecesAround,
@@ -434,7 +436,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
   function takeEdit(ctx: CanvasRenderingContext2D, l: Layer, input: PlanFrameInput, key: unknown[]): number | null {
     const lifted = l.lift !== undefined && liftHolds(l.lift, l.key, key);
     if (!lifted) dropLift(l);
-    const pieces = editedPieces(l, input, key, lifted && liftReady(l.lift));
+    const pieces = editedPieces(l, input, key, lifted && liftShows(l.lift, shownOf(ctx, l, input)));
     if (!pieces) return null;
     dropNext();
     l.key = key;
@@ -486,7 +488,8 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     const lift = l.lift;
     const r = input.pixelRatio;
     const shift = layerShift(l, input.view.offset, r);
-    if (!liftReady(lift) || l.zoom !== input.view.zoom || !shift.covers) return null;
+    if (!surfaceSize || l.zoom !== input.view.zoom || !shift.covers) return null;
+    if (!liftShows(lift, shownRect(l, shift, surfaceSize.width, surfaceSize.height))) return null;
     const offset = shift.exact ? input.view.offset : { x: l.offset.x + shift.x / r, y: l.offset.y + shift.y / r };
     return { lift, shift, view: { zoom: input.view.zoom, offset, pixelRatio: r } };
   }
@@ -534,6 +537,26 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     if (stackShown && stackShown !== stackedNow) {
       stackShown.show(false);
       stackShown = null;
+    }
+  }
+
+  /**
+   * For a new layer of another scene (a selection, an edit): the part of the
+   * selected record's sides that shows, drawn now, so the layer's shown part
+   * is drawn from them and a drag that starts at once draws the record alone
+   * from its first move. Both together cost about one drawing of the scene.
+   */
+  function sidesFirst(l: Layer, input: PlanFrameInput, shown: Piece): void {
+    makeLift(l, input);
+    const lift = l.lift;
+    if (!lift) return;
+    try {
+      for (const [kept, part] of sidesOf(lift)) drawKeptOver(l, kept, part, input, shown);
+    } catch (error) {
+      // Half drawn: dropped, and not made again for this layer.
+      dropLift(l);
+      withoutLift = l;
+      throw error;
     }
   }
 
@@ -671,6 +694,8 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       return direct ?? paintFromLayer(ctx, input, layer, key, paintOptions.exact === true, deadline);
     }
     dropNext();
+    // A new selection, or the selected record's edit, draws its sides first; an edit of anything else the scene alone.
+    const selecting = sceneFrame && (layer === null || layer.source.selectionId !== input.selectionId);
     const fresh = newLayer(ctx, input, key, input.view.offset, layer);
     layer = null;
     if (!fresh) return fullFrame(ctx, input);
@@ -678,6 +703,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     // The shown part as one piece: an edit costs one drawing of the window's scene.
     const shown = shownOf(ctx, fresh, input);
     fresh.pending = [shown, ...piecesAround(fresh.ctx.canvas.width, fresh.ctx.canvas.height, shown)];
+    if (selecting || (sceneFrame && fresh.lift)) sidesFirst(fresh, input, shown);
     finish(fresh, input, shown, deadline);
     return show(ctx, input, fresh, 'layer');
   }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Project } from '../../model';
 import { camera, frameInput, node, OTHER_FLOOR, project, zone } from './canvasFixtures';
-import { liftHolds, liftMarkOf, mergeOverlapping, nudgedAt, shownShare, splitAt, withEdit, withPieces } from './layerEdit';
+import { liftHolds, liftMarkOf, mergeOverlapping, nudgedAt, shownShare, withEdit, withPieces } from './layerEdit';
 import type { Layer, Piece } from './planLayer';
-import { overlaps } from './planLayer';
+import { overlaps, splitAt } from './planLayer';
 
 describe('mergeOverlapping', () => {
   it.each<[string, Piece[], Piece[]]>([

@@ -7,7 +7,7 @@ import { isObject, listOf } from './drawEach';
 import { isShownOnFloor } from './drawShapes';
 import type { PlanRect } from './cullPlan';
 import type { Layer, Lift, Piece } from './planLayer';
-import { PIECE_PX, cutPieces, overlaps, pieceOver } from './planLayer';
+import { PIECE_PX, cutPieces, overlaps, pieceOver, splitAt } from './planLayer';
 import type { PlanFrameInput, SceneMark } from './renderPlanFrame';
 import { sceneChange } from './sceneChange';
 import { SCENE_LISTS, fixedSettingsOf, sameKey } from './sceneKey';
@@ -125,24 +125,6 @@ export function shownShare(layer: Layer, rects: readonly PlanRect[], shown: Piec
   const pieces = mergeOverlapping(rects.map((r) => pieceOver(layer, r, pixelRatio)).filter((p): p is Piece => p !== null));
   const showing = pieces.filter((p) => overlaps(p, shown)).reduce((sum, p) => sum + area(splitAt(p, shown)[0]), 0);
   return Math.min(1, showing / area(shown));
-}
-
-/** `piece` as its part within `rect` first, then the bands of it around that part; the piece itself when they do not overlap. */
-export function splitAt(piece: Piece, rect: Piece): Piece[] {
-  const left = Math.max(piece[0], rect[0]);
-  const top = Math.max(piece[1], rect[1]);
-  const right = Math.min(piece[0] + piece[2], rect[0] + rect[2]);
-  const bottom = Math.min(piece[1] + piece[3], rect[1] + rect[3]);
-  if (right <= left || bottom <= top) return [piece];
-  const [x, y, w, h] = piece;
-  const bands: Piece[] = [
-    [left, top, right - left, bottom - top],
-    [x, y, left - x, h],
-    [right, y, x + w - right, h],
-    [left, y, right - left, top - y],
-    [left, bottom, right - left, y + h - bottom],
-  ];
-  return bands.filter(([, , bw, bh]) => bw > 0 && bh > 0);
 }
 
 const area = (p: Piece) => p[2] * p[3];

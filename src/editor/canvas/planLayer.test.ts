@@ -3,8 +3,8 @@ import { frameInput, project } from './canvasFixtures';
 import type { PiecePace } from './createPiecePace';
 import { createRecordingContext } from './createRecordingContext';
 import type { RecordingContext } from './createRecordingContext';
-import type { Layer, Piece } from './planLayer';
-import { absorbDrawn, drawPending, shiftLayer } from './planLayer';
+import type { AskedPiece, KeptScene, Layer, Lift, Piece } from './planLayer';
+import { absorbDrawn, drawKeptOver, drawPending, liftShows, shiftLayer } from './planLayer';
 
 /** A pace that expects `msPerPx` per device px, with a clock that a piece moves on by its expected time. */
 function fakePace(msPerPx: number): PiecePace & { drawn: number[] } {
@@ -95,5 +95,29 @@ describe('absorbDrawn', () => {
     const copied = target.rec.named('drawImage').map((c) => c.args.slice(1));
     const kept = new Set(left.map(String));
     expect(copied).toEqual(row.filter((p) => !kept.has(String(p))).map((p) => [p[0] + 256, p[1], 256, 256, ...p]));
+  });
+});
+
+describe('drawKeptOver and liftShows', () => {
+  const area: Piece = [100, 100, 200, 200];
+  it.each<[string, Piece[], Piece[], boolean, Piece[]]>([
+    // Pending, with the worker, whether the lift showed the area before, what stays to draw.
+    ['a piece around the area: its bands stay', [[0, 0, 512, 512]], [], false, [[0, 0, 100, 512], [300, 0, 212, 512], [100, 0, 200, 100], [100, 300, 200, 212]]],
+    ['a piece apart: stays whole', [[400, 400, 100, 100]], [], true, [[400, 400, 100, 100]]],
+    ['a piece inside: gone', [[150, 150, 50, 50]], [], false, []],
+    ['a piece with the worker over the area: taken back, its part beyond stays', [], [[250, 100, 100, 100]], false, [[300, 100, 50, 100]]],
+  ])('draws the area as one piece: %s', (_name, pending, asked, showed, left) => {
+    const { layer } = layerOf([]);
+    const rec = createRecordingContext({ width: 512, height: 512 });
+    const kept: KeptScene = { ctx: rec.ctx, pending, asked: asked.map((piece): AskedPiece => ({ layer, piece })) };
+    const other: KeptScene = { ctx: rec.ctx, pending: [] };
+    const lift: Lift = { mark: { list: 'nodes', index: 0 }, below: kept, above: other };
+    expect(liftShows(lift, area)).toBe(showed);
+    drawKeptOver(layer, kept, 'under', layer.source, area);
+    expect(rec.calls.flatMap((c, i) => (c.name === 'clip' ? [rec.calls[i - 1].args] : []))).toEqual([area]);
+    expect([...kept.pending].sort()).toEqual([...left].sort());
+    expect(kept.asked).toEqual([]);
+    expect(liftShows(lift, area)).toBe(true);
+    expect(liftShows(undefined, area)).toBe(false);
   });
 });

@@ -89,6 +89,30 @@ export function liftReady(lift: Lift | undefined): lift is Lift {
   return lift !== undefined && leftOf(lift.below) === 0 && leftOf(lift.above) === 0;
 }
 
+/** Both sides of the lift drawn over `area`: a piece there, or a frame that shows it, can be drawn from them. */
+export function liftShows(lift: Lift | undefined, area: Piece): lift is Lift {
+  const clear = (kept: KeptScene) => !kept.pending.some((p) => overlaps(p, area)) && !(kept.asked ?? []).some((a) => overlaps(a.piece, area));
+  return lift !== undefined && clear(lift.below) && clear(lift.above);
+}
+
+/** `piece` as its part within `rect` first, then the bands of it around that part; the piece itself when they do not overlap. */
+export function splitAt(piece: Piece, rect: Piece): Piece[] {
+  const left = Math.max(piece[0], rect[0]);
+  const top = Math.max(piece[1], rect[1]);
+  const right = Math.min(piece[0] + piece[2], rect[0] + rect[2]);
+  const bottom = Math.min(piece[1] + piece[3], rect[1] + rect[3]);
+  if (right <= left || bottom <= top) return [piece];
+  const [x, y, w, h] = piece;
+  const bands: Piece[] = [
+    [left, top, right - left, bottom - top],
+    [x, y, left - x, h],
+    [right, y, x + w - right, h],
+    [left, y, right - left, top - y],
+    [left, bottom, right - left, y + h - bottom],
+  ];
+  return bands.filter(([, , bw, bh]) => bw > 0 && bh > 0);
+}
+
 /** Longest side of a piece drawn ahead of need, device px: small enough to fit beside a copy in one frame. */
 export const PIECE_PX = 256;
 
@@ -218,7 +242,7 @@ export function drawClipped(
  */
 export function drawPiece(layer: Layer, input: PlanFrameInput, piece: Piece): void {
   const lift = layer.lift;
-  if (liftReady(lift)) {
+  if (liftShows(lift, piece)) {
     drawClipped(layer.ctx, layer, input, piece, liftParts(lift.mark).at, { under: lift.below.ctx.canvas, over: lift.above.ctx.canvas });
     return;
   }
@@ -286,6 +310,14 @@ function drawWhileAllowed(surface: CanvasRenderingContext2D, pending: Piece[], a
     drawn += 1;
   }
   return drawn;
+}
+
+/** Draws `part` of the scene kept in `kept` over `area` now, as one piece; what its pieces had left around that stays to draw. */
+export function drawKeptOver(layer: Layer, kept: KeptScene, part: ScenePart, input: PlanFrameInput, area: Piece): void {
+  const split = [...reclaimAsked(kept, area), ...kept.pending].map((p) => splitAt(p, area));
+  // The first of each split is its part within the area, when it overlaps.
+  kept.pending = split.flatMap((parts) => (overlaps(parts[0], area) ? parts.slice(1) : parts));
+  drawClipped(kept.ctx, layer, input, area, part);
 }
 
 /** Draws pieces of `part` of the scene kept in `kept` while the allowance lasts, at least one. */
