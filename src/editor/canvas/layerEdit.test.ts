@@ -3,7 +3,7 @@ import type { Project } from '../../model';
 import { camera, frameInput, node, OTHER_FLOOR, project, zone } from './canvasFixtures';
 import { liftHolds, liftMarkOf, mergeOverlapping, nudgedAt, shownShare, withEdit, withPieces } from './layerEdit';
 import type { Layer, Piece } from './planLayer';
-import { overlaps, splitAt } from './planLayer';
+import { overlaps } from './planLayer';
 
 describe('mergeOverlapping', () => {
   it.each<[string, Piece[], Piece[]]>([
@@ -67,22 +67,6 @@ describe('liftHolds', () => {
 
   it('holds for no index beyond the list', () => {
     expect(liftHolds({ mark: { list: 'nodes', index: 3 } }, before, keyOf([a, b, { ...c }]))).toBe(false);
-  });
-});
-
-describe('splitAt', () => {
-  it.each<[string, Piece, Piece, Piece[]]>([
-    ['inside: itself', [10, 10, 20, 20], [0, 0, 100, 100], [[10, 10, 20, 20]]],
-    ['apart: itself', [200, 0, 20, 20], [0, 0, 100, 100], [[200, 0, 20, 20]]],
-    [
-      'around it: the part within first, then the bands left, right, above and below',
-      [0, 0, 100, 100],
-      [20, 30, 50, 40],
-      [[20, 30, 50, 40], [0, 0, 20, 100], [70, 0, 30, 100], [20, 0, 50, 30], [20, 70, 50, 30]],
-    ],
-    ['over one edge', [80, 10, 40, 20], [0, 0, 100, 100], [[80, 10, 20, 20], [100, 10, 20, 20]]],
-  ])('%s', (_name, piece, rect, expected) => {
-    expect(splitAt(piece, rect)).toEqual(expected);
   });
 });
 

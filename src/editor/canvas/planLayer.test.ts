@@ -4,7 +4,7 @@ import type { PiecePace } from './createPiecePace';
 import { createRecordingContext } from './createRecordingContext';
 import type { RecordingContext } from './createRecordingContext';
 import type { AskedPiece, KeptScene, Layer, Lift, Piece } from './planLayer';
-import { absorbDrawn, drawKeptOver, drawPending, liftShows, shiftLayer } from './planLayer';
+import { absorbDrawn, drawKeptOver, drawPending, liftShows, shiftLayer, splitAt } from './planLayer';
 
 /** A pace that expects `msPerPx` per device px, with a clock that a piece moves on by its expected time. */
 function fakePace(msPerPx: number): PiecePace & { drawn: number[] } {
@@ -119,5 +119,21 @@ describe('drawKeptOver and liftShows', () => {
     expect(kept.asked).toEqual([]);
     expect(liftShows(lift, area)).toBe(true);
     expect(liftShows(undefined, area)).toBe(false);
+  });
+});
+
+describe('splitAt', () => {
+  it.each<[string, Piece, Piece, Piece[]]>([
+    ['inside: itself', [10, 10, 20, 20], [0, 0, 100, 100], [[10, 10, 20, 20]]],
+    ['apart: itself', [200, 0, 20, 20], [0, 0, 100, 100], [[200, 0, 20, 20]]],
+    [
+      'around it: the part within first, then the bands left, right, above and below',
+      [0, 0, 100, 100],
+      [20, 30, 50, 40],
+      [[20, 30, 50, 40], [0, 0, 20, 100], [70, 0, 30, 100], [20, 0, 50, 30], [20, 70, 50, 30]],
+    ],
+    ['over one edge', [80, 10, 40, 20], [0, 0, 100, 100], [[80, 10, 20, 20], [100, 10, 20, 20]]],
+  ])('%s', (_name, piece, rect, expected) => {
+    expect(splitAt(piece, rect)).toEqual(expected);
   });
 });
