@@ -621,6 +621,28 @@ describe('createPlanFramePainter', () => {
       expect([clipRects(below), clipRects(above)]).toEqual([[], []]);
     });
 
+    it('takes nothing for the layer when drawing the sides first throws', () => {
+      const { paint, layers } = setup();
+      const before = selected({ selectionId: null });
+      paint(before);
+      // Structures that are a new list to the key, and throw when drawn.
+      const failing = { ...LIFTED } as Project;
+      let reads = 0;
+      Object.defineProperty(failing, 'structures', {
+        get() {
+          reads += 1;
+          if (reads > 1) throw new Error('unreadable');
+          return [];
+        },
+      });
+      const surfaces = layers.length;
+      expect(() => paint(selected({ project: failing }))).toThrow('unreadable');
+      // The sides were made for it, then let go; the first scene is drawn again, not copied.
+      expect(layers.length).toBeGreaterThan(surfaces);
+      expect(paint(before)).toBe('layer');
+      expect(paint(before)).toBe('copy');
+    });
+
     it('draws no sides first for a new layer that an edit of something else takes', () => {
       const { paint, settle, layers } = setup();
       const first = selected();

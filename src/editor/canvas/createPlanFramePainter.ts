@@ -699,11 +699,12 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     const fresh = newLayer(ctx, input, key, input.view.offset, layer);
     layer = null;
     if (!fresh) return fullFrame(ctx, input);
-    layer = fresh;
     // The shown part as one piece: an edit costs one drawing of the window's scene.
     const shown = shownOf(ctx, fresh, input);
     fresh.pending = [shown, ...piecesAround(fresh.ctx.canvas.width, fresh.ctx.canvas.height, shown)];
+    // Before it is the layer: should that throw, no later frame takes it for one.
     if (selecting || (sceneFrame && fresh.lift)) sidesFirst(fresh, input, shown);
+    layer = fresh;
     finish(fresh, input, shown, deadline);
     return show(ctx, input, fresh, 'layer');
   }

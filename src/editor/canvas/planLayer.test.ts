@@ -106,7 +106,7 @@ describe('drawKeptOver and liftShows', () => {
     ['a piece apart: stays whole', [[400, 400, 100, 100]], [], true, [[400, 400, 100, 100]]],
     ['a piece inside: gone', [[150, 150, 50, 50]], [], false, []],
     ['a piece with the worker over the area: taken back, its part beyond stays', [], [[250, 100, 100, 100]], false, [[300, 100, 50, 100]]],
-  ])('draws the area as one piece: %s', (_name, pending, asked, showed, left) => {
+  ])('draws the area as one piece where it was not drawn: %s', (_name, pending, asked, showed, left) => {
     const { layer } = layerOf([]);
     const rec = createRecordingContext({ width: 512, height: 512 });
     const kept: KeptScene = { ctx: rec.ctx, pending, asked: asked.map((piece): AskedPiece => ({ layer, piece })) };
@@ -114,7 +114,7 @@ describe('drawKeptOver and liftShows', () => {
     const lift: Lift = { mark: { list: 'nodes', index: 0 }, below: kept, above: other };
     expect(liftShows(lift, area)).toBe(showed);
     drawKeptOver(layer, kept, 'under', layer.source, area);
-    expect(rec.calls.flatMap((c, i) => (c.name === 'clip' ? [rec.calls[i - 1].args] : []))).toEqual([area]);
+    expect(rec.calls.flatMap((c, i) => (c.name === 'clip' ? [rec.calls[i - 1].args] : []))).toEqual(showed ? [] : [area]);
     expect([...kept.pending].sort()).toEqual([...left].sort());
     expect(kept.asked).toEqual([]);
     expect(liftShows(lift, area)).toBe(true);

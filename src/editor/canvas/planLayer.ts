@@ -312,10 +312,11 @@ function drawWhileAllowed(surface: CanvasRenderingContext2D, pending: Piece[], a
   return drawn;
 }
 
-/** Draws `part` of the scene kept in `kept` over `area` now, as one piece; what its pieces had left around that stays to draw. */
+/** Draws `part` of the scene kept in `kept` over `area` now, as one piece, unless it is drawn there; what its pieces had left around that stays to draw. */
 export function drawKeptOver(layer: Layer, kept: KeptScene, part: ScenePart, input: PlanFrameInput, area: Piece): void {
   const split = [...reclaimAsked(kept, area), ...kept.pending].map((p) => splitAt(p, area));
   // The first of each split is its part within the area, when it overlaps.
+  if (!split.some(([first]) => overlaps(first, area))) return;
   kept.pending = split.flatMap((parts) => (overlaps(parts[0], area) ? parts.slice(1) : parts));
   drawClipped(kept.ctx, layer, input, area, part);
 }
