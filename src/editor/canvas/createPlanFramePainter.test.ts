@@ -53,6 +53,20 @@ function clipRects(rec: RecordingContext): unknown[][] {
   return rec.calls.flatMap((c, i) => (c.name === 'clip' ? [rec.calls[i - 1].args] : []));
 }
 
+/** `site` whose structures are a new empty list at each of the first `readable` reads, and throw after. */
+function withUnreadableStructures(site: Project, readable: number): Project {
+  const failing = { ...site } as Project;
+  let reads = 0;
+  Object.defineProperty(failing, 'structures', {
+    get() {
+      reads += 1;
+      if (reads > readable) throw new Error('unreadable');
+      return [];
+    },
+  });
+  return failing;
+}
+
 /** 'copy', 'layer', 'shifted snapped'... */
 const label = ({ how, snapped }: PaintedFrame) => (snapped ? `${how} snapped` : how);
 
@@ -303,15 +317,7 @@ describe('createPlanFramePainter', () => {
     const first = input();
     paint(first);
     // The next scene's structures are a new list to the key and to the change check, and throw when drawn, after the zones.
-    const failing = { ...SITE } as Project;
-    let reads = 0;
-    Object.defineProperty(failing, 'structures', {
-      get() {
-        reads += 1;
-        if (reads > 2) throw new Error('unreadable');
-        return [];
-      },
-    });
+    const failing = withUnreadableStructures(SITE, 2);
     expect(() => paint({ ...first, project: failing })).toThrow('unreadable');
     // Back to the first project (an undo hands back the same lists): drawn again, not copied.
     expect(paint(first)).toBe('layer');
@@ -626,15 +632,7 @@ describe('createPlanFramePainter', () => {
       const before = selected({ selectionId: null });
       paint(before);
       // Structures that are a new list to the key, and throw when drawn.
-      const failing = { ...LIFTED } as Project;
-      let reads = 0;
-      Object.defineProperty(failing, 'structures', {
-        get() {
-          reads += 1;
-          if (reads > 1) throw new Error('unreadable');
-          return [];
-        },
-      });
+      const failing = withUnreadableStructures(LIFTED, 1);
       const surfaces = layers.length;
       expect(() => paint(selected({ project: failing }))).toThrow('unreadable');
       // The sides were made for it, then let go; the first scene is drawn again, not copied.
