@@ -436,14 +436,14 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
   function takeEdit(ctx: CanvasRenderingContext2D, l: Layer, input: PlanFrameInput, key: unknown[]): number | null {
     const lifted = l.lift !== undefined && liftHolds(l.lift, l.key, key);
     if (!lifted) dropLift(l);
-    const pieces = editedPieces(l, input, key, lifted && liftShows(l.lift, shownOf(ctx, l, input)));
+    const shown = shownOf(ctx, l, input);
+    const pieces = editedPieces(l, input, key, lifted && liftShows(l.lift, shown));
     if (!pieces) return null;
     dropNext();
     l.key = key;
     l.source = input;
     // What the worker was drawing shows the scene before the edit.
     takeBackAsked(l);
-    const shown = shownOf(ctx, l, input);
     const edit = withEdit(l.pending, pieces, shown, (p) => beyondView.has(p));
     l.pending = edit.pending;
     for (const p of edit.beyond) beyondView.add(p);
