@@ -10,6 +10,7 @@ import type { RecordingContext } from './createRecordingContext';
 import { LAYER_MARGIN_PX } from './createPlanFramePainter';
 import type { PlanCanvasProps } from './PlanCanvas';
 import { PlanCanvas } from './PlanCanvas';
+import { PLAN_STACK_ATTRIBUTE } from './surfaceStack';
 
 // Background decodes are handed out by the test, in any order it likes.
 const decodes = new Map<string, { resolve: (b: PlanBitmap) => void; reject: (e: Error) => void }>();
@@ -31,7 +32,7 @@ beforeEach(() => {
   rec = createRecordingContext();
   stacked = {};
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
-    const side = this.getAttribute('data-plan-stack');
+    const side = this.getAttribute(PLAN_STACK_ATTRIBUTE);
     if (!side) return rec.ctx as never;
     stacked[side] ??= createRecordingContext();
     return stacked[side].ctx as never;
@@ -288,7 +289,7 @@ describe('PlanCanvas frame loop with a layer surface', () => {
     const ap = node({ id: 'ap', x: 300, y: 200, attachedAp: { model: 'AP', frequencyBand: 'Dual' } });
     const site = project({ scalePixelsPerFoot: 10, nodes: [ap] });
     const { canvas, rerender } = renderCanvas({ project: site });
-    const [under, over] = ['under', 'over'].map((side) => document.querySelector<HTMLCanvasElement>(`canvas[data-plan-stack="${side}"]`)!);
+    const [under, over] = ['under', 'over'].map((side) => document.querySelector<HTMLCanvasElement>(`canvas[${PLAN_STACK_ATTRIBUTE}="${side}"]`)!);
     fireEvent.pointerDown(canvas, { pointerId: 1, clientX: 300, clientY: 200, button: 0 });
     fireEvent.pointerUp(canvas, { pointerId: 1, clientX: 300, clientY: 200 });
     // Made ready while the view rests after the selection.
