@@ -537,7 +537,7 @@ describe('createPlanFramePainter', () => {
       expect(under.every(([, , w, h]) => w <= 4 * PIECE_PX && h <= 4 * PIECE_PX)).toBe(true);
     });
 
-    it('works out once, at rest, where its first move reaches, and draws nothing for it', () => {
+    it('works out at rest, in one go, where its first move reaches, each time for a record of its own, and draws nothing for it', () => {
       const { paint, settle, layers, painter } = setup();
       // Selected once the plan rests: its sides are the last thing drawn.
       paint(selected({ selectionId: null }));
@@ -545,12 +545,15 @@ describe('createPlanFramePainter', () => {
       paint(selected());
       vi.mocked(sceneChange).mockClear();
       settle();
-      const nudged = vi.mocked(sceneChange).mock.calls.filter(([, after]) => (after.project.nodes as Node[])[0]?.x === AP.x + 0.5);
-      expect(nudged).toHaveLength(1);
+      const nudged = vi.mocked(sceneChange).mock.calls.map(([, after]) => (after.project.nodes as Node[])[0]).filter((n) => n?.x === AP.x + 0.5);
+      // A record worked out before would be taken from the footprints kept with it.
+      expect(nudged.length).toBeGreaterThan(1);
+      expect(new Set(nudged).size).toBe(nudged.length);
       layers.forEach((l) => l.clear());
+      const calls = vi.mocked(sceneChange).mock.calls.length;
       expect(painter.prepare()).toBe(false);
       expect(layers.map((l) => l.calls)).toEqual(layers.map(() => []));
-      expect(vi.mocked(sceneChange)).toHaveBeenCalledTimes(1);
+      expect(vi.mocked(sceneChange)).toHaveBeenCalledTimes(calls);
     });
 
     it.each([

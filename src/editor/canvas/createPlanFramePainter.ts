@@ -30,6 +30,7 @@
 
 import type { PlanPoint } from '../../model';
 import type { FrameView } from './canvasTypes';
+import type { PlanRect } from './cullPlan';
 import type { AskedPiece, KeptScene, Layer, LayerShift, Lift, Piece } from './planLayer';
 import {
   absorbDrawn,
@@ -151,6 +152,9 @@ const SPARE_BYTES = 64 * 1024 * 1024;
  * drawing it into the layer two copies of its reach and one of the view.
  */
 const DIRECT_SHARE = 0.5;
+
+/** How often a lifted record's first move is worked out at rest (each a few ms at most for an access point). */
+const REHEARSALS = 4;
 
 /** Side of a piece of a lift that a worker draws: few of them, so the sides are whole a few frames after a selection. */
 const WORKER_LIFT_PIECE_PX = 1024;
@@ -649,16 +653,22 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
   }
 
   /**
-   * Works out once, at rest, where the lifted record would reach half a plan
-   * px on, and throws it away: the engine drops the code of what has not run
+   * Works out, at rest, where the lifted record would reach half a plan px
+   * on, and throws it away: the engine drops the code of what has not run
    * for a while (an access point's footprint, since the plan was opened), and
-   * the first frame of a drag would pay to make it again. Where that move
-   * reaches most of what shows, the stacked surfaces are made ready for it.
+   * the first frame of a drag would pay to make it again. It is worked out
+   * `REHEARSALS` times, each for a record of its own: the engine makes fast
+   * code for a function's entry only after a few calls, and the first move
+   * would be the one to make it. Where that move reaches most of what shows,
+   * the stacked surfaces are made ready for it.
    */
   function rehearse(l: Layer, lift: Lift, input: PlanFrameInput): boolean {
     rehearsed.add(lift);
-    const nudged = nudgedAt(l.source, lift.mark);
-    const rects = nudged && sceneChange(l.source, nudged, l.zoom);
+    let rects: PlanRect[] | null = null;
+    for (let i = 0; i < REHEARSALS; i += 1) {
+      const nudged = nudgedAt(l.source, lift.mark);
+      rects = nudged && sceneChange(l.source, nudged, l.zoom);
+    }
     if (rects && surfaceSize) {
       const shown = shownRect(l, layerShift(l, input.view.offset, input.pixelRatio), surfaceSize.width, surfaceSize.height);
       if (shownShare(l, rects, shown, input.pixelRatio) >= DIRECT_SHARE) stackDue.add(lift);
