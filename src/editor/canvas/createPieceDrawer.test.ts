@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlanBitmap } from './canvasTypes';
-import { camera, frameInput, project } from './canvasFixtures';
-import type { FromWorker, PieceGeometry, ToWorker, WorkerPort } from './createPieceDrawer';
-import { MAX_WAITING, createPieceDrawer } from './createPieceDrawer';
+import { camera, frameInput, node, project } from './canvasFixtures';
+import type { FromWorker, PieceGeometry, ToWorker, WorkerPort, WorkerScene } from './createPieceDrawer';
+import { MAX_SENT_RECORDS, MAX_WAITING, createPieceDrawer, mergeScene } from './createPieceDrawer';
 import type { PlanFrameInput } from './renderPlanFrame';
 
 class FakeBitmap {
@@ -113,6 +113,76 @@ describe('createPieceDrawer', () => {
     const ready = input({ images: { background, markers: new Map([['CAMERA_DOME', marker]]), blueprints: new Map() } });
     expect(drawer.request('a', ready, GEOMETRY, [0, 0, 256, 256])).toBe(true);
     expect(scenes(port)[0].patch.images).toEqual({ background, markers: new Map([['CAMERA_DOME', marker]]), blueprints: new Map() });
+  });
+
+  describe('a list of which a few records changed', () => {
+    const NODES = [0, 1, 2].map((i) => node({ id: `n${i}`, name: `NODE-${i}`, x: 100 * i }));
+    const SITE_WITH_NODES = project({ nodes: NODES, devices: [camera({ name: 'CAM-1' })] });
+    const BASE = frameInput(SITE_WITH_NODES);
+    const moved = (nodes: typeof NODES): PlanFrameInput => ({ ...BASE, project: { ...SITE_WITH_NODES, nodes } });
+
+    /** A drawer whose worker side clones each message, as a real one would, and takes it in. */
+    function roundTrip() {
+      const port = fakePort();
+      const drawer = createPieceDrawer<string>(port);
+      let scene: WorkerScene | null = null;
+      let taken = 0;
+      const send = (at: PlanFrameInput) => {
+        drawer.request('a', at, GEOMETRY, [0, 0, 256, 256]);
+        for (const message of scenes(port).slice(taken)) scene = mergeScene(scene, structuredClone(message.patch));
+        taken = scenes(port).length;
+        return { patch: scenes(port)[taken - 1].patch, nodes: scene!.project.nodes as typeof NODES };
+      };
+      return { send };
+    }
+
+    it.each<[string, (nodes: typeof NODES) => typeof NODES, 'records' | 'list']>([
+      ['one moved', (nodes) => nodes.map((n, i) => (i === 1 ? { ...n, x: 150 } : n)), 'records'],
+      ['one added', (nodes) => [...nodes, node({ id: 'n3', x: 300 })], 'list'],
+      ['one taken out', (nodes) => nodes.slice(1), 'list'],
+      ['all of them moved', (nodes) => nodes.map((n) => ({ ...n, y: 5 })), 'list'],
+    ])('%s: the worker ends with the list as it is now', (_name, edit, sent) => {
+      const { send } = roundTrip();
+      const before = send(moved(NODES)).nodes;
+      const now = edit(NODES);
+      const { patch, nodes } = send(moved(now));
+      expect(nodes).toEqual(now);
+      if (sent === 'records') {
+        expect(patch).toEqual({ records: { nodes: [[1, now[1]]] } });
+        // The others are the worker's own copies still.
+        expect([nodes[0], nodes[2]]).toEqual([before[0], before[2]]);
+        expect(nodes[0]).toBe(before[0]);
+        expect(nodes[2]).toBe(before[2]);
+      } else expect(patch).toEqual({ project: { nodes: now } });
+    });
+
+    it('sends the whole list when more than a few records changed', () => {
+      const many = Array.from({ length: MAX_SENT_RECORDS + 4 }, (_, i) => node({ id: `n${i}`, x: i }));
+      const { send } = roundTrip();
+      send(moved(many));
+      const now = many.map((n, i) => (i <= MAX_SENT_RECORDS ? { ...n, y: 1 } : n));
+      const { patch, nodes } = send(moved(now));
+      expect(patch).toEqual({ project: { nodes: now } });
+      expect(nodes).toEqual(now);
+    });
+
+    it('sends whole lists again after a scene could not be sent', () => {
+      const port = fakePort();
+      const send = port.postMessage;
+      port.postMessage = (message) => {
+        if (message.type === 'scene' && message.patch.project?.name === 'Unsendable') throw new DOMException('could not be cloned', 'DataCloneError');
+        send(message);
+      };
+      const drawer = createPieceDrawer<string>(port);
+      drawer.request('a', moved(NODES), GEOMETRY, [0, 0, 256, 256]);
+      expect(drawer.request('b', { ...BASE, project: { ...SITE_WITH_NODES, name: 'Unsendable' } }, GEOMETRY, [0, 0, 256, 256])).toBe(false);
+      // The worker may not hold what was last sent: one moved record is no patch of it.
+      const now = NODES.map((n, i) => (i === 1 ? { ...n, x: 150 } : n));
+      drawer.request('c', moved(now), GEOMETRY, [0, 0, 256, 256]);
+      const last = scenes(port).at(-1)!.patch;
+      expect(last.records).toBeUndefined();
+      expect(last.project?.nodes).toBe(now);
+    });
   });
 
   it('draws here a scene that cannot be sent, and sends the whole of the next one', () => {

@@ -35,10 +35,50 @@ export type ToWorker =
   | {
       type: 'scene';
       version: number;
-      /** Fields of the scene that changed; `project` holds only the project's fields that changed. */
-      patch: Partial<Omit<WorkerScene, 'project'>> & { project?: Record<string, unknown> };
+      patch: ScenePatch;
     }
   | { type: 'piece'; id: number; version: number; geometry: PieceGeometry; piece: Piece; part: ScenePart };
+
+/**
+ * Fields of the scene that changed. `project` holds only the project's fields
+ * that changed; `records`, for a list of which a few records changed, those
+ * records by place (the worker keeps its copies of the others, and what it
+ * worked out for them, such as an access point's footprint).
+ */
+export type ScenePatch = Partial<Omit<WorkerScene, 'project'>> & { project?: Record<string, unknown>; records?: Record<string, RecordChange[]> };
+
+/** A record of a list, and its place there. */
+export type RecordChange = [index: number, record: unknown];
+
+/** The scene the worker holds once `patch` is taken in. */
+export function mergeScene(scene: WorkerScene | null, patch: ScenePatch): WorkerScene {
+  const { project, records, ...rest } = patch;
+  const base = scene ?? ({ project: {} } as WorkerScene);
+  if (!project && !records) return { ...base, ...rest };
+  const lists: Record<string, unknown[]> = {};
+  for (const [name, changes] of Object.entries(records ?? {})) {
+    const list = base.project[name];
+    const copy = Array.isArray(list) ? list.slice() : [];
+    for (const [index, record] of changes) copy[index] = record;
+    lists[name] = copy;
+  }
+  return { ...base, ...rest, project: { ...base.project, ...project, ...lists } };
+}
+
+/** A list where at most this many records changed, and not all of them, is sent as those records. */
+export const MAX_SENT_RECORDS = 16;
+
+/** The records of `now` that are not those of `was`, when they are few and the list kept its length; else null. */
+export function changedRecords(was: unknown, now: unknown): RecordChange[] | null {
+  if (!Array.isArray(was) || !Array.isArray(now) || was.length !== now.length) return null;
+  const out: RecordChange[] = [];
+  for (let i = 0; i < now.length; i += 1) {
+    if (now[i] === was[i]) continue;
+    if (out.length === MAX_SENT_RECORDS) return null;
+    out.push([i, now[i]]);
+  }
+  return out.length < now.length ? out : null;
+}
 
 export type FromWorker = { type: 'piece'; id: number; bitmap: ImageBitmap | null };
 
@@ -134,7 +174,7 @@ export function createPieceDrawer<T>(port: WorkerPort): PieceDrawer<T> {
     if (input === sentInput) return true;
     const { background, markers, blueprints } = input.images;
     const imageKey = [background, markers, markers.size, blueprints, blueprints.size];
-    const patch: Extract<ToWorker, { type: 'scene' }>['patch'] = {};
+    const patch: ScenePatch = {};
     if (!sentImages || imageKey.some((v, i) => v !== sentImages![i])) {
       const sendable = bitmapsOf(input.images);
       if (!sendable) return false;
@@ -143,13 +183,15 @@ export function createPieceDrawer<T>(port: WorkerPort): PieceDrawer<T> {
     const project = input.project as unknown as Record<string, unknown>;
     if (project !== sentProject) {
       const changed: Record<string, unknown> = {};
-      let any = false;
+      const records: Record<string, RecordChange[]> = {};
       for (const name of new Set([...Object.keys(project), ...Object.keys(sentProject ?? {})])) {
         if (sentProject && project[name] === sentProject[name]) continue;
-        changed[name] = project[name];
-        any = true;
+        const few = sentProject && changedRecords(sentProject[name], project[name]);
+        if (few) records[name] = few;
+        else changed[name] = project[name];
       }
-      if (any) patch.project = changed;
+      if (Object.keys(changed).length > 0) patch.project = changed;
+      if (Object.keys(records).length > 0) patch.records = records;
     }
     for (const name of SCENE_FIELDS) if (!sentFields.has(name) || sentFields.get(name) !== input[name]) (patch as Record<string, unknown>)[name] = input[name];
     if (Object.keys(patch).length > 0) {

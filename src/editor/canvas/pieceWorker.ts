@@ -3,6 +3,7 @@
 // exactly as the main thread would, then sends back that piece's pixels.
 
 import type { FromWorker, ToWorker, WorkerScene } from './createPieceDrawer';
+import { mergeScene } from './createPieceDrawer';
 import { drawClipped } from './planLayer';
 import type { PlanFrameInput } from './renderPlanFrame';
 
@@ -19,12 +20,6 @@ function surfaceOf(width: number, height: number): OffscreenCanvasRenderingConte
     surface = new OffscreenCanvas(width, height).getContext('2d');
   }
   return surface;
-}
-
-function merge(patch: Extract<ToWorker, { type: 'scene' }>['patch']): WorkerScene {
-  const { project, ...rest } = patch;
-  const base = scene ?? ({ project: {} } as WorkerScene);
-  return { ...base, ...rest, project: project ? { ...base.project, ...project } : base.project };
 }
 
 async function drawPiece(message: Extract<ToWorker, { type: 'piece' }>): Promise<void> {
@@ -48,7 +43,7 @@ async function drawPiece(message: Extract<ToWorker, { type: 'piece' }>): Promise
 let queue = Promise.resolve();
 scope.onmessage = ({ data }) => {
   queue = queue.then(() => {
-    if (data.type === 'scene') scene = merge(data.patch);
+    if (data.type === 'scene') scene = mergeScene(scene, data.patch);
     else return drawPiece(data);
   });
 };
