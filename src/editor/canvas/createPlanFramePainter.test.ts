@@ -714,7 +714,14 @@ describe('createPlanFramePainter', () => {
         // Made ready while the view rested, hidden.
         expect([images(s.under), images(s.over)]).toEqual([[below.ctx.canvas], [above.ctx.canvas]]);
         expect(s.under.named('drawImage')[0].state.globalCompositeOperation).toBe('copy');
-        expect(texts(s.over)).toEqual(['10 ft']);
+        // Before that, the first move drawn a few times onto one pixel of the surface over, which the fill then replaces.
+        const fill = s.over.calls.findIndex((c) => c.name === 'drawImage');
+        expect(s.over.calls[fill].state.globalCompositeOperation).toBe('copy');
+        expect(clipRects(s.over)[0]).toEqual([0, 0, 1, 1]);
+        const rehearsed = s.over.calls.slice(0, fill).filter((c) => c.name === 'fillText');
+        expect(rehearsed.length).toBeGreaterThan(1);
+        expect(new Set(rehearsed.map((c) => c.args[0]))).toEqual(new Set(['NODE-AP']));
+        expect(s.over.calls.slice(fill).filter((c) => c.name === 'fillText').map((c) => c.args[0])).toEqual(['10 ft']);
         expect(s.shown).toEqual([]);
 
         [s.under, s.over].forEach((r) => r.clear());
@@ -774,13 +781,31 @@ describe('createPlanFramePainter', () => {
         expect([images(s.under), images(s.over), s.shown]).toEqual(stacked ? [[below.ctx.canvas], [above.ctx.canvas], [true]] : [[], [], []]);
       });
 
-      it('makes nothing ready at rest for a selected record whose move reaches little of the view', () => {
+      it('draws nothing on them at rest while they show a drag that started at once', () => {
+        const { paint, settle } = setup();
+        const s = stackOf();
+        const first = selected();
+        paint(first, { stack: s.stack });
+        expect(paint(movedAp(first, 30), { stack: s.stack })).toBe('lifted');
+        expect(s.shown).toEqual([true]);
+        [s.under, s.over].forEach((r) => r.clear());
+        settle();
+        expect(clipRects(s.over)).not.toContainEqual([0, 0, 1, 1]);
+      });
+
+      it('fills nothing at rest for a selected record whose move reaches little of the view, and draws its move on one pixel only', () => {
         const { paint, settle } = setup();
         const s = stackOf();
         const sensor = camera({ id: 'pir', type: 'SENSOR_MOTION', x: 100, y: 100, name: 'PIR' });
         paint(input({ project: { ...SITE, devices: [...SITE.devices, sensor] }, selectionId: 'pir' }), { stack: s.stack });
         settle();
-        expect([s.under.calls, s.over.calls]).toEqual([[], []]);
+        expect(s.under.calls).toEqual([]);
+        expect(images(s.over)).toEqual([]);
+        expect(s.over.named('fillText').map((c) => c.args[0])).toContain('PIR');
+        // Each drawing of it under a clip of its own to that pixel, the surface's state put back after.
+        expect(clipRects(s.over)[0]).toEqual([0, 0, 1, 1]);
+        expect(clipRects(s.over).filter((r) => r.join() === '0,0,1,1').length).toBeGreaterThan(1);
+        expect(s.over.named('save').length).toBe(s.over.named('restore').length);
       });
     });
   });

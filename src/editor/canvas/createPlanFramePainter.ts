@@ -654,9 +654,11 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
 
   /**
    * Works out, at rest, where the lifted record would reach half a plan px
-   * on, and throws it away: the engine drops the code of what has not run
-   * for a while (an access point's footprint, since the plan was opened), and
-   * the first frame of a drag would pay to make it again. It is worked out
+   * on, and draws it there alone onto one pixel of the surface stacked over
+   * the canvas, where there is one and it is hidden: the engine drops the code of what has
+   * not run for a while (an access point's footprint, since the plan was
+   * opened; the record's drawing, which the worker does most of), and the
+   * first frame of a drag would pay to make it again. It is done
    * `REHEARSALS` times, each for a record of its own: the engine makes fast
    * code for a function's entry only after a few calls, and the first move
    * would be the one to make it. Where that move reaches most of what shows,
@@ -664,16 +666,34 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
    */
   function rehearse(l: Layer, lift: Lift, input: PlanFrameInput): boolean {
     rehearsed.add(lift);
+    // Not while the surfaces show (a drag that started at once): the pixel would show too.
+    const at = lastStack && stackShown !== lastStack && surfaceSize && fitsStack(lastStack, surfaceSize) ? liftedView(l, input) : null;
     let rects: PlanRect[] | null = null;
     for (let i = 0; i < REHEARSALS; i += 1) {
       const nudged = nudgedAt(l.source, lift.mark);
       rects = nudged && sceneChange(l.source, nudged, l.zoom);
+      if (nudged && at && lastStack) drawOnOnePixel(lastStack.over, l, at, nudged);
     }
     if (rects && surfaceSize) {
       const shown = shownRect(l, layerShift(l, input.view.offset, input.pixelRatio), surfaceSize.width, surfaceSize.height);
       if (shownShare(l, rects, shown, input.pixelRatio) >= DIRECT_SHARE) stackDue.add(lift);
     }
     return true;
+  }
+
+  /** The lifted record alone onto the top left pixel of `surface`; what the surface held is no longer known. */
+  function drawOnOnePixel(surface: CanvasRenderingContext2D, l: Layer, at: LiftedView, input: PlanFrameInput): void {
+    stackHolds = null;
+    surface.save();
+    try {
+      surface.setTransform(1, 0, 0, 1, 0, 0);
+      surface.beginPath();
+      surface.rect(0, 0, 1, 1);
+      surface.clip();
+      drawLiftedOnto(surface, l, at.lift, input, at.shift, true);
+    } finally {
+      surface.restore();
+    }
   }
 
   function fullFrame(ctx: CanvasRenderingContext2D, input: PlanFrameInput): PaintedFrame {
