@@ -153,7 +153,7 @@ const SPARE_BYTES = 64 * 1024 * 1024;
  */
 const DIRECT_SHARE = 0.5;
 
-/** How often a lifted record's first move is worked out at rest (each a few ms at most for an access point). */
+/** How often a lifted record's first move is rehearsed at rest (each about a ms for an access point). */
 const REHEARSALS = 4;
 
 /** Side of a piece of a lift that a worker draws: few of them, so the sides are whole a few frames after a selection. */
@@ -655,14 +655,14 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
   /**
    * Works out, at rest, where the lifted record would reach half a plan px
    * on, and draws it there alone onto one pixel of the surface stacked over
-   * the canvas, where there is one and it is hidden: the engine drops the code of what has
-   * not run for a while (an access point's footprint, since the plan was
-   * opened; the record's drawing, which the worker does most of), and the
-   * first frame of a drag would pay to make it again. It is done
-   * `REHEARSALS` times, each for a record of its own: the engine makes fast
-   * code for a function's entry only after a few calls, and the first move
-   * would be the one to make it. Where that move reaches most of what shows,
-   * the stacked surfaces are made ready for it.
+   * the canvas, where there is one and it is hidden: the engine drops the
+   * code of what has not run for a while (an access point's footprint, since
+   * the plan was opened; the record's drawing, which the worker does most
+   * of), and the first frame of a drag would pay to make it again. It is
+   * done `REHEARSALS` times, each for a record of its own: the engine makes
+   * fast code for a function's entry only after a few calls, and the first
+   * move would be the one to make it. Where that move reaches most of what
+   * shows, the stacked surfaces are made ready for it.
    */
   function rehearse(l: Layer, lift: Lift, input: PlanFrameInput): boolean {
     rehearsed.add(lift);
