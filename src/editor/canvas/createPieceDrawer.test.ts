@@ -150,7 +150,6 @@ describe('createPieceDrawer', () => {
       if (sent === 'records') {
         expect(patch).toEqual({ records: { nodes: [[1, now[1]]] } });
         // The others are the worker's own copies still.
-        expect([nodes[0], nodes[2]]).toEqual([before[0], before[2]]);
         expect(nodes[0]).toBe(before[0]);
         expect(nodes[2]).toBe(before[2]);
       } else expect(patch).toEqual({ project: { nodes: now } });
