@@ -176,18 +176,37 @@ function wallsByRay(dx: Float64Array, dy: Float64Array, vx: Float64Array, vy: Fl
  * order; a hit beyond the free range can never matter, since the reach only
  * shrinks along a ray, so such walls are dropped early.
  */
-export function apCoverage(node: Node, obstacles: readonly Obstacle[], zones: readonly Zone[], pxPerFt: number): CoverageFootprint | null {
-  const radio = coverageRadio(node, pxPerFt);
-  if (!radio) return null;
+/** Each ray's range with nothing in the way, and how near a wall must come to the node to be met by any ray. */
+function freeRanges(radio: CoverageRadio): { freeRange: Float64Array; reachLimit: number } {
   const freeRange = new Float64Array(COVERAGE_RAY_COUNT);
   let longestFree = 0;
   for (let i = 0; i < COVERAGE_RAY_COUNT; i++) {
     freeRange[i] = radio.rangePx(radio.budgetDb[i], 0);
     if (freeRange[i] > longestFree) longestFree = freeRange[i];
   }
-
   // Walls out of every ray's reach are left out; the margin covers rounding.
-  const reachLimit = longestFree * (1 + 1e-9) + 1e-6;
+  return { freeRange, reachLimit: longestFree * (1 + 1e-9) + 1e-6 };
+}
+
+/**
+ * Whether `walls` could change the node's footprint: false when none is a
+ * wall of its floor that comes within its rays' reach, so the footprint is
+ * the same with or without them (the walls it does meet keep their order).
+ */
+export function wallsReachCoverage(node: Node, walls: readonly Obstacle[], pxPerFt: number): boolean {
+  const radio = coverageRadio(node, pxPerFt);
+  if (!radio) return false;
+  const { reachLimit } = freeRanges(radio);
+  return walls.some(
+    // A wall whose distance cannot be told counts as one that reaches.
+    (w) => w.type === 'WALL' && w.floor === node.floor && !(distanceToSegment(node, { x: w.x, y: w.y }, { x: w.x2, y: w.y2 }) > reachLimit),
+  );
+}
+
+export function apCoverage(node: Node, obstacles: readonly Obstacle[], zones: readonly Zone[], pxPerFt: number): CoverageFootprint | null {
+  const radio = coverageRadio(node, pxPerFt);
+  if (!radio) return null;
+  const { freeRange, reachLimit } = freeRanges(radio);
   const walls = coverageWallSegments(node, obstacles, zones).filter(
     (w) => distanceToSegment(node, { x: w.x1, y: w.y1 }, { x: w.x2, y: w.y2 }) <= reachLimit,
   );
