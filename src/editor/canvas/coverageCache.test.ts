@@ -1,22 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { apCoverage } from '../../model';
 import type { Node, Obstacle, Zone } from '../../model';
+import { FLOOR, OTHER_FLOOR, node } from './canvasFixtures';
 import { coverageFootprint } from './coverageCache';
 
-// At 10 px/ft this radio reaches about 7,800 px with nothing in the way.
+// At 10 px/ft this radio reaches 15,000 px (its cap) with nothing in the way.
 const SCALE = 10;
-const ap = (over: Partial<Node> = {}): Node => ({
-  id: 'n1',
-  type: 'HEADEND',
-  x: 0,
-  y: 0,
-  floor: 'f1',
-  capacity: 24,
-  name: 'AP',
-  mountHeight: 10,
-  attachedAp: { model: 'AP', txPowerDbm: 20, txGainDbi: 4, rxSensitivityDbm: -70, frequencyBand: '5GHz', antennaType: 'OMNI' },
-  ...over,
-});
+const ap = (over: Partial<Node> = {}): Node => node({ x: 0, attachedAp: { model: 'AP', frequencyBand: 'Dual' }, ...over });
 const wall = (x: number, over: Partial<Obstacle> = {}): Obstacle => ({
   id: `w${x}`,
   type: 'WALL',
@@ -25,7 +15,7 @@ const wall = (x: number, over: Partial<Obstacle> = {}): Obstacle => ({
   x2: x,
   y2: 50,
   material: 'CONCRETE',
-  floor: 'f1',
+  floor: FLOOR,
   ...over,
 });
 const NEAR = wall(1000);
@@ -38,7 +28,7 @@ describe('coverageFootprint', () => {
     ['a wall beyond its reach moved', (w) => w.map((o) => (o === FAR ? { ...FAR, x: 21000, x2: 21000 } : o)), 'kept'],
     ['a wall beyond its reach added', (w) => [...w, wall(30000)], 'kept'],
     ['a wall beyond its reach taken out', (w) => w.filter((o) => o !== FAR), 'kept'],
-    ['a wall of another floor moved within its reach', (w) => w.map((o) => (o === FAR ? { ...FAR, x: 500, x2: 500, floor: 'f2' } : o)), 'kept'],
+    ['a wall of another floor moved within its reach', (w) => w.map((o) => (o === FAR ? { ...FAR, x: 500, x2: 500, floor: OTHER_FLOOR } : o)), 'kept'],
     ['a floor core moved within its reach', (w) => [...w, wall(500, { type: 'FLOOR_CORE' })], 'kept'],
     ['a wall within its reach moved', (w) => w.map((o) => (o === NEAR ? { ...NEAR, x: 1200, x2: 1200 } : o)), 'worked out again'],
     ['a wall beyond its reach moved into it', (w) => w.map((o) => (o === FAR ? { ...FAR, x: 2000, x2: 2000 } : o)), 'worked out again'],
@@ -47,21 +37,21 @@ describe('coverageFootprint', () => {
     // Hits at the same distance go in wall order.
     ['the walls in another order', (w) => [...w].reverse(), 'worked out again'],
   ])('%s: the footprint is %s, and is what it would be worked out anew', (_name, edit, outcome) => {
-    const node = ap();
+    const point = ap();
     const before = [NEAR, OTHER, FAR];
-    const first = coverageFootprint(node, before, ZONES, SCALE);
+    const first = coverageFootprint(point, before, ZONES, SCALE);
     const after = edit(before);
-    const now = coverageFootprint(node, after, ZONES, SCALE);
+    const now = coverageFootprint(point, after, ZONES, SCALE);
     expect(now === first).toBe(outcome === 'kept');
-    expect(now).toEqual(apCoverage(node, after, ZONES, SCALE));
+    expect(now).toEqual(apCoverage(point, after, ZONES, SCALE));
   });
 
   it('works it out again for other zones or another scale, however far they are', () => {
-    const node = ap();
+    const point = ap();
     const walls = [NEAR, FAR];
-    const first = coverageFootprint(node, walls, ZONES, SCALE);
-    expect(coverageFootprint(node, walls, [], SCALE)).not.toBe(first);
-    expect(coverageFootprint(node, walls, ZONES, SCALE / 2)).not.toBe(first);
+    const first = coverageFootprint(point, walls, ZONES, SCALE);
+    expect(coverageFootprint(point, walls, [], SCALE)).not.toBe(first);
+    expect(coverageFootprint(point, walls, ZONES, SCALE / 2)).not.toBe(first);
   });
 
   it('keeps one footprint through a drag of a far wall, frame after frame, for every access point', () => {
