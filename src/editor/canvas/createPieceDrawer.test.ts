@@ -34,6 +34,17 @@ function fakePort() {
   return port;
 }
 
+/** A port that cannot clone a scene whose project is named 'Unsendable', as a worker refuses a record it cannot copy. */
+function refusingUnsendable() {
+  const port = fakePort();
+  const send = port.postMessage;
+  port.postMessage = (message) => {
+    if (message.type === 'scene' && message.patch.project?.name === 'Unsendable') throw new DOMException('could not be cloned', 'DataCloneError');
+    send(message);
+  };
+  return port;
+}
+
 const GEOMETRY: PieceGeometry = { offset: { x: 10, y: 20 }, margin: 256, zoom: 1, width: 1312, height: 1112 };
 const SITE = project({ devices: [camera({ name: 'CAM-1' })] });
 const input = (over: Partial<PlanFrameInput> = {}) => frameInput(SITE, over);
@@ -166,12 +177,7 @@ describe('createPieceDrawer', () => {
     });
 
     it('sends whole lists again after a scene could not be sent', () => {
-      const port = fakePort();
-      const send = port.postMessage;
-      port.postMessage = (message) => {
-        if (message.type === 'scene' && message.patch.project?.name === 'Unsendable') throw new DOMException('could not be cloned', 'DataCloneError');
-        send(message);
-      };
+      const port = refusingUnsendable();
       const drawer = createPieceDrawer<string>(port);
       drawer.request('a', moved(NODES), GEOMETRY, [0, 0, 256, 256]);
       expect(drawer.request('b', { ...BASE, project: { ...SITE_WITH_NODES, name: 'Unsendable' } }, GEOMETRY, [0, 0, 256, 256])).toBe(false);
@@ -185,12 +191,7 @@ describe('createPieceDrawer', () => {
   });
 
   it('draws here a scene that cannot be sent, and sends the whole of the next one', () => {
-    const port = fakePort();
-    const send = port.postMessage;
-    port.postMessage = (message) => {
-      if (message.type === 'scene' && message.patch.project?.name === 'Unsendable') throw new DOMException('could not be cloned', 'DataCloneError');
-      send(message);
-    };
+    const port = refusingUnsendable();
     const drawer = createPieceDrawer<string>(port);
     expect(drawer.request('a', input({ project: { ...SITE, name: 'Unsendable' } }), GEOMETRY, [0, 0, 256, 256])).toBe(false);
     expect(drawer.request('b', input(), GEOMETRY, [0, 0, 256, 256])).toBe(true);
