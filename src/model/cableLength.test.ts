@@ -15,8 +15,9 @@ const threeStoreys = zone({ numFloors: 3 });
 
 interface Case {
   path?: PlanPoint[];
-  from?: { x: number; y: number; mountHeight?: number };
-  to?: { x: number; y: number; mountHeight?: number };
+  /** null: an end that is no device or node. */
+  from?: { x: number; y: number; mountHeight?: number } | null;
+  to?: { x: number; y: number; mountHeight?: number } | null;
   zones?: Zone[];
   scale?: number;
   burialType?: string;
@@ -33,8 +34,8 @@ const slackAndLoop = (verticalFt: number, horizontalFt = 20) => (horizontalFt + 
 function length(c: Case): number {
   return cableRunLengthFt(
     c.path ?? straight,
-    c.from ?? camera(),
-    c.to ?? node(),
+    c.from === undefined ? camera() : c.from,
+    c.to === undefined ? node() : c.to,
     c.zones ?? [],
     c.scale ?? 10,
     c.burialType,
@@ -78,6 +79,13 @@ describe('cableRunLengthFt', () => {
     ['a camera without a mount height is taken at 10 ft', { from: { x: 0, y: 0 } }, 43.6],
     ['a node with a height that is not a number is taken at 10 ft', { to: { x: 200, y: 0, mountHeight: Number.NaN } }, slackAndLoop(0)],
     ['a device at 0 ft stays at the floor', { from: camera({ mountHeight: 0 }) }, slackAndLoop(10 + 6)],
+    ['a free far end adds no drop', { to: null }, slackAndLoop(0)],
+    ['a free start adds no drop', { from: null }, slackAndLoop(6)],
+    ['two free ends: the path alone', { from: null, to: null }, slackAndLoop(0)],
+    ['a free start takes the zone at its first vertex', { from: null, zones: [highCeiling] }, slackAndLoop(10)],
+    ['a free start outside every zone takes the default ceiling', { from: null, zones: [zone({ ceilingHeightFt: 14 }, 500, 500)] }, slackAndLoop(6)],
+    ['a buried run to a free end drops at the device only', { burialType: 'TRENCH', to: null }, slackAndLoop(10 + 2)],
+    ['no path and free ends: only the loop', { from: null, to: null, path: [] }, 15],
   ])('%s', (_name, c, expected) => {
     expect(length(c)).toBeCloseTo(expected, 9);
   });

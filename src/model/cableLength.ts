@@ -1,6 +1,7 @@
 // Installed length of one cable run: the drawn path in feet, the drops at
 // both ends (or the trench of a buried run), the rise between floors, ten per
-// cent slack and one service loop.
+// cent slack and one service loop. An end that is no device or node (a free
+// end, an access point) adds no drop: the run is measured along its path.
 
 import { SITE_DEFAULTS } from './types';
 import type { Floor, PlanPoint, Zone } from './types';
@@ -43,11 +44,11 @@ function levelOf(floorId: string, floors: readonly Floor[]): number {
   return floor ? numberOr(floor.level, 1) : 1;
 }
 
-/** Installed feet of one run, not rounded; 0 without a plan scale. */
+/** Installed feet of one run, not rounded; 0 without a plan scale. A missing end adds no drop. */
 export function cableRunLengthFt(
   path: readonly PlanPoint[] | undefined,
-  fromItem: CableEndItem,
-  toItem: CableEndItem,
+  fromItem: CableEndItem | null | undefined,
+  toItem: CableEndItem | null | undefined,
   zones: readonly Zone[] | undefined,
   pxPerFt: number,
   burialType?: string,
@@ -61,8 +62,9 @@ export function cableRunLengthFt(
   if (scale === 0) return 0;
   const horizontalFt = pathLengthPx(path) / scale;
 
-  // Only the start of the run decides its zone.
-  const zone = zoneAtPoint({ x: fromItem.x, y: fromItem.y }, zones ?? []);
+  // Only the start of the run decides its zone: its start item, or else its first vertex.
+  const start = fromItem ?? (Array.isArray(path) ? path[0] : undefined);
+  const zone = start ? zoneAtPoint({ x: start.x, y: start.y }, zones ?? []) : undefined;
   // A cable's own height stands even at 0; cleared or not a number, it is unset.
   const ceilingFt =
     typeof mountHeight === 'number' && !Number.isNaN(mountHeight)
@@ -72,18 +74,18 @@ export function cableRunLengthFt(
         : SITE_DEFAULTS.CEILING_HEIGHT;
   const zoneFloors = zone ? numberOr(zone.numFloors, 1) : 1;
 
-  const fromHeight = endHeightFt(fromItem);
-  const toHeight = endHeightFt(toItem);
   let verticalFt: number;
   if (isBuried(burialType)) {
     const depth = numberOr(trenchDepth, DEFAULT_TRENCH_DEPTH_FT);
-    verticalFt = fromHeight + depth + depth + toHeight;
+    const trenchDrop = (item: CableEndItem | null | undefined) => (item ? endHeightFt(item) + depth : 0);
+    verticalFt = trenchDrop(fromItem) + trenchDrop(toItem);
   } else {
     const rise =
       floorStartId && floorEndId && floors && floorStartId !== floorEndId
         ? FLOOR_RISE_FT * Math.abs(levelOf(floorEndId, floors) - levelOf(floorStartId, floors))
         : FLOOR_RISE_FT * (zoneFloors - 1);
-    verticalFt = Math.abs(ceilingFt - fromHeight) + Math.abs(ceilingFt - toHeight) + rise;
+    const drop = (item: CableEndItem | null | undefined) => (item ? Math.abs(ceilingFt - endHeightFt(item)) : 0);
+    verticalFt = drop(fromItem) + drop(toItem) + rise;
   }
 
   const runFt = horizontalFt + verticalFt;

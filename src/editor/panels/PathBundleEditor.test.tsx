@@ -203,7 +203,8 @@ describe('PathBundleEditor: tools and closing', () => {
 
   it('shows the current length of the run, which the selection copy does not follow', async () => {
     const { store, editor } = await renderEditor([cable({ path: line(3) })]);
-    act(() => store.updateCable('c1', { lengthFt: 41.6 }));
-    expect(within(editor).getByTestId('total-run').textContent).toBe("42'");
+    // 400 px at 10 px/ft: the shell's length is 400 / 10 + 10 = 50 ft.
+    act(() => store.updateCable('c1', { path: [{ x: 0, y: 0 }, { x: 400, y: 0 }] }));
+    expect(within(editor).getByTestId('total-run').textContent).toBe("50'");
   });
 });

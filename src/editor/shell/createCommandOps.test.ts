@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Project } from '../../model/types';
 import { installCommandEvents, installKeyHandler, sendShellCommand } from './installCommandEvents';
-import { accessPoint, cable, device, floor, node, storeWith } from './shellTestKit';
+import { accessPoint, cable, device, fakeLengthFt, floor, node, storeWith } from './shellTestKit';
 import type { ShellKeyEvent } from './shellTypes';
 
 function wired(start: Partial<Project> = {}) {
@@ -100,10 +100,12 @@ describe('"tarvine-run-ai-route"', () => {
     expect(store.getState().project.cables[0]).toMatchObject({ floorStart: 'floor-1', floorEnd: 'f2', isVerticalRun: true, count: 1 });
   });
 
-  it('an access point gets a run whose length stays 0', () => {
+  it('an access point gets a run measured along its path', () => {
     const { store, target } = wired(routed({ accessPoints: [accessPoint({ targetNodeId: 'n1' })], scalePixelsPerFoot: 10 }));
     route(target, 'a1');
-    expect(store.getState().project.cables[0]).toMatchObject({ fromId: 'a1', lengthFt: 0 });
+    const run = store.getState().project.cables[0];
+    expect(run).toMatchObject({ fromId: 'a1' });
+    expect(run.lengthFt).toBe(fakeLengthFt(run.path, undefined, undefined, [], 10));
   });
 
   it.each([

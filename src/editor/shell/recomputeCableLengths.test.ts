@@ -49,12 +49,14 @@ describe('when the central update measures cables', () => {
     expect(store.getState().project.cables[0].lengthFt).toBe(7);
   });
 
+  // A drawn run is measured along its path whatever its ends are.
   it.each([
-    ['a device to a free end', cable({ toId: 'POINT', lengthFt: 0 }), 0],
-    ['an access point to a node', cable({ fromId: 'a1', lengthFt: 12 }), 12],
-    ['an end that no longer exists', cable({ fromId: 'gone', lengthFt: 5 }), 5],
+    ['a device to a free end', cable({ toId: 'POINT', lengthFt: 0 }), 20],
+    ['a free end to a free end', cable({ fromId: 'POINT', toId: 'POINT', lengthFt: 0 }), 20],
+    ['an access point to a node', cable({ fromId: 'a1', lengthFt: 12 }), 20],
+    ['an end that no longer exists', cable({ fromId: 'gone', lengthFt: 5 }), 20],
     ['a node to a node', cable({ fromId: 'n2', lengthFt: 0 }), 20],
-  ])('a cable from %s keeps or gets the right length', (_name, run, expected) => {
+  ])('a cable from %s gets its length', (_name, run, expected) => {
     const start = project(
       connected({ cables: [run], accessPoints: [accessPoint()], nodes: [node(), node({ id: 'n2', x: 0 })] }),
     );
@@ -88,8 +90,16 @@ describe('when the central update measures cables', () => {
     expect(lengthFt.mock.calls[1][3]).toEqual([]);
   });
 
+  it('hands the length no end for a free end, and the zone of the first vertex when the start is free', () => {
+    const lengthFt = vi.fn(fakeLengthFt);
+    const square = zone({ id: 'here', points: [{ x: 90, y: -10 }, { x: 110, y: -10 }, { x: 110, y: 10 }, { x: 90, y: 10 }] });
+    const run = cable({ fromId: 'POINT', toId: 'a1', path: [{ x: 100, y: 0 }, { x: 0, y: 0 }] });
+    recomputeCableLengths(project(connected({ cables: [run], zones: [square], accessPoints: [accessPoint()] })), lengthFt);
+    expect(lengthFt.mock.calls[0].slice(1, 4)).toEqual([undefined, undefined, [square]]);
+  });
+
   it('keeps the records and the list whose lengths did not change', () => {
-    const start = project(connected({ cables: [cable({ lengthFt: 20 }), cable({ id: 'c2', toId: 'POINT' })] }));
+    const start = project(connected({ cables: [cable({ lengthFt: 20 }), cable({ id: 'c2', toId: 'POINT', lengthFt: 20 })] }));
     expect(recomputeCableLengths(start, fakeLengthFt)).toBe(start);
     const moved = project({ ...start, cables: [cable({ lengthFt: 1 }), start.cables[1]] });
     const next = recomputeCableLengths(moved, fakeLengthFt);

@@ -1,8 +1,10 @@
-// The central update's length pass. Every cable whose two ends resolve to a
-// device or a node (devices first) is measured again; the ends are looked up
-// in maps built once per pass. A run's length reads one zone only, the first
-// zone holding its start item, so that zone is found once per start item (with
-// the zones' bounds indexed once per pass) and handed over as the zone list.
+// The central update's length pass. Every cable is measured again along its
+// path; an end that resolves to a device or a node (devices first) adds its
+// drop, any other end (a free end, an access point) none. The ends are looked
+// up in maps built once per pass. A run's length reads one zone only, the
+// first zone holding its start item (or its first vertex when the start is no
+// device or node), so that zone is found once per start item (with the zones'
+// bounds indexed once per pass) and handed over as the zone list.
 // A cable whose length comes out unchanged keeps its record, and the list is
 // kept when no cable changed, so caches keyed by record identity stay valid.
 
@@ -31,7 +33,7 @@ function indexById<T extends { id: string }>(records: readonly T[] | undefined):
   return index;
 }
 
-/** The project with every connected cable's `lengthFt` measured again; the same project when nothing changed. */
+/** The project with every cable's `lengthFt` measured again; the same project when nothing changed. */
 export function recomputeCableLengths(project: Project, lengthFt: ShellDeps['cableRunLengthFt']): Project {
   const scale = project.scalePixelsPerFoot;
   if (typeof scale !== 'number' || !(scale > 0) || !Array.isArray(project.cables)) return project;
@@ -43,11 +45,14 @@ export function recomputeCableLengths(project: Project, lengthFt: ShellDeps['cab
   const zonesAt = (start: Device | Node): readonly Zone[] => {
     let zones = startZones.get(start);
     if (!zones) {
-      const zone = findZone({ x: start.x, y: start.y });
-      zones = zone ? [zone] : [];
+      zones = zonesHolding(start);
       startZones.set(start, zones);
     }
     return zones;
+  };
+  const zonesHolding = (point: { x: number; y: number } | undefined): readonly Zone[] => {
+    const zone = point && findZone({ x: point.x, y: point.y });
+    return zone ? [zone] : [];
   };
 
   let changed: CableRun[] | null = null;
@@ -55,13 +60,12 @@ export function recomputeCableLengths(project: Project, lengthFt: ShellDeps['cab
   for (let i = 0; i < cables.length; i++) {
     const cable = cables[i];
     const from = endOf(cable.fromId);
-    const to = from && endOf(cable.toId);
-    if (!from || !to) continue;
+    const to = endOf(cable.toId);
     const length = lengthFt(
       cable.path,
       from,
       to,
-      zonesAt(from),
+      from ? zonesAt(from) : zonesHolding(Array.isArray(cable.path) ? cable.path[0] : undefined),
       scale,
       cable.burialType,
       cable.trenchDepth,
