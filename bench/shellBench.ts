@@ -41,6 +41,7 @@ export function createBenchShell(draftOptions: DraftStoreOptions | null): BenchS
     sanitizeProject: unused,
     saveCurrentDraft: (project) => (draftOptions ? (last = drafts.saveCurrentDraft(project)) : Promise.resolve()),
     loadCurrentDraft: async () => null,
+    keepUnreadableDraft: async () => null,
     saveProject: unused,
     loadProject: unused,
     getCurrentUser: () => null,

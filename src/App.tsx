@@ -1,7 +1,9 @@
 import { AppShell, type AppShellProps } from './editor/AppShell';
 import { AppErrorBoundary, type DraftRecovery } from './editor/chrome/AppErrorBoundary';
 import { discardCurrentDraft, loadCurrentDraftText } from './model/draft';
+import { ADMIN_CONFIG_KEY } from './model/adminConfig';
 import { downloadFile } from './model/download';
+import { localKeyValueStore } from './model/keyValueStore';
 
 export interface AppProps extends AppShellProps {
   /** What the failure message's buttons do; the browser's draft store, download and reload by default. */
@@ -12,6 +14,7 @@ const browserRecovery: DraftRecovery = {
   loadDraftText: loadCurrentDraftText,
   discardDraft: discardCurrentDraft,
   download: (fileName, text) => downloadFile(fileName, text, 'application/json'),
+  resetStoredSettings: () => localKeyValueStore.removeItem(ADMIN_CONFIG_KEY),
   reload: () => window.location.reload(),
 };
 

@@ -7,6 +7,7 @@ import type { NativeGoogleSignIn } from '../model/authService';
 import { AppPhase } from '../model/types';
 import { lazyScreen } from './chrome/lazyScreen';
 import { PlanScreen } from './chrome/PlanScreen';
+import { ShellNotices } from './chrome/ShellNotices';
 import { SetupScreen } from './chrome/SetupScreen';
 import { selectAdminConfig, selectAdminConsoleOpen, selectPhase, selectUser } from './chrome/shellSelectors';
 import { installCommandEvents, installKeyHandler } from './shell/installCommandEvents';
@@ -62,6 +63,7 @@ export function AppShell(props: AppShellProps) {
       <div className="h-full bg-slate-950 text-slate-100">
         {user === null ? <SignInScreen {...props} /> : phase === AppPhase.SETUP ? <SetupScreen store={store} /> : <PlanScreen store={store} />}
         <AdminConsoleLayer store={store} />
+        <ShellNotices store={store} />
       </div>
     </ShellStoreProvider>
   );

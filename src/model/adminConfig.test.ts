@@ -47,8 +47,20 @@ describe('getConfig', () => {
     ['a price list that is not a list counts as absent', { globalMaterialLibrary: 7 }, {}],
     ['fields the built-in configuration lacks stay', { footerNote: 'x' }, { footerNote: 'x' }],
     ['a stored logo address', { logoUrl: 'https://example.test/logo.png' }, { logoUrl: 'https://example.test/logo.png' }],
+    ['a company name that is no text takes the built-in one', { companyName: 5 }, {}],
+    ['an empty application name is text and stays', { appName: '' }, { appName: '' }],
+    ['an application name that is an object takes the built-in one', { appName: { x: 1 } }, {}],
+    ['a colour that is null takes the built-in one', { themeColor: null }, {}],
+    ['a logo address that is a number takes null', { logoUrl: 3 }, {}],
+    ['price list entries that are not items are left out', { globalMaterialLibrary: [null, 7, 'x', [], item('a')] }, { globalMaterialLibrary: [item('a')] }],
   ])('%s', (_name, stored, expected) => {
     expect(serviceWith(JSON.stringify(stored)).service.getConfig()).toEqual({ ...DEFAULT_ADMIN_CONFIG, ...expected });
+  });
+
+  it('gives an entry without an id one of its own', () => {
+    const { globalMaterialLibrary } = serviceWith(JSON.stringify({ globalMaterialLibrary: [{ ...item('a'), id: 4 }] })).service.getConfig();
+    expect(globalMaterialLibrary[0]).toMatchObject({ name: item('a').name });
+    expect(typeof globalMaterialLibrary[0].id).toBe('string');
   });
 
   it('gives a new record on every call: changing one leaves the next and the built-in alone', () => {

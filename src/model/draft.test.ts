@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DEFAULT_ADMIN_CONFIG } from './adminConfig';
 import {
   DRAFT_KEY,
+  UNREADABLE_DRAFT_KEY_PREFIX,
   createDraftSerializer,
   createDraftStore,
   createIndexedDbDraftBackend,
@@ -209,6 +210,49 @@ describe('a draft kept in localStorage', () => {
     expect(legacyStore.getItem(DRAFT_KEY)).toBeNull();
     const reopened = createDraftStore(createIndexedDbDraftBackend('draft-move-test', 'drafts'), { legacyStore });
     expect(await reopened.loadCurrentDraft()).toEqual(older);
+  });
+});
+
+describe('keeping a draft that cannot be opened', () => {
+  const asideOf = (entries: Map<string, unknown>) =>
+    [...entries].filter(([key]) => key.startsWith(UNREADABLE_DRAFT_KEY_PREFIX)).map(([, text]) => text);
+
+  it.each([
+    ['text cut short', '{"id":"p1","devices":[', null],
+    ['a document the app may not open', '{"devices":null}', { devices: null }],
+  ])('keeps %s aside as it was read, though an edit replaced it since', async (_name, text, loaded) => {
+    const fake = fakeBackend();
+    fake.entries.set(DRAFT_KEY, text);
+    const store = createDraftStore(fake.backend);
+    expect(await store.loadCurrentDraft()).toEqual(loaded);
+    await store.saveCurrentDraft(project({ name: 'new edit' }));
+    expect(await store.keepUnreadableDraft()).toEqual({ text, keptAside: true });
+    expect(asideOf(fake.entries)).toEqual([text]);
+    // A second call keeps nothing more: the text was handed over once.
+    expect(await store.keepUnreadableDraft()).toBeNull();
+  });
+
+  it('keeps the older localStorage text that the load read', async () => {
+    const fake = fakeBackend();
+    const legacyStore = createMemoryKeyValueStore({ [DRAFT_KEY]: '{"broken' });
+    const store = createDraftStore(fake.backend, { legacyStore });
+    await store.loadCurrentDraft();
+    expect(await store.keepUnreadableDraft()).toEqual({ text: '{"broken', keptAside: true });
+  });
+
+  it('has nothing to keep when no draft was read', async () => {
+    const store = createDraftStore(fakeBackend().backend);
+    await store.loadCurrentDraft();
+    expect(await store.keepUnreadableDraft()).toBeNull();
+  });
+
+  it('hands the text back when the store refuses the copy', async () => {
+    const fake = fakeBackend();
+    fake.entries.set(DRAFT_KEY, '{"cut');
+    const store = createDraftStore(fake.backend);
+    await store.loadCurrentDraft();
+    fake.refuseWith(new Error('QuotaExceededError'));
+    expect(await store.keepUnreadableDraft()).toEqual({ text: '{"cut', keptAside: false });
   });
 });
 

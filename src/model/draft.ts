@@ -19,6 +19,10 @@
 // A draft may also sit under the same key in localStorage, where stored data
 // of this kind has been kept: when IndexedDB holds none, that one is read,
 // moved into IndexedDB and then removed from localStorage.
+//
+// A draft that the app cannot open is never simply overwritten: the text read
+// last is kept under a key of its own (`keepUnreadableDraft`) before the next
+// edit replaces it.
 
 import { createStore, del as idbDel, get as idbGet, promisifyRequest, type UseStore } from 'idb-keyval';
 import { createDraftSerializer } from './createDraftSerializer';
@@ -29,6 +33,8 @@ import type { Project } from './types';
 export { createDraftSerializer };
 
 export const DRAFT_KEY = 'tarvine_current_draft';
+/** Drafts that could not be opened are kept under this prefix and the time they were set aside. */
+export const UNREADABLE_DRAFT_KEY_PREFIX = 'tarvine_unreadable_draft_';
 
 export interface DraftBackend {
   get(key: string): Promise<unknown>;
@@ -44,10 +50,20 @@ export interface DraftStore {
   loadCurrentDraft(): Promise<unknown>;
   /** The stored draft's text as it is, valid JSON or not, or null when there is none (for a copy before discarding). */
   loadCurrentDraftText(): Promise<string | null>;
+  /**
+   * Keeps the text that the last `loadCurrentDraft` read under a key of its own, where no draft write reaches it.
+   * Null when that load read no text; `keptAside` is false when the store refused the copy.
+   */
+  keepUnreadableDraft(): Promise<UnreadableDraft | null>;
   /** Removes the draft from both stores and writes no other until the page is loaded again. */
   discardCurrentDraft(): Promise<void>;
   /** Starts the waiting write without waiting for its turn (the page is going away). */
   flush(): void;
+}
+
+export interface UnreadableDraft {
+  text: string;
+  keptAside: boolean;
 }
 
 export interface DraftTimers {
@@ -96,6 +112,8 @@ export function createDraftStore(backend: DraftBackend, options: DraftStoreOptio
   // Saves asked for so far: an older draft moved over must never land on a newer one.
   let saves = 0;
   let discarded = false;
+  // The text the last load read, held until it is known whether it opens.
+  let lastRead: string | null = null;
   const legacy = options.legacyStore;
 
   function start(): void {
@@ -160,14 +178,28 @@ export function createDraftStore(backend: DraftBackend, options: DraftStoreOptio
     async loadCurrentDraft() {
       const savesBefore = saves;
       const own = await readOwnText();
+      lastRead = own === UNREADABLE ? null : own;
       if (own !== null && own !== UNREADABLE) return parseStoredJson(own);
       const text = readLegacyText(legacy);
+      lastRead = text;
       const draft = parseStoredJson(text);
       if (draft === null || text === null) return null;
       // Moved only while no save is asked for or under way, so the newest draft stays the one kept.
       const quiet = saves === savesBefore && phase === 'idle' && waiting === null && !discarded;
       if (own === null && quiet) await moveLegacyDraft(text);
       return draft;
+    },
+
+    async keepUnreadableDraft() {
+      const text = lastRead;
+      lastRead = null;
+      if (text === null) return null;
+      try {
+        await backend.set(`${UNREADABLE_DRAFT_KEY_PREFIX}${Date.now()}`, text);
+        return { text, keptAside: true };
+      } catch {
+        return { text, keptAside: false };
+      }
     },
 
     async loadCurrentDraftText() {
@@ -272,6 +304,7 @@ const defaultDraftStore = createDraftStore(createIndexedDbDraftBackend(), {
 export const saveCurrentDraft = defaultDraftStore.saveCurrentDraft;
 export const loadCurrentDraft = defaultDraftStore.loadCurrentDraft;
 export const loadCurrentDraftText = defaultDraftStore.loadCurrentDraftText;
+export const keepUnreadableDraft = defaultDraftStore.keepUnreadableDraft;
 export const discardCurrentDraft = defaultDraftStore.discardCurrentDraft;
 /** Starts the waiting draft write at once; the app calls it when the page hides (`flushWhenPageHides`). */
 export const flushCurrentDraft = defaultDraftStore.flush;

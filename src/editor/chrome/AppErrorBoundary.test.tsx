@@ -10,6 +10,7 @@ function recovery(overrides: Partial<DraftRecovery> = {}): DraftRecovery {
     loadDraftText: vi.fn(async () => '{"name":"North Depot","devices":[]}'),
     discardDraft: vi.fn(async () => void calls.push('discard')),
     download: vi.fn((fileName: string) => void calls.push(`download ${fileName}`)),
+    resetStoredSettings: vi.fn(() => void calls.push('reset settings')),
     reload: vi.fn(() => void calls.push('reload')),
     ...overrides,
   };
@@ -71,11 +72,29 @@ describe('AppErrorBoundary', () => {
     await waitFor(() => expect(calls.slice(1)).toEqual(['discard', 'reload']));
   });
 
-  it('goes back to the first choice on cancel', () => {
-    renderFailing(recovery());
-    click(/Discard local draft/);
+  it.each([/Discard local draft/, /Reset stored settings/])('goes back to the first choice on cancel after %s', (choice) => {
+    const actions = recovery();
+    renderFailing(actions);
+    click(choice);
     click('Cancel');
     expect(screen.getByRole('button', { name: 'Reload' })).toBeTruthy();
+    expect(calls).toEqual([]);
+  });
+
+  it('resets the stored settings, which a broken configuration breaks every start with, then reloads', () => {
+    renderFailing(recovery());
+    click(/Reset stored settings/);
+    click('Reset and reload');
+    expect(calls).toEqual(['reset settings', 'reload']);
+  });
+
+  it('does not reload when the settings cannot be removed', async () => {
+    const actions = recovery({ resetStoredSettings: () => { throw new Error('SecurityError'); } });
+    renderFailing(actions);
+    click(/Reset stored settings/);
+    click('Reset and reload');
+    expect((await screen.findByRole('status')).textContent).toMatch(/could not be removed/);
+    expect(actions.reload).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,7 +1,8 @@
 // The last line of defence: a failure while rendering shows a short message
 // instead of a blank page. The draft is restored on every start, so a draft
 // that keeps breaking the screens would break every reload too; the operator
-// can therefore discard it, after being offered a copy to keep.
+// can therefore discard it, after being offered a copy to keep. The stored
+// branding and price list are read on every start too, so they can be reset.
 import { Component, useState, type ReactNode } from 'react';
 import { slugifyName, utcDateStamp } from '../../model/fileNames';
 import { parseStoredJson, isJsonObject } from '../../model/storedJson';
@@ -13,6 +14,8 @@ export interface DraftRecovery {
   /** Removes the local draft from every store it may be in. */
   discardDraft(): Promise<void>;
   download(fileName: string, text: string): void;
+  /** Removes the stored branding and price list; the built-in ones are used from then on. */
+  resetStoredSettings(): void;
   reload(): void;
 }
 
@@ -36,7 +39,7 @@ const BUTTON =
   'rounded-md border border-slate-600 px-3 py-1.5 text-xs font-semibold text-slate-200 hover:border-cyan-400/60 hover:text-cyan-200 disabled:opacity-50';
 
 function FailureMessage({ recovery }: { recovery: DraftRecovery }) {
-  const [confirming, setConfirming] = useState(false);
+  const [confirming, setConfirming] = useState<'draft' | 'settings' | null>(null);
   const [busy, setBusy] = useState(false);
   const [note, setNote] = useState<string | null>(null);
 
@@ -65,6 +68,16 @@ function FailureMessage({ recovery }: { recovery: DraftRecovery }) {
     recovery.reload();
   }
 
+  function resetSettingsAndReload(): void {
+    try {
+      recovery.resetStoredSettings();
+    } catch {
+      setNote('The stored settings could not be removed. Clearing this site’s data in the browser removes them.');
+      return;
+    }
+    recovery.reload();
+  }
+
   return (
     <div className="fixed inset-0 flex items-center justify-center bg-slate-950 p-4">
       <section
@@ -77,15 +90,17 @@ function FailureMessage({ recovery }: { recovery: DraftRecovery }) {
           Something went wrong
         </h1>
         <div id="app-failure-text" className="space-y-2 px-4 py-4 leading-relaxed">
-          {confirming ? (
+          {confirming === 'draft' ? (
             <p>Discarding removes the project kept on this device since its last save. Download a copy first to keep it.</p>
+          ) : confirming === 'settings' ? (
+            <p>Resetting removes the branding and price list stored in this browser; the built-in ones are used instead.</p>
           ) : (
             <p>The screen could not be shown. Reload to try again; if it fails again, the local draft may be damaged and can be discarded.</p>
           )}
           {note && <p role="status" className="text-amber-300">{note}</p>}
         </div>
         <footer className="flex flex-wrap justify-end gap-2 border-t border-slate-800 px-4 py-3">
-          {confirming ? (
+          {confirming === 'draft' ? (
             <>
               <button type="button" className={BUTTON} disabled={busy} onClick={() => void downloadCopy()}>
                 Download draft
@@ -93,14 +108,26 @@ function FailureMessage({ recovery }: { recovery: DraftRecovery }) {
               <button type="button" className={BUTTON} disabled={busy} onClick={() => void discardAndReload()}>
                 Discard and reload
               </button>
-              <button type="button" className={BUTTON} disabled={busy} onClick={() => setConfirming(false)}>
+              <button type="button" className={BUTTON} disabled={busy} onClick={() => setConfirming(null)}>
+                Cancel
+              </button>
+            </>
+          ) : confirming === 'settings' ? (
+            <>
+              <button type="button" className={BUTTON} onClick={resetSettingsAndReload}>
+                Reset and reload
+              </button>
+              <button type="button" className={BUTTON} onClick={() => setConfirming(null)}>
                 Cancel
               </button>
             </>
           ) : (
             <>
-              <button type="button" className={BUTTON} onClick={() => setConfirming(true)}>
+              <button type="button" className={BUTTON} onClick={() => setConfirming('draft')}>
                 Discard local draft…
+              </button>
+              <button type="button" className={BUTTON} onClick={() => setConfirming('settings')}>
+                Reset stored settings…
               </button>
               <button type="button" className={BUTTON} onClick={() => recovery.reload()}>
                 Reload

@@ -3,7 +3,7 @@
 import { AdminConfigService } from '../../model/adminConfig';
 import type { AuthService } from '../../model/authService';
 import { cableRunLengthFt } from '../../model/cableLength';
-import { loadCurrentDraft, saveCurrentDraft } from '../../model/draft';
+import { keepUnreadableDraft, loadCurrentDraft, saveCurrentDraft } from '../../model/draft';
 import { estimateProject } from '../../model/estimate';
 import { newId } from '../../model/ids';
 import { createEmptyProject, sanitizeProject, validateProjectFile } from '../../model/project';
@@ -39,6 +39,7 @@ export function createBrowserShellDeps(auth: Pick<AuthService, 'getCurrentUser' 
     sanitizeProject: (value) => sanitizeProject(value),
     saveCurrentDraft,
     loadCurrentDraft,
+    keepUnreadableDraft,
     saveProject,
     loadProject,
     getCurrentUser: () => auth.getCurrentUser(),

@@ -50,6 +50,42 @@ describe('start-up', () => {
     expect(store.getState().appPhase).toBe('SETUP');
   });
 
+  // The store's own test covers which text it keeps; here: when the shell asks, and what the operator sees.
+  it.each<[string, Partial<ShellDeps>, boolean]>([
+    ['a draft that fails validation', { loadCurrentDraft: async () => ({ id: 'x', devices: null }) }, true],
+    ['text that is no JSON (loaded as none)', { loadCurrentDraft: async () => null }, true],
+    ['a draft that cannot be repaired', { loadCurrentDraft: async () => withImage, sanitizeProject: () => { throw new TypeError('bad'); } }, true],
+    ['a draft that opens', { loadCurrentDraft: async () => withImage }, false],
+    ['a draft read that fails', { loadCurrentDraft: () => Promise.reject(new Error('blocked')) }, false],
+  ])('with %s, keeps it aside and says so: %s', async (_name, over, kept) => {
+    const keepUnreadableDraft = vi.fn(async () => ({ text: '{"devices":null', keptAside: true }));
+    const { store } = await started({ getCurrentUser: () => operator, keepUnreadableDraft, ...over });
+    expect(keepUnreadableDraft).toHaveBeenCalledTimes(kept ? 1 : 0);
+    expect(store.getState().notices).toEqual(kept ? [{ kind: 'draftUnreadable', text: '{"devices":null', keptAside: true }] : []);
+  });
+
+  it('shows no notice when no draft was stored at all', async () => {
+    const { store } = await started({ getCurrentUser: () => operator, keepUnreadableDraft: async () => null });
+    expect(store.getState().notices).toEqual([]);
+  });
+
+  it('keeps the draft aside before the first edit can be written over it', async () => {
+    const order: string[] = [];
+    const deps = fakeDeps({
+      getCurrentUser: () => operator,
+      loadCurrentDraft: async () => ({ devices: 5 }),
+      keepUnreadableDraft: vi.fn(async () => {
+        order.push('kept');
+        return { text: '{"devices":5}', keptAside: true };
+      }),
+      saveCurrentDraft: vi.fn(async () => void order.push('written')),
+    });
+    const store = createShellStore(deps);
+    await store.start();
+    store.updateProject({ name: 'first edit' });
+    expect(order).toEqual(['kept', 'written']);
+  });
+
   it('removes the live location and runs once, however often it is called', async () => {
     const deps = fakeDeps({ createEmptyProject: () => project({ liveLocation: { x: 1, y: 2 } }), getCurrentUser: () => operator });
     const store = createShellStore(deps);
@@ -191,19 +227,22 @@ describe('saving', () => {
     await saving;
     const saved = vi.mocked(deps.saveProject).mock.calls[0][1];
     expect(saved).toMatchObject({ id: 'proj1', name: 'Depot', lastModified: 1_700_000_000_000 });
-    expect(store.getState().project).toBe(saved);
+    expect(store.getState().project).toEqual(saved);
     expect(store.getState().dialogs.isSaveDialogOpen).toBe(false);
     expect(store.getState().history).toHaveLength(1);
+    expect(vi.mocked(deps.saveCurrentDraft).mock.calls.at(-1)?.[0]).toMatchObject({ name: 'Depot' });
   });
 
-  it('"SAVE AS COPY" gives a new id, which an undo takes back with the old name', async () => {
+  it('"SAVE AS COPY" gives a new id, which an undo keeps with the new name', async () => {
     const { store } = storeWith({ name: 'Old' });
     store.handleLogin(operator);
     store.updateProject({ zones: [] });
     await store.saveProjectAs('Copy', true);
-    expect(store.getState().project.id).not.toBe('proj1');
+    const copyId = store.getState().project.id;
+    expect(copyId).not.toBe('proj1');
     store.undo();
-    expect(store.getState().project).toMatchObject({ id: 'proj1', name: 'Old' });
+    // Otherwise the next save would overwrite the original under the copy's name.
+    expect(store.getState().project).toMatchObject({ id: copyId, name: 'Copy' });
   });
 
   it.each<[string, ShellDeps['saveProject'], string]>([

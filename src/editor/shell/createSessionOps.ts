@@ -31,16 +31,38 @@ export function createSessionOps(core: ShellCore): SessionOps {
   // Only the latest save decides what the save dialog shows.
   let saveSequence = 0;
 
+  /** The stored draft repaired; null when none is stored or it cannot be opened. */
+  async function openDraft(): Promise<Project | null> {
+    let draft: unknown;
+    try {
+      draft = await deps.loadCurrentDraft();
+    } catch {
+      return null; // A store that cannot be read holds no draft to keep.
+    }
+    try {
+      if (draft !== null && deps.validateProjectFile(draft)) return deps.sanitizeProject(draft);
+    } catch {
+      // Not repairable: kept aside below like one that is not valid.
+    }
+    await keepUnreadableDraft();
+    return null;
+  }
+
+  // Before any edit can overwrite it, a draft that cannot be opened is kept
+  // aside, and the operator is offered a copy.
+  async function keepUnreadableDraft(): Promise<void> {
+    try {
+      const kept = await deps.keepUnreadableDraft();
+      if (kept) core.notify({ kind: 'draftUnreadable', text: kept.text, keptAside: kept.keptAside });
+    } catch {
+      // Nothing could be read back: there is nothing to offer.
+    }
+  }
+
   async function restoreDraft(): Promise<void> {
     const before = core.getState().project;
-    let repaired: Project;
-    try {
-      const draft = await deps.loadCurrentDraft();
-      if (!deps.validateProjectFile(draft)) return;
-      repaired = deps.sanitizeProject(draft);
-    } catch {
-      return; // An unreadable or unrepairable draft is ignored without a message.
-    }
+    const repaired = await openDraft();
+    if (!repaired) return;
     // Work done while the draft was being read is not thrown away.
     if (core.getState().project !== before) return;
     const appPhase = repaired.backgroundImage ? AppPhase.PLAN : core.getState().appPhase;
@@ -120,9 +142,11 @@ export function createSessionOps(core: ShellCore): SessionOps {
     async saveProjectAs(name, asCopy) {
       const { user, project } = core.getState();
       if (!user) return;
-      const saved: Project = { ...project, name, lastModified: deps.now(), ...(asCopy ? { id: deps.newId() } : {}) };
+      const naming: Partial<Project> = { name, lastModified: deps.now(), ...(asCopy ? { id: deps.newId() } : {}) };
+      const saved: Project = { ...project, ...naming };
       const sequence = ++saveSequence;
-      core.commit({ project: saved, saveState: { status: 'saving' } });
+      // Like a setting: written to the draft and kept across undo and redo.
+      core.mergeProjectSettings(naming, { saveState: { status: 'saving' } });
       let failure: string | null = null;
       try {
         const result = await deps.saveProject(user, saved);

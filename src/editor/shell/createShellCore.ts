@@ -6,6 +6,10 @@
 // - the estimate follows every change of the project (cached on its inputs);
 // - `canUndo`/`canRedo` follow the history;
 // - `zoneBeingRedrawn` is cleared whenever the mode is not DRAW_ZONE.
+//
+// The stored draft follows what the screen shows: the central update, undo,
+// redo and a settings merge each write it. A settings merge is carried into
+// every snapshot, so an undo never takes a setting (or a saved name) back.
 
 import { AppPhase, ToolMode } from '../../model/types';
 import type { EstimateSummary, Project } from '../../model/types';
@@ -13,7 +17,7 @@ import { patchAsksForLengths, recomputeCableLengths } from './recomputeCableLeng
 import { canRedo, canUndo, pushSnapshot, replaceSnapshot } from './history';
 import { mergePatch } from './mergePatch';
 import { DIALOG_FLAGS } from './shellTypes';
-import type { DialogFlags, ProjectPatch, ShellDeps, ShellState, UpdateOptions } from './shellTypes';
+import type { DialogFlags, ProjectPatch, ShellDeps, ShellNotice, ShellState, UpdateOptions } from './shellTypes';
 
 export const ZERO_ESTIMATE: EstimateSummary = Object.freeze({
   totalCableFt: 0,
@@ -33,7 +37,10 @@ export interface ShellCore {
   updateProject(patch: ProjectPatch, options?: UpdateOptions, alongside?: Partial<ShellState>): void;
   endGesture(): void;
   pushHistory(project: Project, alongside?: Partial<ShellState>): void;
-  mergeProjectSettings(patch: ProjectPatch): void;
+  /** Merges the patch into the project and every snapshot; no recompute, no new snapshot; writes the draft. */
+  mergeProjectSettings(patch: ProjectPatch, alongside?: Partial<ShellState>): void;
+  /** Adds a notice, or leaves the one of its kind that shows. */
+  notify(notice: ShellNotice): void;
   replaceProject(project: Project, alongside?: Partial<ShellState>): void;
   undo(): void;
   redo(): void;
@@ -66,6 +73,7 @@ export function createInitialState(deps: ShellDeps): ShellState {
     user: null,
     dialogs: closedDialogs(),
     saveState: { status: 'idle' },
+    notices: [],
     mapView: { lat: 0, lng: 0, zoom: 19 },
     mapDriving: false,
     forceViewport: null,
@@ -114,6 +122,8 @@ export function createShellCore(deps: ShellDeps): ShellCore {
   // The gesture whose snapshot is the current one, if any.
   let openGesture: string | null = null;
   let historyRestarts = 0;
+  // A refused draft write is told once a page.
+  let draftFailureTold = false;
 
   function commit(partial: Partial<ShellState>): void {
     const next: { -readonly [K in keyof ShellState]: ShellState[K] } = { ...state, ...partial };
@@ -127,12 +137,23 @@ export function createShellCore(deps: ShellDeps): ShellCore {
     for (const listener of [...listeners]) listener();
   }
 
+  function notify(notice: ShellNotice): void {
+    if (state.notices.some((shown) => shown.kind === notice.kind)) return;
+    commit({ notices: [...state.notices, notice] });
+  }
+
+  function draftRefused(): void {
+    if (draftFailureTold) return;
+    draftFailureTold = true;
+    notify({ kind: 'draftWriteFailed' });
+  }
+
   function writeDraft(project: Project): void {
-    // Started, never awaited: a refused write leaves the last stored draft.
+    // Started, never awaited: a refused write leaves the last stored draft, and the operator is told.
     try {
-      void deps.saveCurrentDraft(project).catch(() => undefined);
+      void deps.saveCurrentDraft(project).catch(draftRefused);
     } catch {
-      // A store that throws at once is treated like one that refuses later.
+      draftRefused();
     }
   }
 
@@ -167,9 +188,14 @@ export function createShellCore(deps: ShellDeps): ShellCore {
       commit({ ...alongside, ...pushSnapshot(state, project) });
     },
 
-    mergeProjectSettings(patch) {
-      commit({ project: mergePatch(state.project, patch) });
+    mergeProjectSettings(patch, alongside) {
+      const project = mergePatch(state.project, patch);
+      writeDraft(project);
+      const history = state.history.map((snapshot) => mergePatch(snapshot, patch));
+      commit({ ...alongside, project, history });
     },
+
+    notify,
 
     replaceProject(project, alongside) {
       openGesture = null;
@@ -181,6 +207,7 @@ export function createShellCore(deps: ShellDeps): ShellCore {
       if (!state.canUndo) return;
       openGesture = null;
       const historyIndex = state.historyIndex - 1;
+      writeDraft(state.history[historyIndex]);
       commit({ project: state.history[historyIndex], historyIndex });
     },
 
@@ -188,6 +215,7 @@ export function createShellCore(deps: ShellDeps): ShellCore {
       if (!state.canRedo) return;
       openGesture = null;
       const historyIndex = state.historyIndex + 1;
+      writeDraft(state.history[historyIndex]);
       commit({ project: state.history[historyIndex], historyIndex });
     },
 

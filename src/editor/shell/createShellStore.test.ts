@@ -3,6 +3,7 @@ import { estimateProject } from '../../model/estimate';
 import type { ToolMode } from '../../model/types';
 import { createShellStore } from './createShellStore';
 import { cable, device, fakeDeps, node, project, storeWith, zone } from './shellTestKit';
+import type { ShellDeps } from './shellTypes';
 
 const edit = (n: number) => ({ name: `edit ${n}` });
 
@@ -59,7 +60,7 @@ describe('central update and undo history', () => {
     expect(after.devices).toBe(before.devices);
   });
 
-  it('writes the draft on every central update but not on settings, undo, redo or replacement', () => {
+  it('writes the draft of what the screen shows after every update, settings merge, undo and redo, not on replacement', () => {
     const { store, deps } = storeWith();
     store.updateProject(edit(1));
     store.updateProject(edit(2));
@@ -67,25 +68,63 @@ describe('central update and undo history', () => {
     store.undo();
     store.redo();
     store.replaceProject(project());
-    expect(vi.mocked(deps.saveCurrentDraft).mock.calls.map(([p]) => p.name)).toEqual(['edit 1', 'edit 2']);
+    const drafts = vi.mocked(deps.saveCurrentDraft).mock.calls.map(([p]) => [p.name, p.hourlyRate]);
+    expect(drafts).toEqual([
+      ['edit 1', undefined],
+      ['edit 2', undefined],
+      ['edit 2', 90],
+      ['edit 1', 90],
+      ['edit 2', 90],
+    ]);
   });
 
-  it('goes on when the draft write fails', async () => {
-    const { store } = storeWith({}, { saveCurrentDraft: vi.fn(() => Promise.reject(new Error('quota'))) });
+  it.each<[string, ShellDeps['saveCurrentDraft']]>([
+    ['refuses later', () => Promise.reject(new Error('QuotaExceededError'))],
+    [
+      'throws at once',
+      () => {
+        throw new Error('SecurityError');
+      },
+    ],
+  ])('goes on when the draft store %s, and tells the operator once', async (_name, saveCurrentDraft) => {
+    const { store } = storeWith({}, { saveCurrentDraft: vi.fn(saveCurrentDraft) });
     store.updateProject(edit(1));
+    store.updateProject(edit(2));
     await Promise.resolve();
-    expect(store.getState().project.name).toBe('edit 1');
-    expect(store.getState().history).toHaveLength(2);
+    await Promise.resolve();
+    expect(store.getState().project.name).toBe('edit 2');
+    expect(store.getState().history).toHaveLength(3);
+    expect(store.getState().notices).toEqual([{ kind: 'draftWriteFailed' }]);
+    store.dismissNotice('draftWriteFailed');
+    store.updateProject(edit(3));
+    await Promise.resolve();
+    expect(store.getState().notices).toEqual([]);
   });
 
-  it('loses a settings change on undo, and redo does not bring it back', () => {
+  it('keeps a settings change across undo and redo, in every snapshot', () => {
     const { store } = storeWith();
     store.updateProject(edit(1));
-    store.mergeProjectSettings({ hourlyRate: 120 });
-    expect(store.getState().project.hourlyRate).toBe(120);
+    store.updateProject(edit(2));
     store.undo();
+    store.mergeProjectSettings({ hourlyRate: 120, baseLat: 40.7128 });
+    expect(store.getState().history.map((p) => p.hourlyRate)).toEqual([120, 120, 120]);
+    store.undo();
+    expect(store.getState().project).toMatchObject({ hourlyRate: 120, baseLat: 40.7128 });
     store.redo();
-    expect(store.getState().project.hourlyRate).toBeUndefined();
+    store.redo();
+    expect(store.getState().project).toMatchObject({ name: 'edit 2', hourlyRate: 120, baseLat: 40.7128 });
+    // A central update's own change of a setting is still undone, back to the merged value.
+    store.updateProject({ baseLat: 38.8977 });
+    store.undo();
+    expect(store.getState().project.baseLat).toBe(40.7128);
+  });
+
+  it('removes a field cleared by a settings merge from every snapshot', () => {
+    const { store } = storeWith({ baseLat: 40 });
+    store.updateProject(edit(1));
+    store.mergeProjectSettings({ baseLat: undefined });
+    store.undo();
+    expect('baseLat' in store.getState().project).toBe(false);
   });
 
   it('carries a settings change into the next central update and its draft', () => {

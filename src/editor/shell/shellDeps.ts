@@ -14,6 +14,7 @@ import type {
   Zone,
 } from '../../model/types';
 import type { cableRunLengthFt } from '../../model/cableLength';
+import type { UnreadableDraft } from '../../model/draft';
 import type { autoRoute } from '../../model/routing/autoRoute';
 
 export interface WindowSize {
@@ -47,6 +48,8 @@ export interface ShellDeps {
   sanitizeProject(value: unknown): Project;
   saveCurrentDraft(project: Project): Promise<void>;
   loadCurrentDraft(): Promise<unknown>;
+  /** Keeps the draft that the last load read, which could not be opened, where no draft write reaches it. */
+  keepUnreadableDraft(): Promise<UnreadableDraft | null>;
   saveProject(session: OperatorSession, project: Project): Promise<SaveProjectResult>;
   loadProject(session: OperatorSession, projectId: string): Promise<Project | null>;
   getCurrentUser(): OperatorSession | null;

@@ -95,6 +95,7 @@ export function fakeDeps(over: Partial<ShellDeps> = {}): ShellDeps {
     sanitizeProject: (value) => project(value as Partial<Project>),
     saveCurrentDraft: vi.fn(async () => undefined),
     loadCurrentDraft: vi.fn(async () => null),
+    keepUnreadableDraft: vi.fn(async () => null),
     saveProject: vi.fn(async () => ({ ok: true as const })),
     loadProject: vi.fn(async () => null),
     getCurrentUser: () => null,

@@ -91,6 +91,14 @@ export const DIALOG_FLAGS = [
 export type DialogFlag = (typeof DIALOG_FLAGS)[number];
 export type DialogFlags = Readonly<Record<DialogFlag, boolean>>;
 
+/** A message to the operator that stays until dismissed. */
+export type ShellNotice =
+  /** The stored draft could not be opened; `text` is what was stored, for a download. */
+  | { readonly kind: 'draftUnreadable'; readonly text: string; readonly keptAside: boolean }
+  /** The browser refused to store the draft: a reload may lose recent work. */
+  | { readonly kind: 'draftWriteFailed' };
+export type ShellNoticeKind = ShellNotice['kind'];
+
 /** State of the save dialog's request: a failed save keeps the dialog open with its error. */
 export type SaveState =
   | { readonly status: 'idle' }
@@ -119,6 +127,8 @@ export interface ShellState {
   readonly adminConfig: AdminConfig;
   readonly dialogs: DialogFlags;
   readonly saveState: SaveState;
+  /** Notices shown over both phases, oldest first, one of each kind. */
+  readonly notices: readonly ShellNotice[];
   // Map, street level and tracking.
   readonly mapView: MapView;
   readonly mapDriving: boolean;
@@ -160,7 +170,7 @@ export interface ShellStore {
   /** Closes the open gesture, so the next gesture update starts a new undo step. */
   endGesture(): void;
   pushHistory(project: Project): void;
-  /** Settings merge: no recompute, no draft, no snapshot. */
+  /** Settings merge: no recompute or snapshot; written to the draft and carried into every snapshot, so undo keeps it. */
   mergeProjectSettings(patch: ProjectPatch): void;
   /** Makes the document current and restarts the history with it; no draft. */
   replaceProject(project: Project): void;
@@ -190,6 +200,7 @@ export interface ShellStore {
   addFloor(): void;
   deleteFloor(floorId: string): void;
   openDialog(flag: DialogFlag): void;
+  dismissNotice(kind: ShellNoticeKind): void;
   /** Every screen's `onClose`; closing the save dialog also forgets a failed save. */
   closeDialog(flag: DialogFlag): void;
 
