@@ -47,6 +47,34 @@ export function writeIndexedDbDraft(page: Page, text: string | null): Promise<vo
   );
 }
 
+/** Every text in the app's IndexedDB draft store whose key starts with `prefix`. */
+export function readIndexedDbTexts(page: Page, prefix: string): Promise<string[]> {
+  return page.evaluate(
+    (prefix) =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('tarvine');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const request = db.transaction('drafts').objectStore('drafts').openCursor();
+          const texts: string[] = [];
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            const cursor = request.result;
+            if (!cursor) {
+              db.close();
+              resolve(texts);
+              return;
+            }
+            if (String(cursor.key).startsWith(prefix)) texts.push(String(cursor.value));
+            cursor.continue();
+          };
+        };
+      }),
+    prefix,
+  );
+}
+
 /** A draft kept in localStorage only: the app's IndexedDB holds none. */
 export async function writeLocalStorageDraft(page: Page, text: string): Promise<void> {
   await writeIndexedDbDraft(page, null);

@@ -5,7 +5,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { readStoredDraft, registerOperator, saveScreenshot, startBrowserSession, type BrowserSession } from './harness.ts';
-import { countCanvasPixels, createPlanImage, findCanvasColorBox, readLocalStorageDraft, writeIndexedDbDraft, writeLocalStorageDraft } from './documentKit.ts';
+import { countCanvasPixels, createPlanImage, findCanvasColorBox, readIndexedDbTexts, readLocalStorageDraft, writeIndexedDbDraft, writeLocalStorageDraft } from './documentKit.ts';
+import { downloadBy } from './reportsKit.ts';
 
 let session: BrowserSession;
 let operatorCount = 0;
@@ -133,6 +134,35 @@ describe('drafts that once broke the app', () => {
     await saveScreenshot(page, `documents-02-${name.replace(/[^a-z0-9]+/gi, '-')}`);
     expect(await floorNames(page)).toEqual(['Floor 1']);
     await reloadIntoPlan(page);
+    expect(errors).toEqual([]);
+  });
+});
+
+/** Each turns the sound draft into stored text that the app cannot open. */
+const UNREADABLE: Array<[string, (sound: Doc) => string]> = [
+  ['devices null', (sound) => JSON.stringify({ ...sound, devices: null })],
+  ['devices a number', (sound) => JSON.stringify({ ...sound, devices: 5 })],
+  ['devices text', (sound) => JSON.stringify({ ...sound, devices: 'CAM-1' })],
+  ['a record list that is a number', (sound) => JSON.stringify({ ...sound, cables: 3 })],
+  ['text cut short', (sound) => JSON.stringify(sound).slice(0, 4000)],
+];
+
+describe('a draft that cannot be opened', () => {
+  it.each(UNREADABLE)('(%s) is kept aside and offered for download until dismissed', async (name, breakDraft) => {
+    const { page, errors } = await signedInPage();
+    const text = breakDraft(await draftWith(page, {}));
+    await writeIndexedDbDraft(page, text);
+
+    await page.reload();
+    const notice = page.getByRole('alert').filter({ hasText: 'The local draft could not be opened' });
+    await notice.waitFor();
+    await saveScreenshot(page, `documents-03-unreadable-${name.replace(/[^a-z0-9]+/gi, '-')}`);
+    expect(await readIndexedDbTexts(page, 'tarvine_unreadable_draft_')).toEqual([text]);
+    const copy = await downloadBy(page, () => notice.getByRole('button', { name: 'Download draft' }).click());
+    expect(copy.text).toBe(text);
+    expect(copy.name).toMatch(/_draft_\d{4}-\d\d-\d\d\.json$/);
+    await notice.getByRole('button', { name: 'Dismiss' }).click();
+    await notice.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });
 });

@@ -63,8 +63,8 @@ function NoticeBody({ notice, store, signedIn, download, now }: NoticeBodyProps)
     return (
       <>
         <p>
-          {DRAFT_UNREADABLE_TEXT} {notice.keptAside ? 'A copy of it is kept in this browser; ' : ''}
-          Download it to keep it.
+          {DRAFT_UNREADABLE_TEXT}{' '}
+          {notice.keptAside ? 'A copy is kept aside in this browser; download it to keep it safe.' : 'Download it to keep it.'}
         </p>
         <div className="mt-2 flex justify-end gap-2">
           <button

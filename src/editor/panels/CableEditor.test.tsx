@@ -91,6 +91,12 @@ describe('CableEditor: what it shows', () => {
     expect(screen.getByTestId('cable-length').textContent).toBe(shows);
   });
 
+  it("reads the length of the project's run, which the selection copy taken before it was measured lacks", () => {
+    const run = cable({ id: 'c1', lengthFt: 0 });
+    renderInspector({ cables: [{ ...run, lengthFt: 51.2 }], materialLibrary: library }, run);
+    expect(screen.getByTestId('cable-length').textContent).toBe("51'");
+  });
+
   it.each([
     { case: 'a material', over: { cableMaterialId: 'mat_cat6' }, shown: true },
     { case: 'no material and count 3', over: { count: 3 }, shown: true },

@@ -38,7 +38,9 @@ export function CableEditor({ cable, project, onUpdate, onCycleRoute, onSyncCabl
   const floors = floorOptions(project.floors);
   const count = storedNonZeroOr(cable.count, 1);
   const materialId = typeof cable.cableMaterialId === 'string' ? cable.cableMaterialId : '';
-  const length = storedNumberOr(cable.lengthFt, 0);
+  // The selection is a copy taken before the shell measured the run; the project's record has its length now.
+  const measured = Array.isArray(project.cables) ? project.cables.find((c) => c.id === cable.id) : undefined;
+  const length = storedNumberOr((measured ?? cable).lengthFt, 0);
   return (
     <Block label="Cable">
       <TextField label="Label" value={typeof cable.label === 'string' ? cable.label : ''} onChange={(label) => onUpdate({ label })} />
