@@ -188,14 +188,17 @@ describe('the plan canvas under a real pointer', () => {
     await inspector(page, 'Cable Run').waitFor();
     await expect.poll(async () => (await readDraft(page))?.cables?.length).toBe(1);
     const freeRun = (await readDraft(page))!.cables[0];
-    expect(freeRun).toMatchObject({ fromId: 'POINT', toId: 'POINT', label: 'Manual Run', lengthFt: 0 });
+    expect(freeRun).toMatchObject({ fromId: 'POINT', toId: 'POINT', label: 'Manual Run' });
+    // Measured along its drawn path at 10 px/ft, with slack and the service loop, and no drops.
+    const pathFt = freeRun.path.slice(1).reduce((sum, p, i) => sum + Math.hypot(p.x - freeRun.path[i].x, p.y - freeRun.path[i].y), 0) / 10;
+    expect(freeRun.lengthFt).toBeCloseTo(pathFt * 1.1 + 15, 6);
     expect(freeRun.path.slice(0, 3)).toEqual(runPoints);
     expect(freeRun.path.at(-1)).toEqual(runPoints[2]);
     // The finished run is selected, so it is drawn in the selection colour along its route.
     await expect.poll(async () => (await pixelsAround(page, lerp(runPoints[0], runPoints[1], 0.5), 4)).selection).toBeGreaterThan(4);
     expect((await pixelsAround(page, lerp(runPoints[1], runPoints[2], 0.5), 4)).selection).toBeGreaterThan(4);
-    // Its ends are free: no feet in the estimate.
-    expect(await totalCableFt(page)).toBe(0);
+    // Its ends are free, yet its feet count in the estimate.
+    await expect.poll(() => totalCableFt(page)).toBe(Math.round(freeRun.lengthFt));
     await saveScreenshot(page, 'canvas-02-free-run');
 
     // Three quick presses on the camera pick it as a cable end; three on the node make the run.
@@ -214,7 +217,7 @@ describe('the plan canvas under a real pointer', () => {
     // An L from the camera to the node, the horizontal leg first.
     expect(tapRun.path).toEqual([CAMERA_AT, { x: NODE_AT.x, y: CAMERA_AT.y }, NODE_AT]);
     expect(tapRun.lengthFt).toBeGreaterThan(0);
-    await expect.poll(() => totalCableFt(page)).toBe(Math.round(tapRun.lengthFt));
+    await expect.poll(() => totalCableFt(page)).toBe(Math.round(freeRun.lengthFt + tapRun.lengthFt));
     const lengthBefore = await totalCableFt(page);
     await saveScreenshot(page, 'canvas-04-tap-run');
 
@@ -231,11 +234,12 @@ describe('the plan canvas under a real pointer', () => {
     expect(await markerLight(page, dropAt)).toBeGreaterThan(40);
     expect(await markerLight(page, CAMERA_AT)).toBe(0);
     const dragged = (await readDraft(page))!;
-    // The connected run's camera end went with it; the free run stayed where it was drawn.
+    // The connected run's camera end went with it; the free run stayed where it was drawn, with its length.
     expect(dragged.cables[1].path).toEqual([dropAt, { x: NODE_AT.x, y: CAMERA_AT.y }, NODE_AT]);
     expect(dragged.cables[0].path).toEqual(freeRun.path);
+    expect(dragged.cables[0].lengthFt).toBe(freeRun.lengthFt);
     const lengthAfter = await totalCableFt(page);
-    expect(lengthAfter).toBe(Math.round(dragged.cables[1].lengthFt));
+    expect(lengthAfter).toBe(Math.round(freeRun.lengthFt + dragged.cables[1].lengthFt));
     expect(lengthAfter - lengthBefore).toBeGreaterThanOrEqual(14);
     await saveScreenshot(page, 'canvas-05-dragged');
 

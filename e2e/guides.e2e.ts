@@ -87,7 +87,9 @@ describe('the path and bundle editor', () => {
     // J-hooks from the second drawn point to the last vertex.
     const last = runs[0].path.length - 1;
     await editor.getByRole('button', { name: /J-Hook Segments \(0\)/ }).waitFor();
-    expect(await materialsCost(page)).toBe(0);
+    // The free runs are measured along their path, so their cable is priced already.
+    const unhookedCost = await materialsCost(page);
+    expect(unhookedCost).toBeGreaterThan(0);
     // The parallel run takes a colour of its own, which may come near the hooks' green.
     await waitForPaintedProject(page);
     const unhooked = await jHookPixelsAlong(page, RUN[2], RUN[3]);
@@ -96,7 +98,7 @@ describe('the path and bundle editor', () => {
     await editor.getByRole('button', { name: /J-Hook Segments \(1\)/ }).waitFor();
     runs = await draftRunsWhen(page, (r) => (r[0].jHookSections ?? []).length === 1);
     expect(runs[0].jHookSections).toEqual([{ startIndex: 2, endIndex: last }]);
-    await expect.poll(() => materialsCost(page)).toBeGreaterThan(0);
+    await expect.poll(() => materialsCost(page)).toBeGreaterThan(unhookedCost);
     const hooked = await materialsCost(page);
     await waitForPaintedProject(page);
     expect(await jHookPixelsAlong(page, RUN[2], RUN[3])).toBeGreaterThan(unhooked + 100);
@@ -112,7 +114,7 @@ describe('the path and bundle editor', () => {
     expect(runs[0].jHookSections).toEqual([{ startIndex: 2, endIndex: last }]);
     expect(await waypointReadout(page)).toBe(`2 / ${vertexCount}`);
     await expect.poll(() => materialsCost(page)).toBeLessThan(hooked);
-    expect(await materialsCost(page)).toBeGreaterThan(0);
+    expect(await materialsCost(page)).toBeGreaterThan(unhookedCost);
     await waitForPaintedProject(page);
     expect(await jHookPixelsAlong(page, RUN[2], RUN[3])).toBe(unhooked);
     await saveScreenshot(page, 'guides-03-waypoint-removed');
