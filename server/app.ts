@@ -15,6 +15,7 @@ import type { GeminiGateway } from './ai/geminiGateway.ts';
 import type { OperatorVerifier } from './ai/operatorVerifier.ts';
 import { getClientSettings } from './clientSettings.ts';
 import { ApiError, TableError, findStorageFault, formatBytes, replyApiError, replyTableError } from './errors.ts';
+import type { OperatorGate } from './records/operatorGate.ts';
 import { createRecordRoutes } from './records/recordRoutes.ts';
 import type { RecordStore } from './records/recordStore.ts';
 import { createSecurityHeaders } from './securityHeaders.ts';
@@ -24,6 +25,7 @@ export interface EmbeddedBackend {
   auth: AuthDeps;
   store: RecordStore;
   tokens: AccessTokens;
+  gate: OperatorGate;
 }
 
 export interface AppServices {
@@ -98,7 +100,7 @@ export function createApp(settings: ServerSettings, services: AppServices): Hono
         onError: (c) => replyTableError(c, new TableError(413, 'PGRST413', tooLarge(settings.bodyLimitBytes), 'Nothing was written.')),
       }),
     );
-    app.route('/api/database/records', createRecordRoutes({ store: embedded.store, tokens: embedded.tokens }));
+    app.route('/api/database/records', createRecordRoutes({ store: embedded.store, tokens: embedded.tokens, gate: embedded.gate }));
     app.use('/api/ai/image/generation', apiLimit(settings.aiBodyLimitBytes));
     app.route('/api/ai/image/generation', createImageGenerationRoute(settings, services.gateway, aiGate));
   }

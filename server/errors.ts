@@ -23,6 +23,7 @@ export class TableError extends Error {
     message: string,
     readonly hint: string | null = null,
     readonly details: string | null = null,
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -34,6 +35,7 @@ export function replyApiError(c: Context, error: ApiError): Response {
 }
 
 export function replyTableError(c: Context, error: TableError): Response {
+  for (const [name, value] of Object.entries(error.headers)) c.header(name, value);
   return c.json({ code: error.code, message: error.message, details: error.details, hint: error.hint }, error.status);
 }
 

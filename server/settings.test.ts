@@ -7,6 +7,8 @@ describe('server settings', () => {
     expect(s).toMatchObject({ port: 8080, host: '127.0.0.1', backendBaseUrl: '', operatorEmailDomain: 'orvanta.local', geminiApiKey: '', jwtSecret: '' });
     expect(s.bodyLimitBytes).toBe(64 * 1024 * 1024);
     expect(s).toMatchObject({ publicOrigin: '', trustProxy: false, aiMaxRequestsPerOperatorPerDay: 200, aiMaxRequestsPerAddressPerDay: 1000 });
+    expect(s).toMatchObject({ maxConnectionsPerAddress: 64, firstRequestTimeoutMs: 10_000, maxTableRequestsPerOperator: 8, maxTableBodiesPerOperator: 2 });
+    expect(s).toMatchObject({ replyPieceBytes: 4 * 1024 * 1024, authMaxFailuresPerAccount: 10, authMaxFailuresPerAccountAllAddresses: 100 });
   });
 
   it('takes a hosted backend as a bare origin and gives it no e-mail domain of its own', () => {
@@ -27,6 +29,12 @@ describe('server settings', () => {
     ['PUBLIC_ORIGIN', 'plans.example.com', 'PUBLIC_ORIGIN must be an absolute http(s) address'],
     ['TRUST_PROXY', 'yes', 'TRUST_PROXY must be true or false'],
     ['AI_MAX_REQUESTS_PER_OPERATOR_PER_DAY', '0', 'AI_MAX_REQUESTS_PER_OPERATOR_PER_DAY must be a whole number'],
+    ['MAX_CONNECTIONS_PER_ADDRESS', '0', 'MAX_CONNECTIONS_PER_ADDRESS must be a whole number from 1'],
+    ['FIRST_REQUEST_TIMEOUT_MS', '50', 'FIRST_REQUEST_TIMEOUT_MS must be a whole number from 100'],
+    ['MAX_TABLE_REQUESTS_PER_OPERATOR', 'many', 'MAX_TABLE_REQUESTS_PER_OPERATOR must be a whole number'],
+    ['MAX_TABLE_BODIES_PER_OPERATOR', '9', 'MAX_TABLE_BODIES_PER_OPERATOR must not be larger than MAX_TABLE_REQUESTS_PER_OPERATOR'],
+    ['REPLY_PIECE_BYTES', '1000', 'REPLY_PIECE_BYTES must be a whole number from 65536'],
+    ['AUTH_MAX_FAILURES_PER_ACCOUNT_ALL_ADDRESSES', '5', 'AUTH_MAX_FAILURES_PER_ACCOUNT_ALL_ADDRESSES must not be smaller than AUTH_MAX_FAILURES_PER_ACCOUNT'],
     ['SENSOR_NODE_ADDRESS', 'node.local:9000', 'without a port: the sensor node always listens on 8080'],
     ['SENSOR_NODE_ADDRESS', '192.168.1.40:8080', 'without a port: the sensor node always listens on 8080'],
     ['SENSOR_NODE_ADDRESS', '[fe80::1]:8080', 'without a port: the sensor node always listens on 8080'],

@@ -38,10 +38,23 @@ export interface ServerSettings {
   keepAliveTimeoutMs: number;
   socketIdleTimeoutMs: number;
   maxConnections: number;
+  /** Open connections one client address may hold (the address as TRUST_PROXY reads it). */
+  maxConnectionsPerAddress: number;
+  /** Time a new connection has to send its first request line and headers. */
+  firstRequestTimeoutMs: number;
+  /** Table requests one operator may have in progress, their replies included. */
+  maxTableRequestsPerOperator: number;
+  /** Table request bodies one operator may be sending at once. */
+  maxTableBodiesPerOperator: number;
+  /** A text or JSON cell larger than this is read and written out in pieces of this size. */
+  replyPieceBytes: number;
   aiBodyLimitBytes: number;
   authWindowSeconds: number;
   authMaxAttemptsPerAddress: number;
+  /** Failed password sign-ins for one account from one address before that pair is locked. */
   authMaxFailuresPerAccount: number;
+  /** Failed password sign-ins for one account from all addresses together before it is locked for everyone. */
+  authMaxFailuresPerAccountAllAddresses: number;
   /** Origins besides the server's own that may call the AI endpoint. */
   allowedOrigins: string[];
   /** The one origin the app is served at; "" means any Host. */
@@ -148,7 +161,7 @@ export function readServerSettings(env: Env = process.env): ServerSettings {
   const backendBaseUrl = origin(env, 'BACKEND_BASE_URL');
   const jwtSecret = text(env, 'JWT_SECRET');
   if (jwtSecret && jwtSecret.length < 32) throw new Error('JWT_SECRET must be at least 32 characters long');
-  return {
+  const settings: ServerSettings = {
     port: wholeNumber(env, 'PORT', 8080, 0, 65535),
     host: text(env, 'HOST', '127.0.0.1'),
     dataDir: path.resolve(text(env, 'ORVANTA_DATA_DIR', './data')),
@@ -179,10 +192,16 @@ export function readServerSettings(env: Env = process.env): ServerSettings {
     keepAliveTimeoutMs: wholeNumber(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000, 1000),
     socketIdleTimeoutMs: wholeNumber(env, 'SOCKET_IDLE_TIMEOUT_MS', 180_000, 1000),
     maxConnections: wholeNumber(env, 'MAX_CONNECTIONS', 1000, 1),
+    maxConnectionsPerAddress: wholeNumber(env, 'MAX_CONNECTIONS_PER_ADDRESS', 64, 1),
+    firstRequestTimeoutMs: wholeNumber(env, 'FIRST_REQUEST_TIMEOUT_MS', 10_000, 100),
+    maxTableRequestsPerOperator: wholeNumber(env, 'MAX_TABLE_REQUESTS_PER_OPERATOR', 8, 1),
+    maxTableBodiesPerOperator: wholeNumber(env, 'MAX_TABLE_BODIES_PER_OPERATOR', 2, 1),
+    replyPieceBytes: wholeNumber(env, 'REPLY_PIECE_BYTES', 4 * MIB, 64 * 1024),
     aiBodyLimitBytes: wholeNumber(env, 'AI_BODY_LIMIT_BYTES', 20 * MIB, 1024),
     authWindowSeconds: wholeNumber(env, 'AUTH_RATE_WINDOW_SECONDS', 900, 1),
     authMaxAttemptsPerAddress: wholeNumber(env, 'AUTH_MAX_ATTEMPTS_PER_ADDRESS', 100, 1),
     authMaxFailuresPerAccount: wholeNumber(env, 'AUTH_MAX_FAILURES_PER_ACCOUNT', 10, 1),
+    authMaxFailuresPerAccountAllAddresses: wholeNumber(env, 'AUTH_MAX_FAILURES_PER_ACCOUNT_ALL_ADDRESSES', 100, 1),
     allowedOrigins: list(env, 'ALLOWED_ORIGINS', []).map((o) => originOf(o, 'ALLOWED_ORIGINS')),
     publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
     trustProxy: flag(env, 'TRUST_PROXY', false),
@@ -192,4 +211,16 @@ export function readServerSettings(env: Env = process.env): ServerSettings {
     aiMaxRequestsPerOperatorPerDay: wholeNumber(env, 'AI_MAX_REQUESTS_PER_OPERATOR_PER_DAY', 200, 1),
     aiMaxRequestsPerAddressPerDay: wholeNumber(env, 'AI_MAX_REQUESTS_PER_ADDRESS_PER_DAY', 1000, 1),
   };
+  checkOrder(settings);
+  return settings;
+}
+
+/** Limits that only make sense one within the other. */
+function checkOrder(s: ServerSettings): void {
+  if (s.authMaxFailuresPerAccountAllAddresses < s.authMaxFailuresPerAccount) {
+    throw new Error('AUTH_MAX_FAILURES_PER_ACCOUNT_ALL_ADDRESSES must not be smaller than AUTH_MAX_FAILURES_PER_ACCOUNT');
+  }
+  if (s.maxTableBodiesPerOperator > s.maxTableRequestsPerOperator) {
+    throw new Error('MAX_TABLE_BODIES_PER_OPERATOR must not be larger than MAX_TABLE_REQUESTS_PER_OPERATOR');
+  }
 }

@@ -1,10 +1,11 @@
 // Builds the services from the settings and listens. Shared by the command
 // line (main.ts) and the tests (testServer.ts), so both run the same server.
 import fs from 'node:fs';
-import type { Server, ServerOptions } from 'node:http';
+import http, { type Server, type ServerOptions } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { createApp, type AppServices } from './app.ts';
+import { createConnectionGuard } from './connectionGuard.ts';
 import { createAccessTokens } from './auth/accessTokens.ts';
 import { createGoogleVerifier } from './auth/googleIdToken.ts';
 import { AttemptLimiter } from './auth/rateLimiter.ts';
@@ -14,6 +15,7 @@ import { createUserStore } from './auth/userStore.ts';
 import { createGeminiGateway } from './ai/geminiGateway.ts';
 import { embeddedVerifier, hostedVerifier } from './ai/operatorVerifier.ts';
 import { openDatabase, type Db } from './db/openDatabase.ts';
+import { createOperatorGate } from './records/operatorGate.ts';
 import { createRecordStore } from './records/recordStore.ts';
 import type { ServerSettings } from './settings.ts';
 
@@ -47,7 +49,9 @@ export function createServices(settings: ServerSettings): { services: AppService
           maxRowsPerInsert: settings.maxRowsPerInsert,
           storageQuotaBytes: settings.storageQuotaBytesPerOperator,
           maxDeleteReplyBytes: settings.bodyLimitBytes,
+          replyPieceBytes: settings.replyPieceBytes,
         }),
+        gate: createOperatorGate({ maxRequests: settings.maxTableRequestsPerOperator, maxBodies: settings.maxTableBodiesPerOperator }),
         auth: {
           settings,
           tokens,
@@ -55,7 +59,8 @@ export function createServices(settings: ServerSettings): { services: AppService
           sessions,
           verifyGoogle: createGoogleVerifier(settings.googleJwksUrl, settings.googleClientId),
           addressLimiter: new AttemptLimiter(settings.authMaxAttemptsPerAddress, windowMs),
-          accountLimiter: new AttemptLimiter(settings.authMaxFailuresPerAccount, windowMs),
+          accountAddressLimiter: new AttemptLimiter(settings.authMaxFailuresPerAccount, windowMs),
+          accountLimiter: new AttemptLimiter(settings.authMaxFailuresPerAccountAllAddresses, windowMs),
         },
       },
     },
@@ -89,10 +94,22 @@ export async function startServer(settings: ServerSettings): Promise<RunningServ
   const { services, db } = createServices(settings);
   try {
     const app = createApp(settings, services);
+    const guard = createConnectionGuard(settings);
     const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
-      const s = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host, serverOptions: serverOptions(settings) }, () => resolve(s));
+      const s = serve(
+        {
+          fetch: app.fetch,
+          port: settings.port,
+          hostname: settings.host,
+          serverOptions: serverOptions(settings),
+          // Hono hands its listener to whatever makes the server: the guard goes in front of it.
+          createServer: ((options: ServerOptions, listener: http.RequestListener) => http.createServer(options, guard.wrap(listener))) as typeof http.createServer,
+        },
+        () => resolve(s),
+      );
       s.once('error', reject);
       limitConnections(s as Server, settings);
+      guard.watch(s as Server);
     });
     const port = (server.address() as AddressInfo).port;
     const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;

@@ -222,6 +222,36 @@ describe('sign-in limits', () => {
   });
 });
 
+describe('failed sign-ins per account and address', () => {
+  // Behind a proxy, so that each case can come from the addresses it names.
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ TRUST_PROXY: 'true', AUTH_MAX_FAILURES_PER_ACCOUNT: '3', AUTH_MAX_FAILURES_PER_ACCOUNT_ALL_ADDRESSES: '7' });
+  });
+  afterAll(() => server.stop());
+
+  const from = (address: string) => ({ 'X-Forwarded-For': address });
+  let accounts = 0;
+
+  it.each<[string, string[], string, number]>([
+    ['two failures leave the address in', ['a', 'a'], 'a', 200],
+    ['three failures lock that address out', ['a', 'a', 'a'], 'a', 429],
+    ['three failures from one address leave the operator in from another', ['a', 'a', 'a'], 'b', 200],
+    ['attempts past the lock count no more towards everyone', Array(10).fill('a'), 'b', 200],
+    ['six failures over two addresses leave a third in', ['a', 'a', 'a', 'b', 'b', 'b'], 'c', 200],
+    ['seven failures over three addresses lock the account for everyone', ['a', 'a', 'a', 'b', 'b', 'b', 'c'], 'd', 429],
+  ])('%s', async (_case, failures, signInFrom, status) => {
+    const email = `lock-${(accounts += 1)}@orvanta.local`;
+    expect((await post(server, '/api/auth/users', { email, password: PASSWORD }, from('sign-up'))).status).toBe(200);
+    for (const address of failures) {
+      expect([401, 429]).toContain((await post(server, '/api/auth/sessions', { email, password: 'wrong password' }, from(address))).status);
+    }
+    const reply = await post(server, '/api/auth/sessions', { email, password: PASSWORD }, from(signInFrom));
+    expect(reply.status).toBe(status);
+    if (status === 429) expect(Number(reply.headers.get('Retry-After'))).toBeGreaterThan(0);
+  });
+});
+
 describe('what a form on another site can send', () => {
   // Such a form posts text/plain with no cookie (SameSite=Strict) and no token,
   // yet its answer, a top-level page, may still set or delete cookies.

@@ -30,6 +30,9 @@ export interface AuthDeps {
   tokens: AccessTokens;
   verifyGoogle: GoogleVerifier;
   addressLimiter: AttemptLimiter;
+  /** Failed password sign-ins per account and address: locks that pair only. */
+  accountAddressLimiter: AttemptLimiter;
+  /** Failed password sign-ins per account from every address: locks the account for everyone. */
   accountLimiter: AttemptLimiter;
 }
 
@@ -53,9 +56,12 @@ export function createAuthRoutes(deps: AuthDeps): Hono {
   const secure = (c: Context) => (settings.cookieSecure === 'auto' ? cameOverHttps(c, settings.trustProxy) : settings.cookieSecure);
   const clearCookie = (c: Context) => deleteCookie(c, REFRESH_COOKIE, { path: COOKIE_PATH, secure: secure(c), httpOnly: true, sameSite: 'Strict' });
 
-  function limitAddress(c: Context): void {
-    const wait = deps.addressLimiter.hit(clientAddress(c, settings.trustProxy));
+  /** Counts the attempt against its address and gives that address. */
+  function limitAddress(c: Context): string {
+    const address = clientAddress(c, settings.trustProxy);
+    const wait = deps.addressLimiter.hit(address);
     if (wait > 0) throw tooMany(wait);
+    return address;
   }
 
   const setRefreshCookie = (c: Context, refreshToken: string) =>
@@ -101,19 +107,23 @@ export function createAuthRoutes(deps: AuthDeps): Hono {
   });
 
   app.post('/sessions', async (c) => {
-    limitAddress(c);
+    const address = limitAddress(c);
     const body = await readJsonObject(c);
     if (body.method !== undefined && body.method !== 'password') {
       throw new ApiError(400, 'INVALID_INPUT', 'Only password sign-in is offered by this server.');
     }
     const email = readEmail(body.email, false);
     const password = readPassword(body.password, false);
-    const wait = deps.accountLimiter.waitFor(email);
+    // Failures lock the account for the address they came from; only many
+    // more, which no single address can reach, lock it for everyone.
+    const pair = `${email}\n${address}`;
+    const wait = Math.max(deps.accountAddressLimiter.waitFor(pair), deps.accountLimiter.waitFor(email));
     if (wait > 0) throw tooMany(wait);
     const user = users.findByEmail(email);
     const hash = user?.passwordHash ?? (await getDummyHash());
     const ok = (await verifyPassword(password, hash)) && !!user?.passwordHash;
     if (!user || !ok) {
+      deps.accountAddressLimiter.record(pair);
       deps.accountLimiter.record(email);
       throw new ApiError(401, 'AUTH_INVALID_CREDENTIALS', 'The e-mail address or the password is wrong.');
     }

@@ -5,7 +5,8 @@
 import type { Context } from 'hono';
 import { getConnInfo } from '@hono/node-server/conninfo';
 
-function lastHop(header: string | undefined): string | null {
+/** The last entry of a list header such as X-Forwarded-For: the one the proxy added. */
+export function lastHop(header: string | undefined): string | null {
   const hops = (header ?? '').split(',').map((hop) => hop.trim()).filter(Boolean);
   return hops.length ? hops[hops.length - 1] : null;
 }

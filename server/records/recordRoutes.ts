@@ -1,9 +1,11 @@
 // /api/database/records/:table, the table API the SDK's query builder
 // speaks. Every call needs a signed-in user; the store scopes it to that user.
+import type { ServerResponse } from 'node:http';
 import { Hono, type Context } from 'hono';
 import { readBearer, type AccessTokens } from '../auth/accessTokens.ts';
 import { TableError, replyTableError } from '../errors.ts';
 import { isNestedDeeperThan } from './jsonDepth.ts';
+import type { OperatorGate } from './operatorGate.ts';
 import { readRecordQuery } from './recordQuery.ts';
 import type { RecordStore } from './recordStore.ts';
 import type { RowsReply } from './rowReply.ts';
@@ -20,6 +22,14 @@ const bytes = (json: RowsReply) => json as Uint8Array<ArrayBuffer> | ReadableStr
 export interface RecordDeps {
   store: RecordStore;
   tokens: AccessTokens;
+  gate: OperatorGate;
+}
+
+/** Frees a slot once the reply has gone out or its connection closed; at once for a request made in memory. */
+function freeWhenSent(c: Context, free: () => void): void {
+  const outgoing = (c.env as { outgoing?: ServerResponse } | undefined)?.outgoing;
+  if (!outgoing || outgoing.closed) free();
+  else outgoing.once('close', free);
 }
 
 function findTable(c: Context): TableDefinition {
@@ -66,27 +76,50 @@ export function createRecordRoutes(deps: RecordDeps): Hono {
     throw error;
   });
 
+  /** Runs a table request in one of the operator's slots, held until its reply has gone out. */
+  async function inSlot(c: Context, userId: string, handle: () => Promise<Response> | Response): Promise<Response> {
+    const free = deps.gate.enterRequest(userId);
+    try {
+      const reply = await handle();
+      freeWhenSent(c, free);
+      return reply;
+    } catch (error) {
+      free();
+      throw error;
+    }
+  }
+
   app.get('/:table', async (c) => {
     const table = findTable(c);
     const userId = await requireUser(c, deps.tokens, table);
     const query = queryOf(c, table, 'GET');
-    return c.body(bytes(deps.store.select(table, query, userId)), 200, JSON_TYPE);
+    return inSlot(c, userId, () => c.body(bytes(deps.store.select(table, query, userId)), 200, JSON_TYPE));
   });
 
   app.post('/:table', async (c) => {
     const table = findTable(c);
     const userId = await requireUser(c, deps.tokens, table);
     const query = queryOf(c, table, 'POST');
-    const json = deps.store.insert(table, query, await readBody(c), userId);
-    return json === null ? c.body(null, 201) : c.body(bytes(json), 201, JSON_TYPE);
+    return inSlot(c, userId, async () => {
+      const freeBody = deps.gate.enterBody(userId);
+      let json: RowsReply | null;
+      try {
+        json = deps.store.insert(table, query, await readBody(c), userId);
+      } finally {
+        freeBody();
+      }
+      return json === null ? c.body(null, 201) : c.body(bytes(json), 201, JSON_TYPE);
+    });
   });
 
   app.delete('/:table', async (c) => {
     const table = findTable(c);
     const userId = await requireUser(c, deps.tokens, table);
     const query = queryOf(c, table, 'DELETE');
-    const json = deps.store.remove(table, query, userId);
-    return json === null ? c.body(null, 204) : c.body(bytes(json), 200, JSON_TYPE);
+    return inSlot(c, userId, () => {
+      const json = deps.store.remove(table, query, userId);
+      return json === null ? c.body(null, 204) : c.body(bytes(json), 200, JSON_TYPE);
+    });
   });
 
   app.all('/:table', (c) => {

@@ -6,7 +6,8 @@ import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/openDatabase.ts';
 import { TableError, formatBytes } from '../errors.ts';
 import type { RecordQuery } from './recordQuery.ts';
-import { arraySource, replyWithRows, selectList, type Row, type RowSource, type RowsReply, type SqlValue } from './rowReply.ts';
+import { arraySource, replyWithRows, selectInPieces, selectList, type Row, type RowSource, type RowsReply, type SqlValue } from './rowReply.ts';
+import { createRowWatch } from './rowWatch.ts';
 import type { ColumnDefinition, TableDefinition } from './tableDefinitions.ts';
 
 const q = (name: string) => `"${name}"`;
@@ -39,7 +40,11 @@ export interface StoreLimits {
   storageQuotaBytes: number;
   /** Largest reply a delete may return; it is built whole, as its rows are gone once it runs. */
   maxDeleteReplyBytes: number;
+  /** Cells larger than this are read and sent in pieces of this size. */
+  replyPieceBytes: number;
 }
+
+const ROWID = ':rowid';
 
 /** UTF-8 bytes of a row's text and JSON cells, as the storage count keeps them. */
 function sizeOf(cells: Map<string, SqlValue>): number {
@@ -59,6 +64,33 @@ export function createRecordStore(db: Db, limits: StoreLimits): RecordStore {
     }
     return statement;
   };
+
+  const watch = createRowWatch();
+
+  /** A source that reads each row by its rowid and its large cells piece by piece, watching the row meanwhile. */
+  function watchedSource(table: TableDefinition, count: number, readRow: (i: number) => Row | undefined): RowSource {
+    const held = new Map<number, { rowid: number; ticket: { changed: boolean } }>();
+    return {
+      count,
+      read(i) {
+        const row = readRow(i);
+        if (row) held.set(i, { rowid: row[ROWID] as number, ticket: watch.hold(table.name, row[ROWID] as number) });
+        return row;
+      },
+      readPiece(i, name, start, length) {
+        const entry = held.get(i);
+        const column = table.columns.find((c) => c.name === name);
+        if (!entry || entry.ticket.changed || !column) return undefined;
+        const piece = prepare(`SELECT substr(CAST(${q(column.name)} AS BLOB), ?, ?) FROM ${q(table.name)} WHERE rowid = ?`).pluck().get(start + 1, length, entry.rowid);
+        return Buffer.isBuffer(piece) ? piece : undefined;
+      },
+      release(i) {
+        const entry = held.get(i);
+        if (entry) watch.drop(table.name, entry.rowid, entry.ticket);
+        held.delete(i);
+      },
+    };
+  }
 
   function where(table: TableDefinition, query: RecordQuery, userId: string, scoped: boolean): { sql: string; values: SqlValue[] } {
     const terms: string[] = [];
@@ -90,8 +122,9 @@ export function createRecordStore(db: Db, limits: StoreLimits): RecordStore {
     const ids = prepare(`SELECT rowid FROM ${q(table.name)}${w.sql} ORDER BY ${order.join(', ')} LIMIT ? OFFSET ?`)
       .pluck()
       .all(...w.values, query.limit ?? -1, query.offset) as number[];
-    const byId = prepare(`SELECT ${selectList(query.select)} FROM ${q(table.name)}${w.sql ? `${w.sql} AND` : ' WHERE'} rowid = ?`);
-    return { count: ids.length, read: (i) => byId.get(...w.values, ids[i]) as Row | undefined };
+    const columns = `${selectInPieces(query.select, limits.replyPieceBytes)}, rowid AS ${q(ROWID)}`;
+    const byId = prepare(`SELECT ${columns} FROM ${q(table.name)}${w.sql ? `${w.sql} AND` : ' WHERE'} rowid = ?`);
+    return watchedSource(table, ids.length, (i) => byId.get(...w.values, ids[i]) as Row | undefined);
   }
 
   function prepareRow(table: TableDefinition, query: RecordQuery, raw: unknown, userId: string): Map<string, SqlValue> {
@@ -151,18 +184,19 @@ export function createRecordStore(db: Db, limits: StoreLimits): RecordStore {
       sql += ` ON CONFLICT(${q(table.key)}) DO UPDATE SET ${updates.join(', ')} WHERE ${q(table.name)}.${q(table.ownerColumn)} = excluded.${q(table.ownerColumn)}`;
     }
     const key = cells.get(table.key) as string;
-    let changes: number;
+    let rowid: unknown;
     try {
-      changes = prepare(sql).run(...cells.values(), sizeOf(cells)).changes;
+      rowid = prepare(`${sql} RETURNING rowid`).pluck().get(...cells.values(), sizeOf(cells));
     } catch (error) {
       if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_PRIMARYKEY') {
         throw new TableError(409, '23505', `A row with ${table.key} "${key}" already exists in "${table.name}".`);
       }
       throw error;
     }
-    if (changes === 0) {
+    if (rowid === undefined) {
       throw new TableError(403, '42501', `The row with ${table.key} "${key}" in "${table.name}" belongs to another user and was not replaced.`);
     }
+    watch.touch(table.name, rowid as number);
   }
 
   const storageUse = db.prepare('SELECT bytes FROM storage_use WHERE owner_id = ?').pluck();
@@ -191,8 +225,10 @@ export function createRecordStore(db: Db, limits: StoreLimits): RecordStore {
   });
 
   function readWritten(table: TableDefinition, query: RecordQuery, keys: string[], userId: string): RowsReply {
-    const byKey = prepare(`SELECT ${selectList(query.select)} FROM ${q(table.name)} WHERE ${q(table.key)} = ? AND ${q(table.ownerColumn)} = ?`);
-    return replyWithRows({ count: keys.length, read: (i) => byKey.get(keys[i], userId) as Row | undefined }, query.select, query.single);
+    const columns = `${selectInPieces(query.select, limits.replyPieceBytes)}, rowid AS ${q(ROWID)}`;
+    const byKey = prepare(`SELECT ${columns} FROM ${q(table.name)} WHERE ${q(table.key)} = ? AND ${q(table.ownerColumn)} = ?`);
+    const source = watchedSource(table, keys.length, (i) => byKey.get(keys[i], userId) as Row | undefined);
+    return replyWithRows(source, query.select, query.single, limits.replyPieceBytes);
   }
 
   // In one transaction, so that a refused single-object reply deletes nothing.
@@ -207,12 +243,14 @@ export function createRecordStore(db: Db, limits: StoreLimits): RecordStore {
         'Delete without return=representation, or delete fewer rows at a time.',
       );
     }
-    const statement = prepare(`DELETE FROM ${q(table.name)}${w.sql} RETURNING ${selectList(query.select)}`);
-    return replyWithRows(arraySource(statement.all(...w.values) as Row[]), query.select, query.single);
+    const statement = prepare(`DELETE FROM ${q(table.name)}${w.sql} RETURNING ${selectList(query.select)}, rowid AS ${q(ROWID)}`);
+    const rows = statement.all(...w.values) as Row[];
+    for (const row of rows) watch.touch(table.name, row[ROWID] as number);
+    return replyWithRows(arraySource(rows), query.select, query.single);
   });
 
   return {
-    select: (table, query, userId) => replyWithRows(readRows(table, query, userId), query.select, query.single),
+    select: (table, query, userId) => replyWithRows(readRows(table, query, userId), query.select, query.single, limits.replyPieceBytes),
 
     insert(table, query, body, userId) {
       if (query.upsert && !table.writable) {
@@ -231,7 +269,8 @@ export function createRecordStore(db: Db, limits: StoreLimits): RecordStore {
       if (query.filters.length === 0) throw new TableError(400, '21000', 'A delete needs at least one filter.', 'Add <column>=eq.<value>.');
       if (query.returnRows) return deleteReturning(table, query, userId);
       const w = where(table, query, userId, true);
-      prepare(`DELETE FROM ${q(table.name)}${w.sql}`).run(...w.values);
+      const gone = prepare(`DELETE FROM ${q(table.name)}${w.sql} RETURNING rowid`).pluck().all(...w.values) as number[];
+      for (const rowid of gone) watch.touch(table.name, rowid);
       return null;
     },
   };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { arraySource, replyWithRows, type Row, type RowSource } from './rowReply.ts';
+import { arraySource, replyWithRows, sizeAlias, type Row, type RowSource } from './rowReply.ts';
 import type { ColumnDefinition } from './tableDefinitions.ts';
 
 const COLUMNS: ColumnDefinition[] = [
@@ -52,5 +52,86 @@ describe('table replies', () => {
   it('answers a single object as the row itself', () => {
     const reply = replyWithRows(arraySource([row('a', '{"x":[1]}')]), COLUMNS, true);
     expect(JSON.parse((reply as Buffer).toString())).toEqual({ id: 'a', last_modified: 7, payload: { x: [1] } });
+  });
+
+  describe('cells larger than a piece', () => {
+    const PIECE = 8;
+    const TEXT_COLUMNS: ColumnDefinition[] = [
+      { name: 'id', kind: 'text', nullable: false },
+      { name: 'content', kind: 'text', nullable: false },
+    ];
+
+    /** Rows whose cells above PIECE bytes come as their size alone, read back piece by piece. */
+    function pieceSource(rows: Record<string, string>[], columns: ColumnDefinition[]) {
+      const log = { pieces: [] as [number, string, number, number][], released: [] as number[], changed: false };
+      const bytesOf = (i: number, column: string) => Buffer.from(rows[i][column]);
+      const source: RowSource = {
+        count: rows.length,
+        read(i) {
+          const row: Row = {};
+          for (const c of columns) {
+            if (c.kind === 'number') {
+              row[c.name] = Number(rows[i][c.name]);
+              continue;
+            }
+            const bytes = bytesOf(i, c.name);
+            row[sizeAlias(c.name)] = bytes.length;
+            row[c.name] = bytes.length > PIECE ? null : c.kind === 'json' ? bytes : rows[i][c.name];
+          }
+          return row;
+        },
+        readPiece(i, column, start, length) {
+          log.pieces.push([i, column, start, length]);
+          return log.changed ? undefined : bytesOf(i, column).subarray(start, start + length);
+        },
+        release: (i) => log.released.push(i),
+      };
+      return { source, log };
+    }
+
+    /** Reads until the text so far holds `mark`. */
+    async function readPast(reader: ReadableStreamDefaultReader<Uint8Array>, mark: string): Promise<void> {
+      let text = '';
+      while (!text.includes(mark)) text += Buffer.from((await reader.read()).value ?? []).toString();
+    }
+
+    it.each([
+      ['JSON', COLUMNS, { id: 'a', last_modified: '7', payload: '{"image":"AAAAAAAAAAAAAAAAAAAAAAAAA","n":[1,2,3]}' }],
+      ['text cut inside two- to four-byte characters', TEXT_COLUMNS, { id: 'b', content: 'éé€€😀😀"\n quoted "é😀 end' }],
+      ['text of exactly two pieces', TEXT_COLUMNS, { id: 'c', content: 'abcdefghijklmnop' }],
+    ])('sends %s whole, one piece at a time', async (_case, columns, cells) => {
+      const { source, log } = pieceSource([cells], columns);
+      const parsed = JSON.parse(await readAll(replyWithRows(source, columns, false, PIECE) as ReadableStream<Uint8Array>));
+      const expected = Object.fromEntries(columns.map((c) => [c.name, c.kind === 'json' ? JSON.parse(cells[c.name as keyof typeof cells]) : c.kind === 'number' ? Number(cells[c.name as keyof typeof cells]) : cells[c.name as keyof typeof cells]]));
+      expect(parsed).toEqual([expected]);
+      expect(log.pieces.every(([, , , length]) => length <= PIECE)).toBe(true);
+      expect(log.released).toEqual([0]);
+    });
+
+    it('reads no piece ahead of the reader', async () => {
+      const { source, log } = pieceSource([{ id: 'a', content: 'x'.repeat(10 * PIECE) }], TEXT_COLUMNS);
+      const reader = (replyWithRows(source, TEXT_COLUMNS, false, PIECE) as ReadableStream<Uint8Array>).getReader();
+      await readPast(reader, 'x');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(log.pieces).toHaveLength(1);
+      await reader.cancel();
+      expect(log.released).toEqual([0]);
+    });
+
+    it('breaks the reply off when the row changes between pieces', async () => {
+      const { source, log } = pieceSource([{ id: 'a', content: 'x'.repeat(10 * PIECE) }], TEXT_COLUMNS);
+      const reader = (replyWithRows(source, TEXT_COLUMNS, false, PIECE) as ReadableStream<Uint8Array>).getReader();
+      await readPast(reader, 'x');
+      log.changed = true;
+      await expect(reader.read()).rejects.toThrow('the row changed while it was being sent');
+      expect(log.released).toEqual([0]);
+    });
+
+    it('answers a single object with a large cell as a stream of the row', async () => {
+      const { source } = pieceSource([{ id: 'a', content: 'y'.repeat(3 * PIECE + 1) }], TEXT_COLUMNS);
+      const reply = replyWithRows(source, TEXT_COLUMNS, true, PIECE);
+      expect(reply).toBeInstanceOf(ReadableStream);
+      expect(JSON.parse(await readAll(reply as ReadableStream<Uint8Array>))).toEqual({ id: 'a', content: 'y'.repeat(3 * PIECE + 1) });
+    });
   });
 });
