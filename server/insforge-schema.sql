@@ -31,8 +31,33 @@ create index if not exists projects_owner_idx on public.projects (owner_id, last
 -- database keeps it, so clients never write it (a write that names it fails).
 -- jsonb_array_length raises on anything but an array, which would make a
 -- save fail: devices that are absent, null or not a list count 0.
-alter table public.projects add column if not exists device_count integer
-  generated always as (CASE jsonb_typeof(payload->'devices') WHEN 'array' THEN jsonb_array_length(payload->'devices') ELSE 0 END) stored;
+-- A table made earlier may hold a device_count of its own, plain (clients
+-- could write it and nothing would keep it) or computed otherwise: any
+-- column of that name that is not generated from this expression is dropped
+-- and made again. Postgres prints an expression in a form of its own, so
+-- the one wanted is read back from a scratch table that has it.
+do $$
+declare
+  wanted constant text := $e$CASE jsonb_typeof(payload->'devices') WHEN 'array' THEN jsonb_array_length(payload->'devices') ELSE 0 END$e$;
+  model text;
+  existing text;
+begin
+  execute format('create temporary table orvanta_device_count_model (payload jsonb, device_count integer generated always as (%s) stored)', wanted);
+  select pg_get_expr(d.adbin, d.adrelid) into model
+    from pg_attrdef d join pg_attribute a on a.attrelid = d.adrelid and a.attnum = d.adnum
+    where d.adrelid = 'orvanta_device_count_model'::regclass and a.attname = 'device_count';
+  drop table orvanta_device_count_model;
+  select case when a.attgenerated = 's' then pg_get_expr(d.adbin, d.adrelid) else '' end into existing
+    from pg_attribute a left join pg_attrdef d on d.adrelid = a.attrelid and d.adnum = a.attnum
+    where a.attrelid = 'public.projects'::regclass and a.attname = 'device_count' and not a.attisdropped;
+  if existing is distinct from model then
+    if existing is not null then
+      alter table public.projects drop column device_count;
+    end if;
+    execute format('alter table public.projects add column device_count integer generated always as (%s) stored', wanted);
+  end if;
+end
+$$;
 
 create table if not exists public.feedback (
   id uuid primary key default gen_random_uuid(),
@@ -76,9 +101,13 @@ grant select on public.feedback to authenticated;
 -- Column grants keep id and created_at the server's own.
 grant insert (user_id, type, content, project_id) on public.feedback to authenticated;
 
--- Exactly our policies, and row-level security on: anything else stops here.
+-- Exactly our policies, row-level security on, and device_count generated
+-- from the expression above: anything else stops here.
 do $$
 declare
+  wanted constant text := $e$CASE jsonb_typeof(payload->'devices') WHEN 'array' THEN jsonb_array_length(payload->'devices') ELSE 0 END$e$;
+  model text;
+  existing text;
   found text;
   expected constant text := 'feedback.feedback_insert_own,feedback.feedback_select_signed_in,projects.projects_delete_own,projects.projects_insert_own,projects.projects_select_own,projects.projects_update_own';
 begin
@@ -90,6 +119,17 @@ begin
   if exists (select 1 from pg_class c join pg_namespace n on n.oid = c.relnamespace
              where n.nspname = 'public' and c.relname in ('projects', 'feedback') and not c.relrowsecurity) then
     raise exception 'Row-level security is off on projects or feedback';
+  end if;
+  execute format('create temporary table orvanta_device_count_model (payload jsonb, device_count integer generated always as (%s) stored)', wanted);
+  select pg_get_expr(d.adbin, d.adrelid) into model
+    from pg_attrdef d join pg_attribute a on a.attrelid = d.adrelid and a.attnum = d.adnum
+    where d.adrelid = 'orvanta_device_count_model'::regclass and a.attname = 'device_count';
+  drop table orvanta_device_count_model;
+  select case when a.attgenerated = 's' then pg_get_expr(d.adbin, d.adrelid) else 'a plain column' end into existing
+    from pg_attribute a left join pg_attrdef d on d.adrelid = a.attrelid and d.adnum = a.attnum
+    where a.attrelid = 'public.projects'::regclass and a.attname = 'device_count' and not a.attisdropped;
+  if existing is distinct from model then
+    raise exception 'projects.device_count is %, expected a column generated always as (%) stored', coalesce(existing, 'missing'), model;
   end if;
 end
 $$;
