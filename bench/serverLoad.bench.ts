@@ -2,7 +2,8 @@
 // its projects after every save, against one embedded server (its own
 // process) on loopback. Any failed request fails the benchmark. The line
 // "serverLoad: …" gives throughput and latency percentiles of the load
-// alone; the bench's own time also counts the server's start and stop.
+// alone; the bench's own time also counts the server's start and stop. The
+// operators stand for 50 machines, though all connect from 127.0.0.1.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -27,7 +28,7 @@ describe('embedded server under load', () => {
       // Started and stopped here: tinybench does not wait for its teardown hook.
       const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-load-'));
       try {
-        const server = await spawnServer({ ORVANTA_DATA_DIR: dataDir, AUTH_MAX_ATTEMPTS_PER_ADDRESS: '100000' }, dataDir);
+        const server = await spawnServer({ ORVANTA_DATA_DIR: dataDir, AUTH_MAX_ATTEMPTS_PER_ADDRESS: '100000', MAX_CONNECTIONS_PER_ADDRESS: '1000' }, dataDir);
         try {
           const report = await runServerLoad(server.url, OPTIONS);
           console.log(describeReport(report));
