@@ -78,6 +78,9 @@ describe('the satellite window', () => {
     await satelliteWindow(page).waitFor();
     const opened = await settledMapFrame(page);
     await pickTool(page, 'Pan');
+    // The window opens beside the properties panel, over the canvas centre that the HUD is read at: move it right.
+    const bar = (await satelliteWindow(page).getByTestId('panel-title-bar').boundingBox())!;
+    await dragMouse(page, { x: bar.x + 40, y: bar.y + bar.height / 2 }, { x: 1280 - 420 + 40, y: bar.y + bar.height / 2 });
     // The map centre is the place under the canvas centre (to the HUD's rounding).
     expectNear(opened, (await geoUnderCanvasCentre(page)).geo, opened.zoom, 6);
     await saveScreenshot(page, 'satellite-01-opened');

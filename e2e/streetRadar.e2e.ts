@@ -63,15 +63,6 @@ async function openMappedPlan(prepare?: (context: BrowserContext) => Promise<voi
   return { context, page, errors, toScreen: (p) => ({ x: image.x + p.x * zoom, y: image.y + p.y * zoom }) };
 }
 
-/** The properties panel opens over the radar's title bar: drag it aside so both show. */
-async function dragPropertiesPanelAside(page: Page): Promise<void> {
-  const bar = (await page.getByRole('dialog', { name: 'Mission Dashboard' }).getByTestId('panel-title-bar').boundingBox())!;
-  await page.mouse.move(bar.x + 40, bar.y + bar.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(340, bar.y + bar.height / 2, { steps: 4 });
-  await page.mouse.up();
-}
-
 const around = (at: { x: number; y: number }, half = 10) => ({ x: at.x - half, y: at.y - 8 - half, width: 2 * half, height: 2 * half });
 
 /** The radar square's colour at a pixel as shown (grid canvas, sweep and dot elements), the dot's glide finished and the sweep at its start. */
@@ -88,7 +79,6 @@ describe('the IPS radar', () => {
       const connection = node.nextConnection();
       await page.getByRole('navigation', { name: 'Tools' }).getByRole('button', { name: 'Track', exact: true }).click();
       await radar(page).waitFor();
-      await dragPropertiesPanelAside(page);
       const socket = await connection;
       await expect.poll(() => badge(page).textContent()).toBe('LIVE LINK');
       expect(await coordinates(page).textContent()).toBe('AWAITING LOCK');
@@ -160,7 +150,6 @@ describe('the IPS radar', () => {
     try {
       await page.getByRole('navigation', { name: 'Tools' }).getByRole('button', { name: 'Track', exact: true }).click();
       await radar(page).getByRole('alert').waitFor();
-      await dragPropertiesPanelAside(page);
       expect(await radar(page).getByRole('alert').textContent()).toBe('Unable to connect to Sensor Node (:8080)');
       expect(await badge(page).textContent()).toBe('OFFLINE');
       expect(await coordinates(page).textContent()).toBe('AWAITING LOCK');

@@ -11,10 +11,13 @@ const setWindow = (width: number, height: number) => {
 beforeEach(() => setWindow(1280, 800));
 afterEach(cleanup);
 
+// The frame's own behaviour, from the place it is given; the editor's first placement has its own tests.
+const asGiven: FloatingPanelProps['placeFirst'] = (first) => first;
+
 function renderPanel(props: Partial<FloatingPanelProps> = {}) {
   const onClose = vi.fn();
   render(
-    <FloatingPanel title="Library" onClose={onClose} {...props}>
+    <FloatingPanel title="Library" onClose={onClose} placeFirst={asGiven} {...props}>
       <p>content</p>
     </FloatingPanel>,
   );
@@ -43,6 +46,16 @@ describe('FloatingPanel', () => {
     { case: 'a given position', props: { initialPosition: { x: 940, y: 80 } }, expected: { x: 940, y: 80, w: 320, h: 400 } },
   ])('opens with $case', ({ props, expected }) => {
     const { frame } = renderPanel(props);
+    expect(box(frame())).toEqual(expected);
+  });
+
+  it.each([
+    { case: 'keeps a usual place that lies clear in the plan area', props: { initialPosition: { x: 100, y: 100 } }, expected: { x: 100, y: 100, w: 320, h: 400 } },
+    // The properties panel's place starts at 1280 - 528 = 752.
+    { case: 'moves beside the properties panel', props: { initialPosition: { x: 940, y: 80 } }, expected: { x: 752 - 8 - 320, y: 80, w: 320, h: 400 } },
+    { case: 'lifts a window off the bottom bar', props: { initialPosition: { x: 100, y: 500 } }, expected: { x: 100, y: 800 - 56 - 8 - 400, w: 320, h: 400 } },
+  ])('by default first opens where the editor places it: $case', ({ props, expected }) => {
+    const { frame } = renderPanel({ placeFirst: undefined, ...props });
     expect(box(frame())).toEqual(expected);
   });
 

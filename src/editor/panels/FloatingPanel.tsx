@@ -2,11 +2,15 @@
 // a close button, a scrolling content area and a corner grip that resizes it.
 // Pointer events serve mouse, pen and touch alike. The frame keeps its title
 // bar inside the window and its height within the window's, so a panel on a
-// short or narrow window can always be grabbed, resized and closed.
+// short or narrow window can always be grabbed, resized and closed. It first
+// opens where `placeFirst` puts its usual place (see placeFloatingWindow).
 
 import { GripVertical, X } from 'lucide-react';
 import { useEffect, useId, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import type { WindowSize } from '../shell/shellTypes';
+import { MIN_PANEL_HEIGHT, MIN_PANEL_WIDTH, placeEditorWindow, type WindowRect } from './placeFloatingWindow';
+
+export { MIN_PANEL_HEIGHT, MIN_PANEL_WIDTH };
 
 export interface PanelPosition {
   x: number;
@@ -27,10 +31,9 @@ export interface FloatingPanelProps {
   height?: number;
   onClose: () => void;
   children?: ReactNode;
+  /** Where the usual place and size first open in this window; inside the plan area, beside the properties panel, by default. */
+  placeFirst?: (first: WindowRect, view: WindowSize) => WindowRect;
 }
-
-export const MIN_PANEL_WIDTH = 200;
-export const MIN_PANEL_HEIGHT = 150;
 /** Height of the title bar; it stays inside the window. */
 export const TITLE_BAR_HEIGHT = 36;
 /** How much of the title bar stays inside the window at the left and right edges. */
@@ -62,6 +65,12 @@ function bringToFront(id: string): void {
   for (const listener of frontListeners) listener();
 }
 
+function placeFirstShowing({ initialPosition, initialSize, width, height, placeFirst = placeEditorWindow }: FloatingPanelProps): WindowRect {
+  const { x, y } = initialPosition ?? { x: 100, y: 100 };
+  const { w, h } = initialSize ?? { w: width ?? 320, h: height ?? 400 };
+  return placeFirst({ x, y, w, h }, readWindowSize());
+}
+
 type Gesture =
   | { kind: 'drag'; pointerId: number; grabX: number; grabY: number }
   | { kind: 'resize'; pointerId: number; lastX: number; lastY: number };
@@ -69,9 +78,11 @@ type Gesture =
 /** A mouse's main button, or any touch or pen contact. */
 const startsGesture = (event: ReactPointerEvent) => (event.pointerType === 'mouse' ? event.button === 0 : event.isPrimary);
 
-export function FloatingPanel({ title, icon, initialPosition, initialSize, width, height, onClose, children }: FloatingPanelProps) {
-  const [position, setPosition] = useState<PanelPosition>(() => initialPosition ?? { x: 100, y: 100 });
-  const [size, setSize] = useState<PanelSize>(() => initialSize ?? { w: width ?? 320, h: height ?? 400 });
+export function FloatingPanel(props: FloatingPanelProps) {
+  const { title, icon, onClose, children } = props;
+  const [first] = useState(() => placeFirstShowing(props));
+  const [position, setPosition] = useState<PanelPosition>({ x: first.x, y: first.y });
+  const [size, setSize] = useState<PanelSize>({ w: first.w, h: first.h });
   const [view, setView] = useState<WindowSize>(readWindowSize);
   const [gesture, setGesture] = useState<Gesture | null>(null);
   const placed = placePanel(position, size, view);

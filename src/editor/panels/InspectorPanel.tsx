@@ -3,11 +3,11 @@
 // selected. It reads the selection and the project from the shell store at
 // every display and hands every edit to the shell; it keeps no copy of either.
 
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { newId } from '../../model';
 import type { AccessPoint, CableRun, Device, Node, Obstacle, Project, Structure, Zone } from '../../model';
 import { sendShellCommand } from '../shell/installCommandEvents';
-import type { SelectedItem, ShellState, ShellStore } from '../shell/shellTypes';
+import type { SelectedItem, ShellState, ShellStore, WindowSize } from '../shell/shellTypes';
 import { useShellStore } from '../shell/useShellStore';
 import { selectSteadyProject } from '../shell/selectSteadyProject';
 import { AccessPointEditor } from './AccessPointEditor';
@@ -15,6 +15,7 @@ import { CableEditor, CableOptions } from './CableEditor';
 import { DeleteItemButton, IdentifierField, InstallationSection, TacticalLinkage } from './CommonSections';
 import { DeviceEditor } from './DeviceEditor';
 import { FloatingPanel } from './FloatingPanel';
+import { placeInspector } from './placeFloatingWindow';
 import { groupLinkedItems } from './groupLinkedItems';
 import { inspectorSections, inspectorTitle, isPegmanMarker, type InspectorSection } from './inspectorKinds';
 import {
@@ -48,9 +49,6 @@ export function isInspectorShown(state: ShellState): boolean {
   return state.appPhase === 'PLAN' && (state.selectedItem !== null || state.mode === 'SELECT');
 }
 
-/** Width of the floors list plus its margins at the right edge. */
-const FLOORS_PANEL_FOOTPRINT_PX = 188;
-
 /** Mounts the window while the shell shows it, so each showing starts afresh. */
 export function InspectorPanel(props: InspectorPanelProps) {
   const shown = useShellStore(props.store, isInspectorShown);
@@ -58,14 +56,12 @@ export function InspectorPanel(props: InspectorPanelProps) {
 }
 
 const selectItem = (state: ShellState) => state.selectedItem;
+const placeInspectorFirst = (_first: unknown, view: WindowSize) => placeInspector(view);
 
 function InspectorWindow({ store, services = DEFAULT_INSPECTOR_SERVICES, commandTarget, createId = newId }: InspectorPanelProps) {
   const item = useShellStore(store, selectItem);
   const project = useShellStore(store, selectSteadyProject);
   const lookups = useInspectorLookups(store, services);
-  // Left of the floors list, which stands at the right edge under the top bar
-  // and would otherwise be hidden while the dashboard shows in the SELECT tool.
-  const [initialPosition] = useState(() => ({ x: Math.max(0, window.innerWidth - 340 - FLOORS_PANEL_FOOTPRINT_PX), y: 80 }));
   const itemId = selectedId(item);
   const { cables, devices, nodes, accessPoints } = project;
   const groups = useMemo(
@@ -207,7 +203,9 @@ function InspectorWindow({ store, services = DEFAULT_INSPECTOR_SERVICES, command
   };
 
   return (
-    <FloatingPanel title={inspectorTitle(item)} initialPosition={initialPosition} initialSize={{ w: 320, h: 600 }} onClose={onClose}>
+    // Left of the floors list, which stands at the right edge under the top bar
+    // and would otherwise be hidden while the dashboard shows.
+    <FloatingPanel title={inspectorTitle(item)} placeFirst={placeInspectorFirst} onClose={onClose}>
       <div className="flex flex-col p-3" data-testid="inspector-sections">
         {/* Keyed by the record too, so nothing typed for one record is shown for the next one selected. */}
         {inspectorSections(item).map((section) => (
