@@ -80,7 +80,7 @@ describe('the editor panels', () => {
     await page.locator('#plan-phase-btn').click();
     await palette(page).waitFor();
 
-    // Plan image from the palette: the scale tool is on afterwards, and no panel is open.
+    // Plan image from the palette: the scale tool is on afterwards, with the dashboard and its scale field.
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), palette(page).getByRole('button', { name: 'Plan' }).click()]);
     await chooser.setFiles({ name: 'plan.png', mimeType: 'image/png', buffer: await planImage(page) });
     await expect.poll(() => palette(page).getByRole('button', { name: 'Scale' }).getAttribute('aria-pressed')).toBe('true');

@@ -17,6 +17,7 @@ import { ShellRadarWindow } from './ShellRadarWindow';
 import { ShellGuides } from './ShellGuides';
 import { ShellAnchorSync } from './ShellAnchorSync';
 import { ShellSatelliteWindow } from './ShellSatelliteWindow';
+import { ShellScaleHint } from './ShellScaleHint';
 
 function ShellFloorsPanel({ store }: { store: ShellStore }) {
   const floors = useShellStore(store, selectFloors);
@@ -43,6 +44,7 @@ export function PlanScreen({ store }: { store: ShellStore }) {
         <ShellPlanCanvas store={store} />
       </div>
       <ShellAnchorSync store={store} />
+      <ShellScaleHint store={store} />
       <ShellToolPalette store={store} />
       <ShellSatelliteWindow store={store} />
       <ShellStreetView store={store} />

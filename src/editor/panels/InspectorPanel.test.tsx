@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Project } from '../../model';
+import type { ShellStore } from '../shell/shellTypes';
 import { InspectorPanel } from './InspectorPanel';
 import {
   accessPoint,
@@ -42,6 +43,7 @@ describe('InspectorPanel: window', () => {
 
   it.each([
     { case: 'another tool, nothing selected', mode: 'PAN' as const, selected: null, shown: false },
+    { case: 'the Scale tool, nothing selected: the dashboard', mode: 'CALIBRATE' as const, selected: null, shown: true },
     { case: 'another tool with a selection', mode: 'PAN' as const, selected: device(), shown: true },
     { case: 'the street-level marker', mode: 'SELECT' as const, selected: { x: 1, y: 1, heading: 0, pitch: 0 }, shown: false },
   ])('$case', ({ mode, selected, shown }) => {
@@ -78,6 +80,41 @@ describe('InspectorPanel: window', () => {
     expect(panel()).toBeNull();
     act(() => store.select(device()));
     expect(screen.getByRole('dialog', { name: 'Device Properties' })).toBeTruthy();
+  });
+});
+
+describe('InspectorPanel: the Scale tool leads to the scale field', () => {
+  const scaleField = () => within(screen.getByRole('group', { name: 'Project Scale' })).getByLabelText<HTMLInputElement>('Pixels / Foot');
+  const focused = () => document.activeElement === scaleField();
+  const PLAN = 'data:image/png;base64,AAAA';
+
+  it.each([
+    { case: 'the tool becomes Scale', start: 'SELECT' as const, step: (s: ShellStore) => s.setMode('CALIBRATE'), focus: true },
+    { case: 'a plan arrives under the Scale tool', start: 'CALIBRATE' as const, step: (s: ShellStore) => s.updateProject({ backgroundImage: PLAN }), focus: true },
+    { case: 'a plan arrives with the plan upload', start: 'SELECT' as const, step: (s: ShellStore) => s.uploadPlanImage([new Blob(['png'])]), focus: true },
+    { case: 'the tool becomes Select', start: 'PAN' as const, step: (s: ShellStore) => s.setMode('SELECT'), focus: false },
+    { case: 'a scale is typed under the Scale tool', start: 'CALIBRATE' as const, step: (s: ShellStore) => s.updateProject({ scalePixelsPerFoot: 10 }), focus: false },
+  ])('$case: focused $focus', async ({ start, step, focus }) => {
+    const store = planStore();
+    store.setMode(start);
+    render(
+      <>
+        <button type="button">elsewhere</button>
+        <InspectorPanel store={store} services={fakeServices()} />
+      </>,
+    );
+    act(() => screen.getByRole('button', { name: 'elsewhere' }).focus());
+    await act(async () => {
+      await step(store);
+    });
+    expect(focused()).toBe(focus);
+  });
+
+  it('opens under the Scale tool with the field focused', () => {
+    const store = planStore();
+    store.setMode('CALIBRATE');
+    render(<InspectorPanel store={store} services={fakeServices()} />);
+    expect(focused()).toBe(true);
   });
 });
 

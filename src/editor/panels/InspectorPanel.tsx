@@ -44,10 +44,17 @@ export interface InspectorPanelProps {
   createId?: () => string;
 }
 
-/** In the PLAN phase while an item is selected or the SELECT tool is on. */
+/** In the PLAN phase while an item is selected, or the SELECT or Scale tool is on (the scale is set in the dashboard). */
 export function isInspectorShown(state: ShellState): boolean {
-  return state.appPhase === 'PLAN' && (state.selectedItem !== null || state.mode === 'SELECT');
+  return state.appPhase === 'PLAN' && (state.selectedItem !== null || state.mode === 'SELECT' || state.mode === 'CALIBRATE');
 }
+
+/**
+ * Changes whenever the Scale tool comes on or a plan arrives under it, and is
+ * null under any other tool: the dashboard then brings its scale field to focus.
+ */
+export const selectScaleFocusKey = (state: ShellState): string | null =>
+  state.mode === 'CALIBRATE' ? (state.project.backgroundImage ?? '') : null;
 
 /** Mounts the window while the shell shows it, so each showing starts afresh. */
 export function InspectorPanel(props: InspectorPanelProps) {
@@ -62,6 +69,7 @@ function InspectorWindow({ store, services = DEFAULT_INSPECTOR_SERVICES, command
   const item = useShellStore(store, selectItem);
   const project = useShellStore(store, selectSteadyProject);
   const lookups = useInspectorLookups(store, services);
+  const scaleFocusKey = useShellStore(store, selectScaleFocusKey);
   const itemId = selectedId(item);
   const { cables, devices, nodes, accessPoints } = project;
   const groups = useMemo(
@@ -118,6 +126,7 @@ function InspectorWindow({ store, services = DEFAULT_INSPECTOR_SERVICES, command
             onReconAddressChange={lookups.setReconAddress}
             onRecon={() => void lookups.applySiteRecon()}
             onUpdate={onUpdate}
+            scaleFocusKey={scaleFocusKey}
           />
         );
       case 'identifier':

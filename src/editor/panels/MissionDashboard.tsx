@@ -1,4 +1,5 @@
 import { Building2, LoaderCircle, Ruler, Satellite } from 'lucide-react';
+import { useEffect, useRef } from 'react';
 import type { Project, SiteIntelligence } from '../../model';
 import type { RecordPatch } from '../shell/shellTypes';
 import { Block, NumberField, SectionHeading } from './fieldControls';
@@ -12,6 +13,8 @@ interface MissionDashboardProps {
   onRecon: () => void;
   /** A partial project. */
   onUpdate: (patch: RecordPatch) => void;
+  /** While not null, each new value (and the first) brings the scale field to focus, its entry selected. */
+  scaleFocusKey?: string | null;
 }
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
@@ -62,9 +65,20 @@ function IntelligenceCards({ intel }: { intel: SiteIntelligence }) {
 }
 
 /** The open project's site research and scale, shown while nothing is selected. */
-export function MissionDashboard({ project, reconAddress, isReconRunning, onReconAddressChange, onRecon, onUpdate }: MissionDashboardProps) {
+export function MissionDashboard({ project, reconAddress, isReconRunning, onReconAddressChange, onRecon, onUpdate, scaleFocusKey = null }: MissionDashboardProps) {
   const intel = project.intelligenceData;
   const scale = storedNumberOr(project.scalePixelsPerFoot, 0);
+  const scaleRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (scaleFocusKey === null) return;
+    const field = scaleRef.current?.querySelector('input');
+    if (!field) return;
+    // Focusing scrolls the field into the panel's view; selecting lets the first keystroke replace the 0.
+    field.focus();
+    field.select();
+  }, [scaleFocusKey]);
+
   return (
     <Block label="Mission Dashboard">
       <div>
@@ -93,7 +107,7 @@ export function MissionDashboard({ project, reconAddress, isReconRunning, onReco
         </div>
       </div>
       {intel && typeof intel === 'object' && <IntelligenceCards intel={intel} />}
-      <div className="rounded-md border border-slate-800 p-2">
+      <div ref={scaleRef} role="group" aria-label="Project Scale" className="rounded-md border border-slate-800 p-2">
         <SectionHeading>
           <Ruler size={12} aria-hidden className="text-cyan-400" /> Project Scale
         </SectionHeading>
