@@ -134,13 +134,19 @@ export function readStoredDraft(page: Page): Promise<string | null> {
     () =>
       new Promise<string | null>((resolve) => {
         const open = indexedDB.open('tarvine');
+        // A look must not make the database: the app gives it its store when it first writes.
+        open.onupgradeneeded = () => open.transaction?.abort();
         open.onerror = () => resolve(null);
         open.onsuccess = () => {
           const db = open.result;
-          if (!db.objectStoreNames.contains('drafts')) return resolve(null);
+          const done = (text: string | null) => {
+            db.close();
+            resolve(text);
+          };
+          if (!db.objectStoreNames.contains('drafts')) return done(null);
           const get = db.transaction('drafts').objectStore('drafts').get('tarvine_current_draft');
-          get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result : get.result == null ? null : JSON.stringify(get.result));
-          get.onerror = () => resolve(null);
+          get.onsuccess = () => done(typeof get.result === 'string' ? get.result : get.result == null ? null : JSON.stringify(get.result));
+          get.onerror = () => done(null);
         };
       }),
   );

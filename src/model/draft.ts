@@ -24,9 +24,10 @@
 // last is kept under a key of its own (`keepUnreadableDraft`) before the next
 // edit replaces it.
 
-import { createStore, del as idbDel, get as idbGet, promisifyRequest, type UseStore } from 'idb-keyval';
+import { del as idbDel, get as idbGet, promisifyRequest, type UseStore } from 'idb-keyval';
 import { createDraftSerializer } from './createDraftSerializer';
 import { localKeyValueStore, type KeyValueStore } from './keyValueStore';
+import { openObjectStore } from './openObjectStore';
 import { parseStoredJson } from './storedJson';
 import type { Project } from './types';
 
@@ -267,7 +268,7 @@ function readLegacyText(legacy: KeyValueStore | undefined): string | null {
 /** The draft backend in the browser's IndexedDB; the database opens on first use. */
 export function createIndexedDbDraftBackend(dbName = 'tarvine', storeName = 'drafts'): DraftBackend {
   let store: UseStore | undefined;
-  const useStore = (): UseStore => (store ??= createStore(dbName, storeName));
+  const useStore = (): UseStore => (store ??= openObjectStore(dbName, storeName));
   return {
     get: (key) => idbGet<unknown>(key, useStore()),
     remove: (key) => idbDel(key, useStore()),
