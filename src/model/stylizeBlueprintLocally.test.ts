@@ -75,7 +75,7 @@ describe('stylizeBlueprintLocally', () => {
     await expect(stylizeBlueprintLocally('bm90IGFuIGltYWdl')).rejects.toThrow('Image load failed');
   });
 
-  it('fails with "Canvas context unavailable" for a picture beyond the surface limit, before making one', async () => {
+  it('scales a picture beyond the surface budget down to it before filtering (a 48-megapixel photo)', async () => {
     class HugeImage {
       naturalWidth = 8000;
       naturalHeight = 6000;
@@ -86,9 +86,39 @@ describe('stylizeBlueprintLocally', () => {
       }
     }
     vi.stubGlobal('Image', HugeImage);
-    const createElement = vi.fn();
-    vi.stubGlobal('document', { createElement });
-    await expect(stylizeBlueprintLocally('AAAA')).rejects.toThrow('Canvas context unavailable');
-    expect(createElement).not.toHaveBeenCalled();
+    const drawn: number[][] = [];
+    const canvas = {
+      width: 0,
+      height: 0,
+      getContext: () => ({
+        drawImage: (_image: unknown, ...box: number[]) => drawn.push(box),
+        getImageData: (_x: number, _y: number, w: number, h: number) => ({ width: w, height: h, data: new Uint8ClampedArray(w * h * 4) }),
+        putImageData: () => undefined,
+      }),
+      toBlob: (done: (blob: Blob) => void) => done(new Blob(['png'])),
+    };
+    const sizes: number[][] = [];
+    vi.stubGlobal('document', {
+      createElement: () =>
+        new Proxy(canvas, {
+          set(target, key, value) {
+            (target as Record<string | symbol, unknown>)[key] = value;
+            if (key === 'height' && value > 0) sizes.push([target.width, value]);
+            return true;
+          },
+        }),
+    });
+    class ReadAsDataUrl {
+      result = '';
+      onload: (() => void) | null = null;
+      readAsDataURL() {
+        this.result = 'data:image/png;base64,cG5n';
+        queueMicrotask(() => this.onload?.());
+      }
+    }
+    vi.stubGlobal('FileReader', ReadAsDataUrl);
+    await expect(stylizeBlueprintLocally('AAAA')).resolves.toBe('data:image/png;base64,cG5n');
+    expect(sizes).toEqual([[4729, 3547]]);
+    expect(drawn).toEqual([[0, 0, 4729, 3547]]);
   });
 });

@@ -1,6 +1,7 @@
 // The local blueprint filter: a dark blue, grid-lined restyling of a plan
 // photo, made without any network service. The pixel rule is pure and works
 // on any RGBA byte array; only `stylizeBlueprintLocally` touches the DOM.
+import { fitPixelBudget, MAX_SURFACE_PIXELS } from './pixelBudget';
 
 /** Spacing of the drafting grid, in image pixels from the top-left corner. */
 export const BLUEPRINT_GRID_SPACING_PX = 50;
@@ -60,7 +61,7 @@ async function encodeSurfacePng(canvas: HTMLCanvasElement): Promise<string> {
 }
 
 /** Drawing surfaces larger than this are refused by tablet browsers. */
-export const MAX_CANVAS_PIXELS = 16_777_216;
+export const MAX_CANVAS_PIXELS = MAX_SURFACE_PIXELS;
 
 /** Decodes a picture address into an image element; fails with "Image load failed". */
 export function loadImage(src: string): Promise<HTMLImageElement> {
@@ -74,23 +75,24 @@ export function loadImage(src: string): Promise<HTMLImageElement> {
 
 /**
  * Restyles a picture given as bare base64 (no data-URL prefix) and gives a
- * PNG data URL. Fails with "Image load failed" or "Canvas context unavailable".
+ * PNG data URL. A picture beyond the surface budget is scaled down to it
+ * first (a 24-megapixel camera photo is filtered at 16.7 megapixels), so the
+ * grid counts pixels of the scaled picture. Fails with "Image load failed"
+ * or "Canvas context unavailable".
  */
 export async function stylizeBlueprintLocally(base64: string): Promise<string> {
   // The decoder sniffs the real format, so a JPEG under this label decodes too.
   const image = await loadImage(`data:image/png;base64,${base64}`);
-  const width = image.naturalWidth;
-  const height = image.naturalHeight;
-  if (width === 0 || height === 0) throw new Error('Image load failed');
-  // A surface beyond the browser's limit would silently give no context.
-  if (width * height > MAX_CANVAS_PIXELS) throw new Error('Canvas context unavailable');
+  if (image.naturalWidth === 0 || image.naturalHeight === 0) throw new Error('Image load failed');
+  const { width, height } = fitPixelBudget({ width: image.naturalWidth, height: image.naturalHeight });
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
   try {
     const ctx = canvas.getContext('2d', { willReadFrequently: true });
     if (!ctx) throw new Error('Canvas context unavailable');
-    ctx.drawImage(image, 0, 0);
+    ctx.imageSmoothingQuality = 'high';
+    ctx.drawImage(image, 0, 0, width, height);
     const pixels = ctx.getImageData(0, 0, width, height);
     applyBlueprintPixelRule(pixels);
     ctx.putImageData(pixels, 0, 0);
