@@ -20,12 +20,16 @@ function deferred<T>() {
 function setup(flatten: (photo: string) => Promise<FlattenResult> = async () => ({ image: REDRAWN, redrawn: true })) {
   const onClose = vi.fn();
   const onImport = vi.fn();
-  // The file's text is the data URL it reads as.
-  const readFile = vi.fn(async (file: Blob) => file.text());
-  const view = render(<BlueprintCaptureDialog onClose={onClose} onImport={onImport} flatten={flatten} readFile={readFile} />);
-  const pick = async (dataUrl: string) => {
+  // The file's text is the data URL it reads as; one that is no data URL is not a picture.
+  const readPhoto = vi.fn(async (file: Blob) => {
+    const text = await file.text();
+    if (!text.startsWith('data:image/')) throw new Error('Image load failed');
+    return text;
+  });
+  const view = render(<BlueprintCaptureDialog onClose={onClose} onImport={onImport} flatten={flatten} readPhoto={readPhoto} />);
+  const pick = async (dataUrl: string, name = 'photo.jpg') => {
     await act(async () => {
-      fireEvent.change(screen.getByLabelText('Photo of the drawing'), { target: { files: [new Blob([dataUrl])] } });
+      fireEvent.change(screen.getByLabelText('Photo of the drawing'), { target: { files: [new File([dataUrl], name)] } });
     });
   };
   const click = async (name: string | RegExp) => {
@@ -82,6 +86,20 @@ describe('BlueprintCaptureDialog', () => {
     expect(screen.getByRole('button', { name: /AUTO-FLATTEN/ })).toHaveProperty('disabled', true);
     await act(async () => pending.resolve({ image: REDRAWN, redrawn: true }));
     expect(screen.queryByText('OPTIMIZING GEOMETRY...')).toBeNull();
+  });
+
+  it.each([
+    { case: 'with no photo yet', first: null },
+    { case: 'over a photo already shown', first: PHOTO_A },
+  ])('a file that is not a picture is refused in one line $case, and nothing is handed over', async ({ first }) => {
+    const { onImport, pick } = setup();
+    if (first) await pick(first);
+    await pick('%PDF-1.7 not a picture', 'plan.pdf');
+    expect(screen.getByRole('alert').textContent).toBe('"plan.pdf" is not a picture: choose a JPEG, PNG or WebP image.');
+    if (first) expect(preview()).toBe(first);
+    else expect(screen.queryByAltText('Captured drawing')).toBeNull();
+    expect(screen.queryByText('Skip processing (Use raw photo)') !== null).toBe(first !== null);
+    expect(onImport).not.toHaveBeenCalled();
   });
 
   it('a second photo after a flattening returns to step 1 with the new photo', async () => {

@@ -4,8 +4,9 @@
 // after a newer photo, a discard or the dialog's closing is dropped.
 import { Camera, Loader2, MapPin, ScanLine, Trash2, Wand2, X } from 'lucide-react';
 import { useEffect, useId, useRef, useState, type ChangeEvent } from 'react';
-import { readFileAsDataUrl } from '../../editor/chrome/createBrowserShellDeps';
+import { describeRefusedFile } from '../pictureRefusal';
 import { autoFlattenPhoto, type FlattenResult } from './autoFlattenPhoto';
+import { readCapturedPhoto } from './readCapturedPhoto';
 import type { PixelSize } from './createCapturedBlueprint';
 
 export const FLATTEN_FAILED_MESSAGE = 'Failed to process image. Try a clearer photo.';
@@ -16,13 +17,14 @@ export interface BlueprintCaptureDialogProps {
   /** The picture to place; its pixel size when the preview has decoded it. */
   onImport(imageDataUrl: string, imageSize?: PixelSize): void;
   flatten?: (photo: string) => Promise<FlattenResult>;
-  readFile?: (file: Blob) => Promise<string>;
+  /** The chosen file as a data URL; fails for a file that is not a picture. */
+  readPhoto?: (file: Blob) => Promise<string>;
 }
 
 const primaryButton =
   'inline-flex items-center gap-2 rounded-md bg-cyan-500 px-4 py-2 text-xs font-bold tracking-widest text-slate-950 hover:bg-cyan-400 disabled:cursor-not-allowed disabled:opacity-50';
 
-export function BlueprintCaptureDialog({ onClose, onImport, flatten = autoFlattenPhoto, readFile = readFileAsDataUrl }: BlueprintCaptureDialogProps) {
+export function BlueprintCaptureDialog({ onClose, onImport, flatten = autoFlattenPhoto, readPhoto = readCapturedPhoto }: BlueprintCaptureDialogProps) {
   const titleId = useId();
   const [step, setStep] = useState<1 | 2>(1);
   const [photo, setPhoto] = useState<string | null>(null);
@@ -30,6 +32,7 @@ export function BlueprintCaptureDialog({ onClose, onImport, flatten = autoFlatte
   const [fellBack, setFellBack] = useState(false);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  const [reading, setReading] = useState(false);
   const fileRef = useRef<HTMLInputElement>(null);
   const previewRef = useRef<HTMLImageElement>(null);
   // Bumped by every new photo, discard and the closing: older results are stale.
@@ -42,13 +45,21 @@ export function BlueprintCaptureDialog({ onClose, onImport, flatten = autoFlatte
     if (!file) return;
     const mine = ++run.current;
     setBusy(false);
+    setReading(true);
+    setMessage(null);
     let dataUrl: string;
     try {
-      dataUrl = await readFile(file);
-    } catch {
+      dataUrl = await readPhoto(file);
+    } catch (error) {
+      // Not a picture: refused in one line; a photo already shown stays.
+      if (mine !== run.current) return;
+      console.warn(error);
+      setReading(false);
+      setMessage(describeRefusedFile(file));
       return;
     }
     if (mine !== run.current) return;
+    setReading(false);
     setPhoto(dataUrl);
     setProcessed(null);
     setFellBack(false);
@@ -87,6 +98,7 @@ export function BlueprintCaptureDialog({ onClose, onImport, flatten = autoFlatte
   function discard() {
     run.current++;
     setBusy(false);
+    setReading(false);
     setPhoto(null);
   }
 
@@ -114,9 +126,19 @@ export function BlueprintCaptureDialog({ onClose, onImport, flatten = autoFlatte
             <Camera size={40} className="text-slate-500" aria-hidden />
             <h3 className="text-base font-semibold text-slate-100">Take Photo or Upload</h3>
             <p className="max-w-sm text-sm text-slate-400">Capture physical blueprints on-site. AI will clean up perspective and background.</p>
-            <button type="button" className={primaryButton} onClick={() => fileRef.current?.click()}>
-              <Camera size={16} aria-hidden /> CAMERA
+            <button type="button" className={primaryButton} disabled={reading} onClick={() => fileRef.current?.click()}>
+              {reading ? <Loader2 size={16} className="animate-spin" aria-hidden /> : <Camera size={16} aria-hidden />} CAMERA
             </button>
+            {reading && (
+              <p role="status" className="text-xs text-slate-400">
+                Reading the photo…
+              </p>
+            )}
+            {message && (
+              <p role="alert" className="text-sm text-red-400">
+                {message}
+              </p>
+            )}
           </div>
         ) : (
           <div className="space-y-4 px-5 py-5">

@@ -4,6 +4,7 @@
 // surface produced itself is not drawn back over strokes under way.
 import { useEffect, useRef } from 'react';
 import { createSurface, decodeImage, encodePng } from './canvasImages';
+import { pictureDisplayUrl } from './runPictureJob';
 
 const ERASER_RADIUS = 20;
 
@@ -22,7 +23,7 @@ export function EraserSurface({ picture, onStroke }: EraserSurfaceProps) {
   useEffect(() => {
     if (picture === produced.current) return;
     let live = true;
-    void decodeImage(picture).then((image) => {
+    void decodeImage(pictureDisplayUrl(picture)).then((image) => {
       const surface = canvas.current;
       if (!live || !surface) return;
       const { canvas: sized } = createSurface({ width: image.naturalWidth, height: image.naturalHeight });

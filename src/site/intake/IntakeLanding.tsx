@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Loader2, Search, Upload } from 'lucide-react';
 import type { SiteIntake } from './useSiteIntake';
+import { WorkProgress } from './WorkProgress';
 
 const card = 'flex-1 rounded-xl border border-slate-700/80 bg-slate-900/90 p-6 shadow-2xl shadow-black/40';
 const specs = 'mt-5 rounded-lg border border-slate-800 bg-slate-950/70 p-3 text-xs leading-relaxed text-slate-400';
@@ -63,10 +64,16 @@ export function IntakeLanding({ intake }: { intake: SiteIntake }) {
             className="hidden"
             onClick={(e) => e.stopPropagation()}
             onChange={(e) => {
-              intake.uploadBlueprintImage(e.target.files?.[0]);
+              void intake.uploadBlueprintImage(e.target.files?.[0]);
               e.target.value = '';
             }}
           />
+          <WorkProgress working={state.reading} text="Reading the picture…" />
+          {state.refusal && (
+            <p role="alert" className="mt-3 text-sm text-red-400">
+              {state.refusal}
+            </p>
+          )}
           <div className={specs}>
             <div className="mb-1 font-bold text-slate-300">AI Processing Specs</div>
             <div>• Perspective distortion correction</div>

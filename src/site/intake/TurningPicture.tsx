@@ -6,6 +6,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { computePreviewTurn, previewTurnTransform } from './computePreviewTurn';
 import type { PixelSize } from './pixelBudget';
+import { pictureDisplayUrl } from './runPictureJob';
 
 export interface TurningPictureProps {
   /** The newest picture drawn and the angle it shows. */
@@ -30,7 +31,7 @@ function usePictureSize(dataUrl: string | null): PixelSize | null {
     if (!dataUrl) return;
     const image = new Image();
     image.onload = () => setRead({ dataUrl, size: { width: image.naturalWidth, height: image.naturalHeight } });
-    image.src = dataUrl;
+    image.src = pictureDisplayUrl(dataUrl);
     return () => void (image.onload = null);
   }, [dataUrl]);
   return read && read.dataUrl === dataUrl ? read.size : null;
@@ -75,14 +76,14 @@ export function TurningPicture({ picture, drawn, source, asked, failed, alt }: T
       <img
         key={shown.src}
         ref={visible}
-        src={shown.src}
+        src={pictureDisplayUrl(shown.src)}
         alt={alt}
         data-drawn={shown.drawn}
         data-turning={turn ? 'css' : undefined}
         className="max-h-full max-w-full object-contain"
         style={{ transform: previewTurnTransform(turn) }}
       />
-      {incoming && <img key={incoming.src} ref={hidden} src={incoming.src} alt="" aria-hidden className="pointer-events-none absolute h-px w-px opacity-0" />}
+      {incoming && <img key={incoming.src} ref={hidden} src={pictureDisplayUrl(incoming.src)} alt="" aria-hidden className="pointer-events-none absolute h-px w-px opacity-0" />}
     </>
   );
 }

@@ -42,10 +42,10 @@ function blobToDataUrl(blob: Blob): Promise<string> {
   });
 }
 
-/** The surface as a PNG data URL; `release` frees the surface afterwards. */
-export async function encodePng(canvas: HTMLCanvasElement, release = true): Promise<string> {
+/** The surface as a PNG (or the given type's) data URL; `release` frees the surface afterwards. */
+export async function encodePng(canvas: HTMLCanvasElement, release = true, type = 'image/png'): Promise<string> {
   try {
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, 0.92));
     if (!blob) throw new Error('The picture could not be encoded');
     return await blobToDataUrl(blob);
   } finally {

@@ -44,6 +44,11 @@ export interface IntakeState {
   geometry: ReadGeometry | null;
   /** What the last processing could not do, said plainly. */
   notice: string | null;
+  /** Why the last chosen file was not taken (it is not a picture). */
+  refusal: string | null;
+  /** A chosen file is being read or a crop is being cut. */
+  reading: boolean;
+  cutting: boolean;
 }
 
 export const INITIAL_MAP_VIEW: MapView = { lat: 39.0997, lng: -94.5786, zoom: 19 };
@@ -73,6 +78,9 @@ export const INITIAL_INTAKE_STATE: IntakeState = {
   eraser: false,
   geometry: null,
   notice: null,
+  refusal: null,
+  reading: false,
+  cutting: false,
 };
 
 /** "+12.5°", "-3.0°", "0.0°". */

@@ -4,11 +4,11 @@
 // full picture.
 import { extractGeometryFromImage } from '../ai/extractGeometryFromImage';
 import { generateBlueprintImage } from '../ai/generateBlueprintImage';
-import { stylizeBlueprintLocally } from '../../model/stylizeBlueprintLocally';
 import type { AiGeometry } from '../../model/types';
 import { bareBase64, decodeImage, resizeImage } from './canvasImages';
 import { GEOMETRY_UNREADABLE, NO_WALLS_FOUND, REDRAW_FELL_BACK } from './intakeState';
 import { fitLongestSide } from './pixelBudget';
+import { runPictureJob } from './runPictureJob';
 
 export interface ProcessedPicture {
   base: string;
@@ -37,6 +37,9 @@ export async function processWithAi(preview: string): Promise<ProcessedPicture> 
   return { base: fellBack ? preview : blueprint, geometry, notices };
 }
 
+/** The local blueprint filter, off the page's thread where the browser can; a picture past the pixel budget is scaled down to it first. */
 export async function processLocally(preview: string): Promise<ProcessedPicture> {
-  return { base: await stylizeBlueprintLocally(bareBase64(preview)), geometry: null, notices: [] };
+  const base = await runPictureJob(preview, { kind: 'filter' });
+  if (!base) throw new Error('Canvas context unavailable');
+  return { base, geometry: null, notices: [] };
 }

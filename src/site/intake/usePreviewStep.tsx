@@ -4,6 +4,8 @@ import { DEFAULT_CROP, type CropRegion } from './cropImage';
 import { AngleSlider } from './AngleSlider';
 import { formatAngle } from './intakeState';
 import { TurningPicture } from './TurningPicture';
+import { WorkProgress } from './WorkProgress';
+import { pictureDisplayUrl } from './runPictureJob';
 import type { SiteIntake } from './useSiteIntake';
 
 const button = 'rounded-md border border-slate-600 px-3 py-2 text-xs font-bold tracking-widest text-slate-200 hover:bg-slate-800 disabled:opacity-50';
@@ -34,7 +36,12 @@ export function usePreviewStep({ intake }: { intake: SiteIntake }) {
     <p role="status" className="text-xs text-slate-400">
       Turning the picture… the crop box follows.
     </p>
-  ) : null;
+  ) : (
+    <>
+      <WorkProgress working={!turned && state.preview !== null} text="Turning the picture…" />
+      <WorkProgress working={state.cutting} text="Cutting the picture…" />
+    </>
+  );
   const controls = state.cropping ? (
     <>
       {status}
@@ -89,7 +96,7 @@ export function usePreviewStep({ intake }: { intake: SiteIntake }) {
         onChange={(c) => intake.update({ crop: orDefault(c) })}
         onComplete={(c) => intake.update({ completedCrop: orDefault(c) })}
       >
-        <img ref={cropPicture} src={state.preview} alt="Picture to crop" className="max-w-full object-contain" />
+        <img ref={cropPicture} src={pictureDisplayUrl(state.preview)} alt="Picture to crop" className="max-w-full object-contain" />
       </ReactCrop>
     ) : (
       turning || null

@@ -1,5 +1,7 @@
 import { AngleSlider } from './AngleSlider';
 import { EraserSurface } from './EraserSurface';
+import { TurningPicture } from './TurningPicture';
+import { WorkProgress } from './WorkProgress';
 import type { SiteIntake } from './useSiteIntake';
 
 const button = 'rounded-md border border-slate-600 px-3 py-2 text-xs font-bold tracking-widest text-slate-200 hover:bg-slate-800 disabled:opacity-50';
@@ -14,6 +16,7 @@ export function useProcessedStep({ intake }: { intake: SiteIntake }) {
           {state.notice}
         </p>
       )}
+      <WorkProgress working={!state.eraser && state.viewShows !== state.fineRotation} text="Turning the picture…" />
       <div className="border-b border-slate-800 pb-3">
         <div className="mb-2 text-xs font-bold tracking-widest text-slate-400">Fine-Tune Alignment</div>
         <AngleSlider label="ROTATE:" value={state.fineRotation} min={-45} max={45} disabled={state.eraser} onChange={intake.setFineRotation} />
@@ -43,7 +46,15 @@ export function useProcessedStep({ intake }: { intake: SiteIntake }) {
   const picture = !state.processedView ? null : state.eraser ? (
     <EraserSurface picture={state.processedView} onStroke={(png) => intake.storeStroke(png, processedFrom)} />
   ) : (
-    <img src={state.processedView} alt="Processed blueprint" className="max-h-full max-w-full object-contain" />
+    <TurningPicture
+      key={state.processedBase ?? ''}
+      picture={state.processedView}
+      drawn={state.viewShows}
+      source={state.processedBase}
+      asked={state.fineRotation}
+      failed={false}
+      alt="Processed blueprint"
+    />
   );
   return { controls, picture };
 }

@@ -14,6 +14,8 @@ import { INITIAL_INTAKE_STATE, type IntakeState } from './intakeState';
 import { placeAiGeometry } from './placeAiGeometry';
 import { processLocally, processWithAi } from './processPicture';
 import { renderRotatedImage } from './renderRotatedImage';
+import { readPictureFile } from './runPictureJob';
+import { describeRefusedFile } from '../pictureRefusal';
 import type { ImageryStatus } from '../map/SatelliteMap';
 import type { PixelSize } from './pixelBudget';
 
@@ -91,7 +93,7 @@ export function useSiteIntake(onComplete: SiteIntakeComplete, activeFloor: strin
 
   /** A new picture in work: unturned, not cropping, out of targeting. */
   const takePicture = (picture: string, patch: Partial<IntakeState> = {}) =>
-    update({ source: picture, preview: picture, previewRotation: 0, previewShows: 0, previewTurnFailed: false, cropping: false, targeting: false, processedView: null, notice: null, ...patch });
+    update({ source: picture, preview: picture, previewRotation: 0, previewShows: 0, previewTurnFailed: false, cropping: false, targeting: false, processedView: null, notice: null, refusal: null, ...patch });
 
   async function searchSiteAddress() {
     const text = ref.current.addressText;
@@ -111,17 +113,23 @@ export function useSiteIntake(onComplete: SiteIntakeComplete, activeFloor: strin
     }
   }
 
-  function uploadBlueprintImage(file: File | undefined) {
+  /** A chosen file is decoded first: one that is not a picture is refused with one line, and nothing is kept. */
+  async function uploadBlueprintImage(file: File | undefined) {
     if (!file) return;
     const ticket = move();
-    const reader = new FileReader();
-    reader.onload = () => {
-      if (isCurrent(ticket) && typeof reader.result === 'string') {
-        move();
-        takePicture(reader.result);
-      }
-    };
-    reader.readAsDataURL(file);
+    update({ reading: true, refusal: null });
+    let picture: string;
+    try {
+      picture = (await readPictureFile(file)).dataUrl;
+    } catch (error) {
+      if (!isCurrent(ticket)) return;
+      console.warn(error);
+      update({ reading: false, refusal: describeRefusedFile(file) });
+      return;
+    }
+    if (!isCurrent(ticket)) return;
+    move();
+    takePicture(picture, { reading: false });
   }
 
   function waitForImagery(): Promise<ImageryStatus> {
@@ -165,6 +173,7 @@ export function useSiteIntake(onComplete: SiteIntakeComplete, activeFloor: strin
       return;
     }
     const ticket = move();
+    update({ cutting: true });
     try {
       const cut = await cropImage(preview, completedCrop, shown);
       if (!isCurrent(ticket) || ref.current.preview !== preview) return;
@@ -172,17 +181,19 @@ export function useSiteIntake(onComplete: SiteIntakeComplete, activeFloor: strin
       else takePicture(cut, { crop: null, completedCrop: null });
     } catch (error) {
       console.error(error); // no drawing surface: cropping stays on
+    } finally {
+      if (isCurrent(ticket)) update({ cutting: false });
     }
   }
 
   function returnToMap() {
     move();
-    update({ source: null, preview: null, previewRotation: 0, previewShows: 0, previewTurnFailed: false, cropping: false, targeting: true, processedView: null, busy: false });
+    update({ cutting: false, reading: false, source: null, preview: null, previewRotation: 0, previewShows: 0, previewTurnFailed: false, cropping: false, targeting: true, processedView: null, busy: false });
   }
 
   function cancel() {
     move();
-    update({ targeting: false, preview: null, processedView: null, busy: false, cropping: false });
+    update({ cutting: false, reading: false, targeting: false, preview: null, processedView: null, busy: false, cropping: false });
   }
 
   async function processBlueprint(mode: 'ai' | 'local') {
