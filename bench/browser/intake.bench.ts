@@ -6,7 +6,7 @@
 //   real full-resolution turn is on screen is reported beside it;
 // - the local blueprint filter, whole (decode, pixel rule, encode): under 1.5 s.
 import { bench, describe } from 'vitest';
-import { measureIntakeInChromium, PHOTO, type IntakeBenchResults } from './measureIntakeInChromium';
+import { LARGE_PHOTO, measureIntakeInChromium, PHOTO, type IntakeBenchResults } from './measureIntakeInChromium';
 import { percentile, table } from './browserReport';
 import { replayBench } from './replayBench';
 import { skipWithoutChromium } from './skipWithoutChromium';
@@ -54,7 +54,22 @@ function report(r: IntakeBenchResults): string {
   ].join('\n');
 }
 
-if (results) console.log(report(results));
+const LARGE_LONG_TASK_GOAL_MS = 50;
+
+function reportLarge(r: IntakeBenchResults): string {
+  return [
+    `Site intake in Chromium, ${LARGE_PHOTO.width} × ${LARGE_PHOTO.height} JPEG photo (${(r.largePhotoBytes / 1e6).toFixed(1)} MB), step by step`,
+    table(
+      ['step', 'ms', 'longest main-thread task, ms', 'tasks over 50 ms', 'goal'],
+      r.largeSteps.map((s) => {
+        const longest = Math.max(0, ...s.longTasksMs);
+        return [s.failed ? `${s.step} (FAILED: ${s.failed})` : s.step, ms(s.ms), ms(longest), String(s.longTasksMs.length), `<= ${LARGE_LONG_TASK_GOAL_MS}: ${verdict(!s.failed && longest <= LARGE_LONG_TASK_GOAL_MS)}`];
+      }),
+    ),
+  ].join('\n');
+}
+
+if (results) console.log(report(results) + '\n\n' + reportLarge(results));
 
 describe(`site intake in Chromium, ${PHOTO.width} × ${PHOTO.height} photo (ms)`, () => {
   if (!results) bench.skip('Chromium not found', () => undefined);

@@ -40,6 +40,16 @@ export interface IntakeBenchApi {
   drag(minMs: number): Promise<DragResult>;
   /** The local filter on the photo, `runs` times: ms each and the longest task seen. */
   stylize(runs: number): Promise<{ runsMs: number[]; longTasksMs: number[] }>;
+  /** The photo through the intake step by step: upload, a turn, a crop, the local filter. */
+  workflow(degrees: number): Promise<WorkflowStep[]>;
+}
+
+export interface WorkflowStep {
+  step: string;
+  ms: number;
+  longTasksMs: number[];
+  /** What went wrong, if the step failed. */
+  failed?: string;
 }
 
 declare global {
@@ -60,15 +70,19 @@ function afterNextPaint(): Promise<void> {
   );
 }
 const shows: { degrees: number; atMs: number }[] = [];
+/** What the intake alerted, read by the step that waits. */
+const alerts: string[] = [];
 let intake: SiteIntake | null = null;
 let photo: { blob: Blob; dataUrl: string } | null = null;
 let markReady: () => void = () => undefined;
 
 function Bench() {
-  const hook = useSiteIntake(() => undefined, 'floor-1', (text) => console.error(text));
+  const hook = useSiteIntake(() => undefined, 'floor-1', (text) => void alerts.push(text));
   const step = usePreviewStep({ intake: hook });
   const live = useRef(hook);
   live.current = hook;
+  // The workflow reads the state as rendered last.
+  if (intake) intake = hook;
   const { preview, previewShows } = hook.state;
   useEffect(() => {
     intake = live.current;
@@ -120,7 +134,13 @@ async function makePhoto(width: number, height: number): Promise<number> {
   ctx.strokeStyle = '#0f172a';
   ctx.lineWidth = 12;
   for (let x = 0; x < width; x += 400) ctx.strokeRect(x + 40, 60, 300, height - 120);
-  const pixels = ctx.getImageData(0, 0, width, height);
+  // Sensor noise: per pixel up to 12 MP; beyond, a noise tile laid over the whole (a full read-back would take gigabytes).
+  const noiseWidth = width * height <= 12_000_000 ? width : 1021;
+  const noiseHeight = width * height <= 12_000_000 ? height : 1021;
+  const noiseCanvas = new OffscreenCanvas(noiseWidth, noiseHeight);
+  const noiseCtx = noiseCanvas.getContext('2d')!;
+  noiseCtx.drawImage(canvas, 0, 0);
+  const pixels = noiseCtx.getImageData(0, 0, noiseWidth, noiseHeight);
   let state = 1;
   for (let i = 0; i < pixels.data.length; i += 4) {
     state = (state * 1103515245 + 12345) >>> 0;
@@ -129,7 +149,13 @@ async function makePhoto(width: number, height: number): Promise<number> {
     pixels.data[i + 1] += noise;
     pixels.data[i + 2] += noise;
   }
-  ctx.putImageData(pixels, 0, 0);
+  if (noiseWidth === width) ctx.putImageData(pixels, 0, 0);
+  else {
+    for (let i = 3; i < pixels.data.length; i += 4) pixels.data[i] = 90;
+    noiseCtx.putImageData(pixels, 0, 0);
+    ctx.fillStyle = ctx.createPattern(noiseCanvas, 'repeat')!;
+    ctx.fillRect(0, 0, width, height);
+  }
   const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
   photo = { blob, dataUrl: await blobToDataUrl(blob) };
   return blob.size;
@@ -159,7 +185,7 @@ const WATCH_LIMIT_MS = 30_000;
 /** The angle the preview on screen shows: the drawn picture's own angle and its CSS turn, read from the page. */
 function angleOnScreen(): { degrees: number; real: boolean } | null {
   const img = document.querySelector<HTMLImageElement>('img[alt="Blueprint preview"]');
-  const drawn = img ? turnLog.angleOf.get(img.getAttribute('src') ?? '') : undefined;
+  const drawn = img?.dataset.drawn === undefined ? undefined : Number(img.dataset.drawn);
   if (!img || drawn === undefined || !img.complete) return null;
   const transform = getComputedStyle(img).transform;
   const m = new DOMMatrix(transform === 'none' ? undefined : transform);
@@ -240,11 +266,80 @@ async function stylize(runs: number): Promise<{ runsMs: number[]; longTasksMs: n
   return { runsMs, longTasksMs: tasks.stop() };
 }
 
+async function timeStep(step: string, run: () => Promise<unknown>): Promise<WorkflowStep> {
+  await nextFrame();
+  const tasks = observeLongTasks();
+  const start = performance.now();
+  let failed: string | undefined;
+  try {
+    await run();
+  } catch (error) {
+    failed = String(error);
+  }
+  const ms = performance.now() - start;
+  await nextFrame();
+  return { step, ms, longTasksMs: tasks.stop(), ...(failed ? { failed } : {}) };
+}
+
+const untilState = async (done: (s: SiteIntake['state']) => boolean) => {
+  const started = performance.now();
+  while (!done(intake!.state)) {
+    if (alerts.length > 0) throw new Error(alerts.splice(0).join('; '));
+    if (performance.now() - started > 60_000) throw new Error('timed out');
+    await nextFrame();
+  }
+};
+
+async function workflow(degrees: number): Promise<WorkflowStep[]> {
+  const { photo: p, intake: step } = needPhoto();
+  const steps: WorkflowStep[] = [];
+  const filter = (name: string) =>
+    timeStep(name, async () => {
+      const before = intake!.state.processedView;
+      await intake!.processBlueprint('local');
+      await untilState((s) => s.processedView !== null && s.processedView !== before && !s.busy);
+    });
+  const sourceBefore = intake!.state.source;
+  steps.push(
+    await timeStep('upload: read, decode, preview shown', async () => {
+      step.uploadBlueprintImage(new File([p.blob], 'site.jpg', { type: 'image/jpeg' }));
+      await untilState((s) => s.source !== null && s.source !== sourceBefore && s.preview === s.source);
+      await document.querySelector<HTMLImageElement>('img[alt="Blueprint preview"]')!.decode();
+    }),
+  );
+  steps.push(await filter('local filter on the upload as it is'));
+  intake!.backToImage();
+  await untilState((s) => s.processedView === null);
+  steps.push(
+    await timeStep(`turn ${degrees}°: real turn on screen`, async () => {
+      const input = slider()!;
+      setValue.call(input, String(degrees));
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      await untilState((s) => s.previewShows === degrees);
+      await document.querySelector<HTMLImageElement>('img[alt="Blueprint preview"]')!.decode();
+    }),
+  );
+  steps.push(
+    await timeStep('crop: middle 80 %', async () => {
+      const before = intake!.state.preview;
+      intake!.update({ completedCrop: { unit: '%', x: 10, y: 10, width: 80, height: 80 } });
+      const img = document.querySelector<HTMLImageElement>('img[alt="Blueprint preview"]')!;
+      const box = img.getBoundingClientRect();
+      await intake!.applyImageCrop({ width: box.width, height: box.height });
+      await untilState((s) => s.preview !== before && s.preview !== null);
+      await document.querySelector<HTMLImageElement>('img[alt="Blueprint preview"]')!.decode();
+    }),
+  );
+  steps.push(await filter('local filter on the turned, cropped picture'));
+  return steps;
+}
+
 window.intakeBench = {
   ready: new Promise<void>((resolve) => (markReady = resolve)),
   makePhoto,
   turnAlone,
   drag,
   stylize,
+  workflow,
 };
 createRoot(document.getElementById('root')!).render(<Bench />);
