@@ -4,7 +4,9 @@
 //   screen (turned by CSS or by the real turn, as read from the page) within
 //   1.5 × one turn of the last input, no task over 250 ms; the time until the
 //   real full-resolution turn is on screen is reported beside it;
-// - the local blueprint filter, whole (decode, pixel rule, encode): under 1.5 s.
+// - the local blueprint filter, whole (decode, pixel rule, encode): under 1.5 s;
+// - a 12000 × 9000 photo through every step (upload, filter, turn, crop,
+//   filter): no main-thread task over 50 ms in any of them.
 import { bench, describe } from 'vitest';
 import { LARGE_PHOTO, measureIntakeInChromium, PHOTO, type IntakeBenchResults } from './measureIntakeInChromium';
 import { percentile, table } from './browserReport';
