@@ -78,11 +78,17 @@ describe('picking a plan picture in the site intake', () => {
     expect(warningsOnly(errors)).toEqual([]);
   });
 
-  it('filters a 24-megapixel camera photo at the surface budget and hands it over', async () => {
+  it.each([
+    { where: 'in the picture worker', worker: true },
+    { where: 'on the page, in a browser without offscreen surfaces', worker: false },
+  ])('filters a 24-megapixel camera photo at the surface budget $where and hands it over', async ({ worker }) => {
     const { page, errors } = await session.openPage();
     const alerts = await openIntake(page);
     const photo = PICKED_FILES.find((f) => f.name === 'IMG_6000.jpg')!;
-    await page.locator('#bp-upload').setInputFiles(await fileFor(page, photo));
+    const file = await fileFor(page, photo);
+    // Taken away before the first picture job, which then runs on the page.
+    if (!worker) await page.evaluate(() => Reflect.deleteProperty(window, 'OffscreenCanvas'));
+    await page.locator('#bp-upload').setInputFiles(file);
     await page.getByRole('dialog', { name: 'Blueprint Image Selected' }).waitFor({ timeout: 30_000 });
     await page.getByRole('button', { name: 'APPLY LOCAL FILTER' }).click();
     await page.getByRole('dialog', { name: 'AI Processing Complete' }).waitFor({ timeout: 60_000 });
