@@ -28,9 +28,9 @@ const filesUnder = (folder: string): string[] =>
 
 describe('the precache', () => {
   // Every script, however large: the 3D chunk is far above Workbox's default limit of 2 MiB.
-  it('holds every script and stylesheet of the build (the street viewer too), the page, the registration script, the generated manifest and both icons', () => {
+  it("holds every script and stylesheet of the build (the street viewer and its frame's page too), the page, the registration script, the generated manifest and both icons", () => {
     const scripts = (folder: string) => filesUnder(folder).filter((f) => /\.(js|css)$/.test(f));
-    const expected = [...scripts('assets'), ...scripts('mapillary'), 'index.html', 'registerSW.js', 'manifest.webmanifest', 'pwa-192x192.png', 'pwa-512x512.png'];
+    const expected = [...scripts('assets'), ...scripts('mapillary'), 'index.html', 'street-viewer.html', 'registerSW.js', 'manifest.webmanifest', 'pwa-192x192.png', 'pwa-512x512.png'];
     expect([...precached()].filter((url) => !url.startsWith('cesium/')).sort()).toEqual(expected.sort());
   });
 

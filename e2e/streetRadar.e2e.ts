@@ -1,4 +1,5 @@
-// The street-level window with a stand-in imagery library, and the IPS radar
+// The street-level window with the real imagery library in its frame (the
+// imagery service answered by request routing), and the IPS radar
 // against a loopback sensor node: what each shows, how the marker follows the
 // viewer, and that each window lets go of its viewer or socket when it closes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -8,7 +9,8 @@ import { registerOperator, saveScreenshot, startBrowserSession, watchPageErrors,
 import { pickTool, planCanvas, pngPixels, waitForPaintedProject } from './canvasKit.ts';
 import { dragMouse } from './satelliteKit.ts';
 import { countCanvasPixels, findCanvasColorBox, writeIndexedDbDraft } from './documentKit.ts';
-import { mappedDraft, PLAN, SENSOR_HOST, STAND_IN_VIEWER_SCRIPT, startSensorNode, type SensorNode } from './streetRadarKit.ts';
+import { mappedDraft, PLAN, SENSOR_HOST, standInPicture, startSensorNode, type SensorNode } from './streetRadarKit.ts';
+import { routeStreetImagery, type ImageryLog } from './streetImageryKit.ts';
 
 let session: BrowserSession;
 let node: SensorNode;
@@ -215,49 +217,72 @@ describe('the street-level window', () => {
     expect(await reply.text()).toContain(content);
   });
 
-  it('loads the viewer from the app, moves the marker where the viewer goes, and removes the viewer on close', async () => {
+  it('runs the real library in its sandboxed frame: shows the picture, moves the marker there, and goes with the window', async () => {
+    const start = { x: 400, y: 300 };
+    const east = { x: start.x + 150, y: start.y };
+    const at = planToGeo(east, PLAN.baseLat, PLAN.baseLng, 0, PLAN.scalePixelsPerFoot)!;
+    let imagery: ImageryLog | null = null;
     const { context, page, errors, toScreen } = await openMappedPlan(async (ctx) => {
-      await ctx.route('**/mapillary/mapillary.js', (route) => route.fulfill({ contentType: 'text/javascript', body: STAND_IN_VIEWER_SCRIPT }));
+      const picture = await standInPicture(ctx);
+      imagery = await routeStreetImagery(ctx, { id: 'initial_search', lat: at.lat, lng: at.lng, compassAngle: 90, picture });
     });
-    const viewers = () => page.evaluate(() => (window as unknown as { __streetViewers?: { removed: boolean }[] }).__streetViewers?.map((v) => v.removed) ?? []);
+    const frameElement = page.getByTestId('street-viewer-frame');
+    const viewer = page.frameLocator('[data-testid="street-viewer-frame"]');
+    const greenInFrame = async () => {
+      const box = (await frameElement.boundingBox())!;
+      const png = await frameElement.screenshot();
+      const { data } = await pngPixels(page, png, { x: 0, y: 0, width: Math.floor(box.width), height: Math.floor(box.height) });
+      let count = 0;
+      for (let i = 0; i < data.length; i += 4) if (isGreen([data[i], data[i + 1], data[i + 2]])) count++;
+      return count / (data.length / 4);
+    };
     try {
-      const start = { x: 400, y: 300 };
-      for (let opening = 1; opening <= 5; opening++) {
+      for (let opening = 1; opening <= 3; opening++) {
         await pickTool(page, '3D View');
-        const at = toScreen(start);
-        await page.mouse.click(at.x, at.y);
+        await page.mouse.click(toScreen(start).x, toScreen(start).y);
         await streetWindow(page).waitFor();
-        await expect.poll(viewers).toEqual([...Array(opening - 1).fill(true), false]);
-        await expect.poll(() => countCanvasPixels(page, AMBER, around(at))).toBeGreaterThan(20);
+        await viewer.locator('canvas.mapillary-canvas').first().waitFor();
+        // The marker goes where the viewer's first image lies: 15 ft east.
+        await expect.poll(() => countCanvasPixels(page, AMBER, around(toScreen(east))), { timeout: 15_000 }).toBeGreaterThan(20);
+        expect(await countCanvasPixels(page, AMBER, around(toScreen(start)))).toBe(0);
+        await expect.poll(greenInFrame, { timeout: 15_000 }).toBeGreaterThan(0.5);
         if (opening === 1) {
-          const made = await page.evaluate(() => {
-            const v = (window as unknown as { __streetViewers: { options: unknown; calls: string[] }[] }).__streetViewers[0];
-            return { options: v.options, calls: v.calls };
-          });
-          expect(made).toEqual({ options: { accessToken: TOKEN, component: { cover: false, bearing: true, zoom: true, sequence: true } }, calls: ['moveTo initial_search'] });
-          await saveScreenshot(page, 'street-01-opened');
-
-          // The viewer moves 150 plan px (15 ft) east: the marker follows.
-          const east = planToGeo({ x: start.x + 150, y: start.y }, PLAN.baseLat, PLAN.baseLng, 0, PLAN.scalePixelsPerFoot)!;
-          await page.evaluate((lngLat) => {
-            (window as unknown as { __streetViewers: { emit(t: string, e: unknown): void }[] }).__streetViewers[0].emit('image', { image: { lngLat } });
-          }, east);
-          const moved = toScreen({ x: start.x + 150, y: start.y });
-          await expect.poll(() => countCanvasPixels(page, AMBER, around(moved))).toBeGreaterThan(20);
-          expect(await countCanvasPixels(page, AMBER, around(at))).toBe(0);
-          await saveScreenshot(page, 'street-02-marker-followed');
+          await saveScreenshot(page, 'street-01-real-viewer');
+          const log = imagery!;
+          expect(log.api[0]).toMatch(/^GET \/images\?image_ids=initial_search&fields=id,/);
+          expect(new Set(log.authorizations)).toEqual(new Set([`OAuth ${TOKEN}`]));
+          expect(log.content).toContain('/street/thumb-1024.png');
+          // The frame is an opaque origin: no storage of the app's, no cookies.
+          const frame = page.frames().find((f) => f.url().endsWith('/street-viewer.html'))!;
+          expect(await frame.evaluate(() => self.origin)).toBe('null');
+          expect(await frame.evaluate(() => {
+            try {
+              return String(localStorage.length);
+            } catch (error) {
+              return (error as Error).name;
+            }
+          })).toBe('SecurityError');
         }
         await streetWindow(page).getByRole('button', { name: 'Close' }).click();
         await streetWindow(page).waitFor({ state: 'detached' });
-        await expect.poll(viewers).toEqual(Array(opening).fill(true));
+        // The frame, and the viewer with its drawing context, are gone with the window.
+        await expect.poll(() => page.frames().length).toBe(1);
       }
-      expect(await page.locator('#mapillary-api-script').count()).toBe(1);
-      expect(await page.locator('#mapillary-api-css').count()).toBe(1);
-      expect(await page.locator('#mapillary-api-script').evaluate((s) => (s as HTMLScriptElement).src)).toBe(`${session.server.url}/mapillary/mapillary.js`);
       expect(await countCanvasPixels(page, AMBER)).toBe(0);
       expect(errors).toEqual([]);
     } finally {
       await context.close();
     }
+  }, 90_000);
+
+  it('keeps eval out of the page and allows it in the frame page alone', async () => {
+    const policy = async (path: string) => (await fetch(`${session.server.url}${path}`)).headers.get('content-security-policy') ?? '';
+    const page = await policy('/');
+    const frame = await policy('/street-viewer.html');
+    expect(page).not.toContain("'unsafe-eval'");
+    expect(page).toContain("frame-ancestors 'none'");
+    expect(frame).toContain("script-src 'self' 'unsafe-eval'");
+    expect(frame).toContain('sandbox allow-scripts');
+    expect(frame).toContain("frame-ancestors 'self'");
   });
 });

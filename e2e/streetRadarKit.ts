@@ -1,10 +1,10 @@
 // Stand-ins for the street-level and radar browser tests: a loopback sensor
 // node (a WebSocket server on 127.0.0.2:8080: Linux routes all of 127/8 to
-// loopback), a stand-in street imagery library served in place of the copied
-// one, and a mapped project draft with three access points.
+// loopback), a stand-in street picture, and a mapped project draft with three
+// access points.
 import { once } from 'node:events';
 import { createRequire } from 'node:module';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { createPlanImage } from './documentKit.ts';
 
 export const SENSOR_HOST = '127.0.0.2';
@@ -66,32 +66,16 @@ export async function startSensorNode(host = SENSOR_HOST): Promise<SensorNode> {
   };
 }
 
-/** Stands in for the imagery library: records each viewer on window.__streetViewers and raises its events on request. */
-export const STAND_IN_VIEWER_SCRIPT = `
-window.__streetViewers = [];
-window.mapillary = {
-  Viewer: class {
-    constructor(options) {
-      this.options = { accessToken: options.accessToken, component: options.component };
-      this.container = options.container;
-      this.handlers = {};
-      this.calls = [];
-      this.removed = false;
-      const view = document.createElement('div');
-      view.textContent = 'STAND-IN STREET IMAGERY';
-      view.style.cssText = 'position:absolute;inset:0;display:flex;align-items:center;justify-content:center;background:linear-gradient(#38bdf8,#64748b);color:#fff;font:12px monospace';
-      this.container.appendChild(view);
-      window.__streetViewers.push(this);
-    }
-    on(type, handler) { (this.handlers[type] = this.handlers[type] || []).push(handler); }
-    emit(type, event) { (this.handlers[type] || []).forEach((h) => h(event)); }
-    moveTo(key) { this.calls.push('moveTo ' + key); return Promise.reject(new Error('no imagery here')); }
-    getCenter() { this.calls.push('getCenter'); return Promise.resolve([0.5, 0.5]); }
-    setCenter() { this.calls.push('setCenter'); }
-    remove() { this.removed = true; this.container.replaceChildren(); }
-  },
-};
-`;
+/** A 1024 x 768 green picture for the imagery service, drawn in a blank page of the context. */
+export async function standInPicture(context: BrowserContext): Promise<Buffer> {
+  const page = await context.newPage();
+  try {
+    const url = await createPlanImage(page, 1024, 768, '#22c55e');
+    return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
+  } finally {
+    await page.close();
+  }
+}
 
 export const PLAN = { width: 2000, height: 1000, scalePixelsPerFoot: 10, baseLat: 40.0, baseLng: -75.0 };
 

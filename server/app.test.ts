@@ -60,20 +60,24 @@ describe('with a hosted backend', () => {
   });
 });
 
+/** A server over a little build: the app's page and the given files; stopping it removes them. */
+async function startServerWithBuild(files: Record<string, string>): Promise<TestServer> {
+  const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-dist-'));
+  fs.mkdirSync(path.join(dist, 'assets'));
+  for (const [name, text] of Object.entries({ 'index.html': '<!doctype html><title>Orvanta</title>', ...files })) fs.writeFileSync(path.join(dist, name), text);
+  const server = await startTestServer({ ORVANTA_DIST_DIR: dist });
+  const stop = server.stop;
+  server.stop = async () => {
+    await stop();
+    fs.rmSync(dist, { recursive: true, force: true });
+  };
+  return server;
+}
+
 describe('the built client', () => {
   let server: TestServer;
   beforeAll(async () => {
-    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-dist-'));
-    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Orvanta</title>');
-    fs.mkdirSync(path.join(dist, 'assets'));
-    fs.writeFileSync(path.join(dist, 'assets', 'app.js'), 'console.log(1)');
-    fs.writeFileSync(path.join(dist, 'assets', 'app.js.map'), '{"sources":["secret.ts"]}');
-    server = await startTestServer({ ORVANTA_DIST_DIR: dist });
-    const stop = server.stop;
-    server.stop = async () => {
-      await stop();
-      fs.rmSync(dist, { recursive: true, force: true });
-    };
+    server = await startServerWithBuild({ 'assets/app.js': 'console.log(1)', 'assets/app.js.map': '{"sources":["secret.ts"]}' });
   });
   afterAll(() => server.stop());
 
@@ -102,6 +106,26 @@ describe('the built client', () => {
     expect(reply.headers.get('Referrer-Policy')).toBe('strict-origin-when-cross-origin');
     if (cache) expect(reply.headers.get('Cache-Control')).toBe(cache);
     expect(await reply.text()).not.toContain('secret.ts');
+  });
+});
+
+describe('the street-level viewer frame page and the build files', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServerWithBuild({ 'street-viewer.html': '<!doctype html><title>Street</title>', 'assets/frame-abc.js': 'console.log(2)' });
+  });
+  afterAll(() => server.stop());
+
+  it.each([
+    ['the frame page', '/street-viewer.html', "script-src 'self' 'unsafe-eval'", null],
+    ['a build script', '/assets/frame-abc.js', "frame-ancestors 'none'", '*'],
+    ['a missing build script', '/assets/none.js', "frame-ancestors 'none'", null],
+    ['the app', '/', "frame-ancestors 'none'", null],
+    ['the client settings', '/api/client-settings', "frame-ancestors 'none'", null],
+  ])('gives %s its policy and opens only build files to other origins', async (_case, route, policy, allowOrigin) => {
+    const reply = await fetch(`${server.url}${route}`);
+    expect(reply.headers.get('Content-Security-Policy')).toContain(policy);
+    expect(reply.headers.get('Access-Control-Allow-Origin')).toBe(allowOrigin);
   });
 });
 

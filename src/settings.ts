@@ -24,9 +24,12 @@ export interface ClientSettings {
   satelliteTilesUrl: string;
   streetTilesUrl: string;
   photorealTilesUrl: string;
+  /** The street-level imagery service (its data API); reached from the viewer's frame only. */
   streetImageryUrl: string;
+  /** Where that service's pictures and meshes come from; a host pattern such as https://*.example.net. */
+  streetImageryContentUrl: string;
   googleSignInScriptUrl: string;
-  /** Street-level viewer library and stylesheet: served from the app's own origin; an outside address needs its integrity hash. */
+  /** Street-level viewer library and stylesheet, loaded in the viewer's frame: served from the app's own origin; an outside address needs its integrity hash. */
   streetViewerScriptUrl: string;
   streetViewerScriptIntegrity: string;
   streetViewerStyleUrl: string;
@@ -50,6 +53,7 @@ export const DEFAULT_CLIENT_SETTINGS: Readonly<ClientSettings> = Object.freeze({
   streetTilesUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   photorealTilesUrl: 'https://tile.googleapis.com',
   streetImageryUrl: 'https://graph.mapillary.com',
+  streetImageryContentUrl: 'https://*.fbcdn.net',
   googleSignInScriptUrl: 'https://accounts.google.com/gsi/client',
   streetViewerScriptUrl: '/mapillary/mapillary.js',
   streetViewerScriptIntegrity: '',

@@ -1,7 +1,7 @@
-// Serves the street-level imagery library from the app's own origin: the
-// build copies its ready-made script and stylesheet to /mapillary/, and the
-// dev server answers the same paths from node_modules. Nothing imports it, so
-// it never lands in the app's own bundles.
+// Serves the street-level imagery library from the app's own origin, where
+// the viewer's frame page loads it: the build copies its ready-made script and
+// stylesheet to /mapillary/, and the dev server answers the same paths from
+// node_modules. Nothing imports it, so it never lands in the app's own bundles.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
