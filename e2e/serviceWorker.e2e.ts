@@ -66,8 +66,19 @@ describe('the precache', () => {
     for (const file of files) expect(precached().has(file), file).toBe(true);
   });
 
-  it.runIf(hasGlobe)('leaves the 3D renderer’s assets folder to the network', () => {
-    expect(precache.filter((e) => e.url.startsWith('cesium/Assets/'))).toEqual([]);
+  it.runIf(hasGlobe)('holds the 3D renderer’s assets that the 3D view loads as it opens, and leaves its other assets to the network', () => {
+    const stored = precache.filter((e) => e.url.startsWith('cesium/Assets/')).map((e) => e.url);
+    const expected = [
+      'cesium/Assets/approximateTerrainHeights.json',
+      ...filesUnder('cesium/Assets/IAU2006_XYS'),
+      ...filesUnder('cesium/Assets/Textures/SkyBox'),
+      'cesium/Assets/Textures/moonSmall.jpg',
+      'cesium/Assets/Images/ion-credit.png',
+    ];
+    expect(stored.sort()).toEqual(expected.sort());
+    expect(filesUnder('cesium/Assets/IAU2006_XYS')).toHaveLength(28);
+    const bytes = stored.reduce((sum, url) => sum + fs.statSync(path.join(dist, url)).size, 0);
+    expect(bytes).toBeLessThan(3.5 * 1024 * 1024);
   });
 });
 

@@ -16,8 +16,32 @@ export interface OutsideRequests {
   refused: string[];
 }
 
-/** The photorealistic tiles refuse (403), OpenStreetMap tiles come from here, anything else outside is aborted. */
-export async function routeOutside(context: BrowserContext): Promise<OutsideRequests> {
+/**
+ * How the photorealistic tile server answers: it refuses (403); it never
+ * answers (a firewall that drops the request); or it gives the tileset, one
+ * tile around the site, and never that tile.
+ */
+export type PhotorealAnswer = 'refuse' | 'never' | 'tileset-without-tiles';
+
+// One tile over the site, in radians: west, south, east, north, lowest and highest metres.
+const SITE_REGION = [-1.2918, 0.7104, -1.2915, 0.7107, -50, 200];
+const TILESET_WITHOUT_TILES = {
+  asset: { version: '1.0' },
+  geometricError: 10000,
+  root: { boundingVolume: { region: SITE_REGION }, geometricError: 1000, refine: 'REPLACE', content: { uri: 'site.glb' } },
+};
+
+function answerPhotoreal(route: Route, url: URL, answer: PhotorealAnswer): Promise<void> | void {
+  if (answer === 'never') return;
+  if (answer === 'tileset-without-tiles' && url.pathname.endsWith('/tileset')) {
+    return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(TILESET_WITHOUT_TILES), headers: { 'Access-Control-Allow-Origin': '*' } });
+  }
+  if (answer === 'tileset-without-tiles') return;
+  return route.fulfill({ status: 403, contentType: 'application/json', body: '{"error":{"code":403}}' });
+}
+
+/** The photorealistic tiles answer as told (by default they refuse), OpenStreetMap tiles come from here, anything else outside is aborted. */
+export async function routeOutside(context: BrowserContext, photoreal: PhotorealAnswer = 'refuse'): Promise<OutsideRequests> {
   const seen: OutsideRequests = { tiles: [], streetTiles: 0, refused: [] };
   await context.route(
     (url) => !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname),
@@ -25,7 +49,7 @@ export async function routeOutside(context: BrowserContext): Promise<OutsideRequ
       const url = new URL(route.request().url());
       if (url.host === PHOTOREAL_HOST) {
         seen.tiles.push(url.toString());
-        return route.fulfill({ status: 403, contentType: 'application/json', body: '{"error":{"code":403}}' });
+        return answerPhotoreal(route, url, photoreal);
       }
       if (url.host === STREET_TILES_HOST) {
         seen.streetTiles += 1;

@@ -20,6 +20,8 @@ export interface ClientSettings {
   aiTimeoutMs: number;
   /** Time-out of one backend request in milliseconds (image generation takes long). */
   backendTimeoutMs: number;
+  /** Time-out in milliseconds of each outside request the 3D view waits on before it shows the site (the tileset); after it the view falls back as on a refusal. */
+  globeRequestTimeoutMs: number;
   geocoderUrl: string;
   satelliteTilesUrl: string;
   streetTilesUrl: string;
@@ -48,6 +50,7 @@ export const DEFAULT_CLIENT_SETTINGS: Readonly<ClientSettings> = Object.freeze({
   aiEndpointUrl: '/api/gemini/generate',
   aiTimeoutMs: 120_000,
   backendTimeoutMs: 180_000,
+  globeRequestTimeoutMs: 8_000,
   geocoderUrl: 'https://nominatim.openstreetmap.org',
   satelliteTilesUrl: 'https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}',
   streetTilesUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',

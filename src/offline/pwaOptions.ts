@@ -9,14 +9,27 @@ import { createRuntimeCaching } from './runtimeRoutes.ts';
 // The 3D renderer's chunk is several megabytes; under Workbox's default limit of 2 MiB it would be left out.
 export const PRECACHE_FILE_LIMIT_BYTES = 8 * 1024 * 1024;
 
+/** The 3D renderer's assets that the 3D view loads each time it opens. */
+export const GLOBE_START_ASSETS = [
+  'cesium/Assets/approximateTerrainHeights.json',
+  'cesium/Assets/IAU2006_XYS/*.json',
+  'cesium/Assets/Textures/SkyBox/*.jpg',
+  'cesium/Assets/Textures/moonSmall.jpg',
+  'cesium/Assets/Images/ion-credit.png',
+];
+
 export const PRECACHE_GLOBS = [
   '**/*.{js,css,html}',
   'pwa-*.png',
   // The 3D renderer's static folder, once the build holds it: its workers,
-  // widget stylesheets and decoders. Its textures and data stay on the network.
+  // widget stylesheets and decoders, and the data files and textures the 3D
+  // view loads whenever it opens (ground heights for markers, the earth's
+  // orientation tables, sky box, moon, credit logo: 2.9 MiB), without
+  // which it fails offline. Its other assets stay on the network.
   'cesium/Workers/**/*.js',
   'cesium/Widgets/**/*.css',
   'cesium/ThirdParty/**/*.{js,wasm}',
+  ...GLOBE_START_ASSETS,
 ];
 
 /** The patterns whose leading folder the build holds; a pattern that starts with a wildcard always stays. */

@@ -35,7 +35,11 @@ export function ThreeDVisualizer({ project, selectedItem, onClose, googleApiKey 
   );
   const sources = useMemo(() => {
     const settings = getSettings();
-    return { tilesetUrl: tilesetUrl(settings.photorealTilesUrl, googleApiKey), offlineTilesUrl: settings.streetTilesUrl };
+    return {
+      tilesetUrl: tilesetUrl(settings.photorealTilesUrl, googleApiKey),
+      offlineTilesUrl: settings.streetTilesUrl,
+      requestTimeoutMs: settings.globeRequestTimeoutMs,
+    };
   }, [googleApiKey]);
   const globe = useGlobeView(container, frame, items, sources);
 

@@ -2,8 +2,11 @@
 // knockout-based widgets, which compile code at run time), rendering only on
 // request and running its frames only while something may change (see
 // onDemandRenderLoop), with the photorealistic tileset or, when that fails, an
-// OpenStreetMap imagery layer. The screen drives it through this small handle
-// and must call destroy() when it closes, which releases the WebGL context.
+// OpenStreetMap imagery layer. The tileset has `requestTimeoutMs` to answer,
+// and then as long again to deliver its first tile: a host that drops the
+// requests falls back as one that refuses. The screen drives the globe
+// through this small handle and must call destroy() when it closes, which
+// releases the WebGL context.
 import {
   Cartesian3,
   Cesium3DTileset,
@@ -18,6 +21,7 @@ import {
 import 'cesium/Build/Cesium/Widgets/CesiumWidget/CesiumWidget.css';
 import { createEntitySink } from './cesiumEntities';
 import { createOnDemandRenderLoop } from './onDemandRenderLoop';
+import { settleWithin } from './settleWithin';
 import { syncSceneItems, type SceneItem } from './sceneItems';
 import type { FlightTarget } from './threeDGeometry';
 
@@ -47,6 +51,8 @@ export interface GlobeViewOptions {
   tilesetUrl: string;
   /** OpenStreetMap tile template ({z}/{x}/{y}) for offline mode. */
   offlineTilesUrl: string;
+  /** How long the tileset, and then its first tile, may take before the view falls back. */
+  requestTimeoutMs: number;
   onTilesError(): void;
   /** The name of the item under a click, or null for empty ground. */
   onPick(name: string | null): void;
@@ -105,17 +111,26 @@ export function createGlobeView(container: HTMLElement, options: GlobeViewOption
   let offline = false;
   let destroyed = false;
 
-  Cesium3DTileset.fromUrl(options.tilesetUrl).then(
-    (loaded) => {
-      if (destroyed || offline) return void loaded.destroy();
-      tileset = loaded;
-      scene.primitives.add(tileset);
-      scene.requestRender();
-    },
-    () => {
-      if (!destroyed) options.onTilesError();
-    },
-  );
+  const timers = { setTimeout: (fn: () => void, ms: number) => window.setTimeout(fn, ms), clearTimeout: (h: unknown) => window.clearTimeout(h as number) };
+  let firstTileWait: number | null = null;
+  const stopFirstTileWait = () => {
+    if (firstTileWait !== null) window.clearTimeout(firstTileWait);
+    firstTileWait = null;
+  };
+  const failTiles = () => {
+    if (!destroyed && !offline) options.onTilesError();
+  };
+  settleWithin(Cesium3DTileset.fromUrl(options.tilesetUrl), options.requestTimeoutMs, timers, (late) => late.destroy()).then((loaded) => {
+    if (destroyed || offline) return void loaded.destroy();
+    tileset = loaded;
+    scene.primitives.add(tileset);
+    firstTileWait = window.setTimeout(failTiles, options.requestTimeoutMs);
+    const stopListening = loaded.tileLoad.addEventListener(() => {
+      stopFirstTileWait();
+      stopListening();
+    });
+    scene.requestRender();
+  }, failTiles);
 
   const clicks = new ScreenSpaceEventHandler(scene.canvas);
   clicks.setInputAction((click: ScreenSpaceEventHandler.PositionedEvent) => {
@@ -142,6 +157,7 @@ export function createGlobeView(container: HTMLElement, options: GlobeViewOption
     goOffline() {
       if (offline) return;
       offline = true;
+      stopFirstTileWait();
       if (tileset) scene.primitives.remove(tileset);
       tileset = null;
       widget.imageryLayers.add(new ImageryLayer(new UrlTemplateImageryProvider({ url: options.offlineTilesUrl })));
@@ -154,6 +170,7 @@ export function createGlobeView(container: HTMLElement, options: GlobeViewOption
     destroy() {
       if (destroyed) return;
       destroyed = true;
+      stopFirstTileWait();
       const canvas = widget.canvas;
       loop.stop();
       resized.disconnect();

@@ -25,7 +25,7 @@ export function useGlobeView(
   container: RefObject<HTMLDivElement | null>,
   frame: SiteFrame,
   items: readonly SceneItem[],
-  sources: Pick<GlobeViewOptions, 'tilesetUrl' | 'offlineTilesUrl'>,
+  sources: Pick<GlobeViewOptions, 'tilesetUrl' | 'offlineTilesUrl' | 'requestTimeoutMs'>,
 ): GlobeState {
   const globe = useRef<GlobeView | null>(null);
   const frameRef = useRef(frame);
