@@ -1,6 +1,6 @@
 // The cross-check page's fixtures: a paper-like plan photo and blueprint, the
 // marker images, and the large site on one floor with a corner near the
-// origin that holds one of every kind of record.
+// origin that holds one of every kind of record, a long wall among them.
 import { DEVICE_ICON_URLS } from '../../src/model/catalog';
 import type { Blueprint, PathingWaypoint, Project, SitePhoto, Structure } from '../../src/model/types';
 import type { PlanBitmap } from '../../src/editor/canvas/canvasTypes';
@@ -87,7 +87,8 @@ export function createCheckProject(): Project {
         jHookSections: i === 2 ? [{ startIndex: 0, endIndex: 2 }] : undefined,
       })),
     ] as Project['cables'],
-    obstacles: site.obstacles.map(f),
+    // A long wall across the corner, its first end left of every close view.
+    obstacles: [...site.obstacles.map(f), { id: 'wall-near', x: 60, y: 330, x2: 700, y2: 250, floor, type: 'WALL', material: 'CONCRETE' }],
     zones: [...site.zones.map(f), { id: 'zone-near', x: 120, y: 300, width: 180, height: 120, points: [], floor, name: 'Lobby', difficultyMultiplier: 1 }],
     accessPoints: [{ id: 'ap-near', name: 'AP-NEAR', x: 250, y: 200, floor, range: 20 }],
     blueprints,

@@ -122,6 +122,11 @@ function moveOne<T extends { id: string; x: number; y: number }>(list: readonly 
   return list.map((r) => (r.id === id ? { ...r, x: r.x + dx, y: r.y + dy } : r));
 }
 
+/** One wall of a list moved by (dx, dy) plan px, both its ends. */
+function moveWall(list: Project['obstacles'], id: string, dx: number, dy: number): Project['obstacles'] {
+  return list.map((w) => (w.id === id ? { ...w, x: w.x + dx, y: w.y + dy, x2: w.x2 + dx, y2: w.y2 + dy } : w));
+}
+
 /** `wide`: the whole site in view, where the selected camera's arcs reach most of it, so an edit of it is drawn straight from its lift. */
 function casesFor(base: PlanFrameInput, label: string, wide: boolean): Case[] {
   const r = base.pixelRatio;
@@ -152,11 +157,19 @@ function casesFor(base: PlanFrameInput, label: string, wide: boolean): Case[] {
   const apSelectedMovedThird = withProject(apSelectedMovedAgain, { nodes: moveOne(apSelectedMovedAgain.project.nodes, 'node-near', -6, 14) });
   const selectedPanned = moved(movedSelectedAgain, -17 / r, 9 / r);
   const cameraEdit = base.selectionId === 'cam-near' && wide ? LIFTED : COPY;
+  const wallEdit = COPY;
   const zoneSelected: PlanFrameInput = { ...base, selectionId: 'zone-near' };
   const photoSelected: PlanFrameInput = { ...base, selectionId: 'ph-1' };
   const movedAp = withProject(base, { nodes: moveOne(project.nodes, 'ap-small', -20, 12) });
   const movedBigAp = withProject(base, { nodes: moveOne(project.nodes, 'node-near', -20, 12) });
   const movedWall = withProject(base, { obstacles: moveOne(project.obstacles as (typeof project.obstacles[number] & { id: string })[], project.obstacles[0].id, 30, 20) });
+  // Without radios, whose coverage every wall here changes: an edit of a wall alone.
+  const quiet = withProject(base, { nodes: project.nodes.map((n) => ({ ...n, attachedAp: undefined })) });
+  const quietWallMoved = withProject(quiet, { obstacles: moveWall(project.obstacles, 'wall-near', 40, -25) });
+  const quietWallDrawn = withProject(quiet, {
+    obstacles: [...project.obstacles, { id: 'wall-new', x: 40, y: 140, x2: 640, y2: 170, floor: project.activeFloor, type: 'WALL', material: 'DRYWALL' }],
+  });
+  const wallSelected: PlanFrameInput = { ...base, selectionId: 'wall-near' };
   const live = withProject(base, { liveLocation: { x: 460, y: 350 } });
   const liveMoved = { ...withProject(moved(base, 12 / r, -7 / r), { liveLocation: { x: 480, y: 340 } }), now: 1234 };
   return [
@@ -271,6 +284,24 @@ function casesFor(base: PlanFrameInput, label: string, wide: boolean): Case[] {
       frames: [{ input: base, settled: true }, { input: movedWall, settled: true }],
       expectedKinds: [LAYER, LAYER],
       reference: movedWall,
+    },
+    {
+      name: `${label}: a long wall moved, its first end beyond the view: drawn again along its length before and after`,
+      frames: [{ input: quiet, settled: true }, { input: quietWallMoved, settled: true }],
+      expectedKinds: [LAYER, wallEdit],
+      reference: quietWallMoved,
+    },
+    {
+      name: `${label}: a long wall drawn across the view`,
+      frames: [{ input: quiet, settled: true }, { input: quietWallDrawn, settled: true }],
+      expectedKinds: [LAYER, wallEdit],
+      reference: quietWallDrawn,
+    },
+    {
+      name: `${label}: a click that selects a long wall: drawn again wider along its length`,
+      frames: [{ input: base, settled: true }, { input: wallSelected, settled: true }],
+      expectedKinds: [LAYER, COPY],
+      reference: wallSelected,
     },
     {
       name: `${label}: a click that selects a zone, then a photo note: the records they restyle drawn again`,

@@ -55,6 +55,26 @@ export function bundleSpreadPx(index: number, count: number): number {
   return count > 1 ? (index - (count - 1) / 2) * BUNDLE_SPACING_PX : 0;
 }
 
+/** A bundle's labels, window px: their font size and the line they stack by. */
+export const LABEL_FONT_PX = 10;
+export const LABEL_LINE_PX = 12;
+/** Left of a label: past the right edge of a 32-px marker on the route's first vertex. */
+export const LABEL_INSET_PX = 20;
+/** How far a label's ink may pass its box: descenders, its outline. */
+export const LABEL_PAD_PX = 6;
+/** Between the lowest label's baseline and the bundle's outermost run. */
+export const LABEL_GAP_PX = 5;
+
+/**
+ * Where label i of a bundle of n starts, window px from the route's first
+ * vertex: one column right of the marker there, a line a label, the first on
+ * top and the last just above the spread runs.
+ */
+export function bundleLabelOffsetPx(index: number, count: number): { dx: number; dy: number } {
+  const spread = count > 1 ? ((count - 1) / 2) * BUNDLE_SPACING_PX : 0;
+  return { dx: LABEL_INSET_PX, dy: -(LABEL_GAP_PX + spread + (count - 1 - index) * LABEL_LINE_PX) };
+}
+
 // Colour and label text depend only on the record, so each is kept with it.
 const colors = new WeakMap<CableRun, string>();
 const labels = new WeakMap<CableRun, string>();

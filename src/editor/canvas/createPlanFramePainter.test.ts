@@ -306,10 +306,12 @@ describe('createPlanFramePainter', () => {
       expect(drawn.length).toBeGreaterThan(0);
       expect(drawn.reduce((sum, p) => sum + p[2] * p[3], 0)).toBeLessThan(width * height);
     }
-    // The zone and the run, drawn again in the scene kept without devices, the run in its selected width; the layer copies that.
-    expect(under.texts().map((t) => t.text)).toEqual(expect.arrayContaining(['Zone Alpha', 'Trunk (0ft) [x1]']));
+    // The zone and the run, drawn again in the scene kept without devices, the run in its selected width; the layer copies that
+    // and writes the run's label over it, as it does the markers.
+    expect(under.texts().map((t) => t.text)).toContain('Zone Alpha');
     expect(under.named('stroke').some((c) => c.state.lineWidth === 4)).toBe(true);
     expect(layer.named('drawImage').every((c) => c.args[0] === under.ctx.canvas)).toBe(true);
+    expect(layer.texts().find((t) => t.text === 'Trunk (0ft) [x1]')?.state.fillStyle).toBe('#facc15');
   });
 
   it('never copies a layer whose drawing failed half way as the scene it held before', () => {
@@ -499,12 +501,13 @@ describe('createPlanFramePainter', () => {
       // The layer, the sides below and above the access point, the scene without devices.
       expect(layers).toHaveLength(4);
       const [layer, below, above] = layers;
-      expect(texts(below)).toContain('Trunk (0ft) [x1]');
+      expect(texts(below)).toContain('Zone Alpha');
       expect(texts(below)).not.toContain('NODE-AP');
       expect(texts(below)).not.toContain('CAM-1');
-      expect(texts(above)).toContain('CAM-1');
+      // The run's label over every marker, the lifted one's too.
+      expect(texts(below)).not.toContain('Trunk (0ft) [x1]');
+      expect(texts(above)).toEqual(expect.arrayContaining(['CAM-1', 'Trunk (0ft) [x1]']));
       expect(texts(above)).not.toContain('NODE-AP');
-      expect(texts(above)).not.toContain('Trunk (0ft) [x1]');
       // Transparent where nothing above lies: each of its pieces is cleared first.
       expect(above.named('clearRect').length).toBe(clipRects(above).length);
 

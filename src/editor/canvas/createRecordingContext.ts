@@ -18,6 +18,7 @@ export interface DrawState {
   lineWidth: number;
   lineDash: number[];
   lineDashOffset: number;
+  lineJoin: string;
   font: string;
   textAlign: string;
   textBaseline: string;
@@ -41,6 +42,7 @@ const DEFAULT_STATE: DrawState = {
   lineWidth: 1,
   lineDash: [],
   lineDashOffset: 0,
+  lineJoin: 'miter',
   font: '10px sans-serif',
   textAlign: 'start',
   textBaseline: 'alphabetic',

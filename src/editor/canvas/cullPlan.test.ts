@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { horizontalFov } from '../../model';
-import type { Device } from '../../model';
-import { camera } from './canvasFixtures';
-import { nodeOrDeviceReach, reachRect, wedgeSides } from './cullPlan';
+import type { Device, Obstacle } from '../../model';
+import { groupCableBundles } from './cableBundles';
+import { cable, camera, FLOOR, wall } from './canvasFixtures';
+import { createRecordingContext } from './createRecordingContext';
+import type { PlanRect } from './cullPlan';
+import { bundleReach, nodeOrDeviceReach, obstacleReach, reachRect, wedgeSides } from './cullPlan';
+import { drawCableLabels } from './drawCableBundle';
 import { computeDoriArcs } from './drawCameraView';
+import { drawObstacles } from './drawPlanMarkers';
 
 const CONTEXT = { obstacles: [], zones: [], scalePixelsPerFoot: 10, globalDeviceScale: undefined };
 
@@ -77,5 +82,57 @@ describe('a selected camera reaches as far as its DORI arcs, on the side it face
   it('reaches as before for a multi-sensor camera, which draws no arcs', () => {
     const cam = camera({ id: 'sel', type: 'CAMERA_MULTI', x: 500, y: 400 });
     expect(nodeOrDeviceReach(cam, CONTEXT, 'sel')).toEqual(nodeOrDeviceReach(cam, CONTEXT, null));
+  });
+});
+
+/** Every point a recorded drawing traces or writes at: line ends, and each text's box at 6 px a character, 10 px high. */
+function inkPoints(rec: ReturnType<typeof createRecordingContext>, zoom: number): { x: number; y: number }[] {
+  const lines = rec.calls.filter((c) => c.name === 'moveTo' || c.name === 'lineTo').map((c) => ({ x: c.args[0] as number, y: c.args[1] as number }));
+  const texts = rec.texts().flatMap((t) => [
+    { x: t.x, y: t.y - 10 / zoom },
+    { x: t.x + (t.text.length * 6) / zoom, y: t.y + 3 / zoom },
+  ]);
+  return [...lines, ...texts];
+}
+
+const outsideOf = (rect: PlanRect, points: { x: number; y: number }[]) => points.filter((p) => p.x < rect.minX || p.x > rect.maxX || p.y < rect.minY || p.y > rect.maxY);
+
+describe('a wall reaches along its whole segment', () => {
+  it.each<[string, Partial<Obstacle>, string | null, number]>([
+    ['a wall', { x: 100, y: 100, x2: 700, y2: 400 }, null, 1],
+    ['a selected wall, zoomed out', { x: 100, y: 100, x2: 700, y2: 400 }, 'w1', 0.25],
+    ['a wall drawn backwards, zoomed in', { x: 700, y: 400, x2: 100, y2: 100 }, null, 4],
+    ['a floor core: its cross', { type: 'FLOOR_CORE', x: 100, y: 100 }, null, 1],
+  ])('%s', (_name, over, selectionId, zoom) => {
+    const record = wall(over);
+    const rec = createRecordingContext();
+    drawObstacles(rec.ctx, { offset: { x: 0, y: 0 }, zoom, pixelRatio: 1 }, { items: [record], activeFloor: FLOOR, selectionId });
+    const rect = reachRect(obstacleReach(record)!, zoom);
+    // The ends of every line, grown by the widest line's half width.
+    const pad = 2 / zoom;
+    const points = inkPoints(rec, zoom).flatMap((p) => [{ x: p.x - pad, y: p.y - pad }, { x: p.x + pad, y: p.y + pad }]);
+    expect(points.length).toBeGreaterThan(0);
+    expect(outsideOf(rect, points)).toEqual([]);
+  });
+
+  it('cannot be told for a record that is not placed', () => {
+    expect(obstacleReach(wall({ x: Number.NaN }))).toBeNull();
+    expect(obstacleReach(null)).toBeNull();
+  });
+});
+
+describe('a bundle reaches as far as its stack of labels', () => {
+  const route = [{ x: 0, y: 0 }, { x: 10, y: 0 }];
+  it.each<[string, string[], number]>([
+    ['one run', ['Manual Run'], 1],
+    ['three runs, one of a long label, zoomed out', ['A', 'The run along the whole north corridor to the far closet', 'C'], 0.25],
+    ['eight runs, zoomed in', Array.from({ length: 8 }, (_, i) => `Run ${i}`), 3],
+  ])('%s', (_name, labels, zoom) => {
+    const cables = labels.map((label, i) => cable({ id: `c${i}`, label, path: route }));
+    const [bundle] = groupCableBundles(cables, FLOOR);
+    const rec = createRecordingContext();
+    drawCableLabels(rec.ctx, { offset: { x: 0, y: 0 }, zoom, pixelRatio: 1 }, { bundle, activeFloor: FLOOR, selectionId: null, activeWaypointIndex: null });
+    expect(rec.texts()).toHaveLength(labels.length);
+    expect(outsideOf(reachRect(bundleReach(bundle)!, zoom), inkPoints(rec, zoom))).toEqual([]);
   });
 });

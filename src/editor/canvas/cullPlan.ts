@@ -10,10 +10,10 @@
 import type { CableRun, CoverageFootprint, Device, Node, Obstacle, PlanPoint, Zone } from '../../model';
 import { horizontalFov } from '../../model';
 import type { CableBundle } from './cableBundles';
-import { cableLabel } from './cableBundles';
+import { BUNDLE_SPACING_PX, bundleLabelOffsetPx, cableLabel, LABEL_FONT_PX, LABEL_INSET_PX, LABEL_PAD_PX } from './cableBundles';
 import { coverageFootprint } from './coverageCache';
 import { computeDoriArcs } from './drawCameraView';
-import { isFiniteNumber, isObject, isPointList } from './drawEach';
+import { isFiniteNumber, isObject, isPointList, wallEndOf } from './drawEach';
 import { markerScale } from './drawNodeOrDevice';
 
 /** A rectangle of the plan, plan px. */
@@ -195,6 +195,17 @@ export function footprintReach(marker: NonNullable<Reach>, footprint: CoverageFo
   return { box, padPx: marker.padPx };
 }
 
+/** Window px an obstacle's marks reach beyond its segment: the cross's corner (6 px each way, its line's half width), a selected wall's half width. */
+const OBSTACLE_PAD_PX = 12;
+
+/** An obstacle: its cross at the first end and, for a wall, the segment to its far end. */
+export function obstacleReach(obstacle: unknown): Reach {
+  const at = anchorOf(obstacle as Placed);
+  if (!at) return null;
+  const end = wallEndOf(obstacle);
+  return { box: pathBox(end ? [at, end] : [at]), padPx: OBSTACLE_PAD_PX };
+}
+
 /** A zone: its polygon or box, its outline and its name above the first point. */
 export function zoneReach(zone: Placed & { points?: unknown; width?: unknown; height?: unknown }): Reach {
   const at = anchorOf(zone);
@@ -207,21 +218,33 @@ export function zoneReach(zone: Placed & { points?: unknown; width?: unknown; he
   return { box, padPx: 24 + textPx(zone.name) };
 }
 
-/** A run within a bundle of `count`: its route, the spread (more at a sharp corner), the widest line, the vertex dots, the label. */
-export function cableReach(cable: CableRun, count: number): Reach {
+/** Window px a bundle of `count` runs reaches beyond its route: the spread (more at a sharp corner), the widest line, the vertex dots. */
+function runsReachPx(count: number): number {
+  return count * BUNDLE_SPACING_PX * 8 + 12;
+}
+
+/** Window px a bundle's labels reach beyond its route's first vertex: right by the longest, up by the stack. */
+function labelsReachPx(count: number, longest: number): number {
+  const top = -bundleLabelOffsetPx(0, count).dy + LABEL_FONT_PX;
+  return Math.max(LABEL_INSET_PX + longest, top) + LABEL_PAD_PX;
+}
+
+/** A run alone (one of a bundle is bounded with its bundle, bundleReach): its route, line and label. */
+export function cableReach(cable: CableRun): Reach {
   if (!isObject(cable) || !isPointList(cable.path, 2)) return null;
-  return { box: pathBox(cable.path), padPx: count * 6 * 8 + 12 + textPx(cableLabel(cable)) };
+  return { box: pathBox(cable.path), padPx: Math.max(runsReachPx(1), labelsReachPx(1, textPx(cableLabel(cable)))) };
 }
 
 const bundleReaches = new WeakMap<CableBundle, Reach>();
 
+/** A bundle: its route, its runs spread side by side, and the stack of their labels. */
 export function bundleReach(bundle: CableBundle): Reach {
   let reach = bundleReaches.get(bundle);
   if (reach === undefined) {
     const first = bundle.cables[0];
-    const base = first ? cableReach(first, bundle.cables.length) : null;
-    const label = Math.max(0, ...bundle.cables.map((c) => (isObject(c) ? textPx(cableLabel(c)) : 0)));
-    reach = base && { box: base.box, padPx: bundle.cables.length * 6 * 8 + 12 + label };
+    const n = bundle.cables.length;
+    const longest = Math.max(0, ...bundle.cables.map((c) => (isObject(c) ? textPx(cableLabel(c)) : 0)));
+    reach = first && isObject(first) && isPointList(first.path, 2) ? { box: pathBox(first.path), padPx: Math.max(runsReachPx(n), labelsReachPx(n, longest)) } : null;
     bundleReaches.set(bundle, reach);
   }
   return reach;

@@ -1,13 +1,15 @@
-// Pass 7: the runs of one bundle side by side, each with its J-hook stretches,
-// its label at its own spread start and, when selected, its vertex dots.
+// Pass 7: the runs of one bundle side by side, each with its J-hook stretches
+// and, when selected, its vertex dots. The bundle's labels are a pass of their
+// own over the markers (drawCableLabels): the first vertex is mostly a camera
+// or a node, whose marker would hide the start of every label.
 
 import { offsetPath } from '../../model';
 import type { CableRun, PlanPoint } from '../../model';
 import type { FrameView } from './canvasTypes';
 import type { CableBundle } from './cableBundles';
-import { bundleSpreadPx, cableColor, cableLabel, isBuried, isCableOnFloor } from './cableBundles';
+import { bundleLabelOffsetPx, bundleSpreadPx, cableColor, cableLabel, isBuried, isCableOnFloor, LABEL_FONT_PX, LABEL_PAD_PX } from './cableBundles';
 import { drawEach, isObject } from './drawEach';
-import { SELECTED_COLOR, tracePolyline } from './drawShapes';
+import { SELECTED_COLOR, fillOutlinedText, tracePolyline } from './drawShapes';
 import type { PlanRect } from './cullPlan';
 import { stretchesNear } from './stretchesNear';
 
@@ -57,16 +59,6 @@ export function drawCableBundle(ctx: CanvasRenderingContext2D, view: FrameView, 
     ctx.lineWidth = (selected ? 4 : 2) * px;
     strokeNear(ctx, path, within, reach, dash.length > 0);
 
-    ctx.setLineDash([]);
-    const label = cableLabel(cable);
-    if (labelMayShow(path[0], label, within, px)) {
-      ctx.fillStyle = selected ? SELECTED_COLOR : '#ffffff';
-      ctx.font = `${10 * px}px sans-serif`;
-      ctx.textAlign = 'left';
-      ctx.textBaseline = 'alphabetic';
-      ctx.fillText(label, path[0].x, path[0].y - 5 * px);
-    }
-
     if (selected) {
       ctx.setLineDash(dash);
       ctx.strokeStyle = SELECTED_COLOR;
@@ -104,12 +96,35 @@ function strokeNear(ctx: CanvasRenderingContext2D, path: readonly PlanPoint[], w
   ctx.lineDashOffset = 0;
 }
 
-/** Whether a label at `at` may reach the shown part (always, without one). */
+/**
+ * The labels of one bundle, stacked a line apart in a column right of the
+ * route's first vertex, the first run's on top; each outlined dark, so that it
+ * reads on a light plan.
+ */
+export function drawCableLabels(ctx: CanvasRenderingContext2D, view: FrameView, input: CableBundleInput): void {
+  const { cables } = input.bundle;
+  const px = 1 / view.zoom;
+  const within = input.within ?? null;
+  drawEach(ctx, cables, isRun, (cable, i) => {
+    if (!isCableOnFloor(cable, input.activeFloor)) return;
+    const label = cableLabel(cable);
+    const { dx, dy } = bundleLabelOffsetPx(i, cables.length);
+    const at = { x: cable.path[0].x + dx * px, y: cable.path[0].y + dy * px };
+    if (!labelMayShow(at, label, within, px)) return;
+    ctx.fillStyle = cable.id === input.selectionId ? SELECTED_COLOR : '#ffffff';
+    ctx.font = `${LABEL_FONT_PX * px}px sans-serif`;
+    ctx.textAlign = 'left';
+    ctx.textBaseline = 'alphabetic';
+    fillOutlinedText(ctx, label, at.x, at.y, px);
+  });
+}
+
+/** Whether a label starting at `at` on its baseline may reach the shown part (always, without one). */
 function labelMayShow(at: PlanPoint, label: string, within: PlanRect | null, px: number): boolean {
   if (!within) return true;
-  const pad = STROKE_REACH_PX * px;
+  const pad = LABEL_PAD_PX * px;
   const width = label.length * LABEL_CHAR_PX * px;
-  return at.x - pad <= within.maxX && at.x + width + pad >= within.minX && at.y - 20 * px - pad <= within.maxY && at.y + pad >= within.minY;
+  return at.x - pad <= within.maxX && at.x + width + pad >= within.minX && at.y - LABEL_FONT_PX * px - pad <= within.maxY && at.y + pad >= within.minY;
 }
 
 function drawJHookSections(ctx: CanvasRenderingContext2D, cable: CableRun, px: number, within: PlanRect | null, reach: number): void {

@@ -36,6 +36,16 @@ export function placedOn<T extends { floor?: string; showOnAllFloors?: boolean }
   return (record): record is T & PlanPoint => isPlaced(record) && isShownOnFloor(record, floor);
 }
 
+/**
+ * The far end of a wall, which is drawn and hit along its whole length: a
+ * placed record of type WALL whose `x2` and `y2` are finite. Null for any
+ * other obstacle, which is a mark at its point only.
+ */
+export function wallEndOf(record: unknown): PlanPoint | null {
+  if (!isPlaced(record) || !isObject(record) || record.type !== 'WALL' || !isFiniteNumber(record.x2) || !isFiniteNumber(record.y2)) return null;
+  return { x: record.x2, y: record.y2 };
+}
+
 /** A list of at least `min` placed points. */
 export function isPointList(value: unknown, min = 0): value is PlanPoint[] {
   if (!Array.isArray(value) || value.length < min) return false;

@@ -8,7 +8,7 @@ import { coverageFootprint } from './coverageCache';
 import { drawCameraView } from './drawCameraView';
 import type { PlanRect } from './cullPlan';
 import { stretchesNear } from './stretchesNear';
-import { SELECTED_COLOR, fillDisc, isShownOnFloor, strokeCircle, tracePolyline } from './drawShapes';
+import { SELECTED_COLOR, fillDisc, fillOutlinedText, isShownOnFloor, strokeCircle, tracePolyline } from './drawShapes';
 
 export type NodeOrDevice = { kind: 'device'; record: Device } | { kind: 'node'; record: Node };
 
@@ -71,7 +71,7 @@ export function drawNodeOrDevice(ctx: CanvasRenderingContext2D, view: FrameView,
     ctx.textBaseline = 'top';
     ctx.shadowColor = '#000000';
     ctx.shadowBlur = 4 * view.pixelRatio;
-    ctx.fillText(record.name, x, y + m / 2 + 6 * px);
+    fillOutlinedText(ctx, record.name, x, y + m / 2 + 6 * px, px);
     ctx.restore();
   }
 

@@ -6,7 +6,7 @@ import { numberOr } from '../../model';
 import type { FrameView, PlanBitmap } from './canvasTypes';
 import { drawEach, isDrawableZone, isPlaced, placedOn } from './drawEach';
 import { backgroundAt } from './scaledBackground';
-import { SELECTED_COLOR, degToRad, tracePolyline } from './drawShapes';
+import { SELECTED_COLOR, degToRad, fillOutlinedText, tracePolyline } from './drawShapes';
 
 export const BACKDROP_COLOR = '#020617';
 export const GRID_SPACING = 50;
@@ -115,7 +115,7 @@ export function drawZones(ctx: CanvasRenderingContext2D, view: FrameView, input:
       ctx.font = `${12 * px}px monospace`;
       ctx.textAlign = 'left';
       ctx.textBaseline = 'alphabetic';
-      ctx.fillText(zone.name, at.x, at.y - 5 * px);
+      fillOutlinedText(ctx, zone.name, at.x, at.y - 5 * px, px);
     }
   });
 }

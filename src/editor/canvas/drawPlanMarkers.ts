@@ -1,12 +1,19 @@
-// Passes 8 to 13 and 15: wall marks, photo notes, heat glow, access points,
+// Passes 8 to 13 and 15: walls and other obstacles, photo notes, heat glow, access points,
 // the live location, the street-view marker and the router waypoints.
 
 import { numberOr } from '../../model';
 import type { AccessPoint, Obstacle, PathingWaypoint, PegmanMarker, PlanPoint, SitePhoto } from '../../model';
 import type { FrameView } from './canvasTypes';
-import { drawEach, isPlaced, placedOn } from './drawEach';
+import type { PlanRect } from './cullPlan';
+import { insideOf } from './stretchesNear';
+import { drawEach, isPlaced, placedOn, wallEndOf } from './drawEach';
 import { FALLBACK_PX_PER_FT } from './drawPlanBase';
-import { SELECTED_COLOR, degToRad, fillDisc, isShownOnFloor, strokeCircle, traceCircle } from './drawShapes';
+import { SELECTED_COLOR, degToRad, fillDisc, fillOutlinedText, isShownOnFloor, strokeCircle, traceCircle } from './drawShapes';
+
+export const WALL_COLOR = '#ef4444';
+/** Window px; the cross is drawn this wide too. */
+export const WALL_WIDTH_PX = 2;
+export const WALL_SELECTED_WIDTH_PX = 4;
 
 interface FloorListInput<T> {
   items: readonly T[];
@@ -14,16 +21,33 @@ interface FloorListInput<T> {
   selectionId: string | null;
 }
 
-/** A wall shows only a cross at its first end. */
-export function drawObstacles(ctx: CanvasRenderingContext2D, view: FrameView, input: FloorListInput<Obstacle>): void {
-  const r = 6 / view.zoom;
+/**
+ * A wall is its segment with a cross at its first end; any other obstacle is
+ * the cross alone. The selected one is drawn wider, in the selection colour.
+ */
+export function drawObstacles(
+  ctx: CanvasRenderingContext2D,
+  view: FrameView,
+  input: FloorListInput<Obstacle> & { within?: PlanRect | null },
+): void {
+  const px = 1 / view.zoom;
+  const r = 6 * px;
   ctx.save();
   ctx.setLineDash([]);
-  ctx.strokeStyle = '#ef4444';
-  ctx.lineWidth = 2 / view.zoom;
   for (const o of input.items) {
     // Only lines from finite numbers: nothing here can throw.
     if (!isPlaced(o) || !isShownOnFloor(o, input.activeFloor)) continue;
+    const selected = o.id === input.selectionId;
+    ctx.strokeStyle = selected ? SELECTED_COLOR : WALL_COLOR;
+    const end = wallEndOf(o);
+    if (end) {
+      const width = selected ? WALL_SELECTED_WIDTH_PX : WALL_WIDTH_PX;
+      ctx.lineWidth = width * px;
+      ctx.beginPath();
+      traceWall(ctx, o, end, px, input.within ?? null, width * px);
+      ctx.stroke();
+    }
+    ctx.lineWidth = WALL_WIDTH_PX * px;
     ctx.beginPath();
     ctx.moveTo(o.x - r, o.y - r);
     ctx.lineTo(o.x + r, o.y + r);
@@ -32,6 +56,33 @@ export function drawObstacles(ctx: CanvasRenderingContext2D, view: FrameView, in
     ctx.stroke();
   }
   ctx.restore();
+}
+
+/** Window px of each chunk a wall is traced in. */
+const WALL_CHUNK_PX = 4;
+/** Chunks of one wall at most: a wall longer on screen has longer ones. */
+const MAX_WALL_CHUNKS = 8192;
+
+/**
+ * Traces the wall from `a` to `b` as chunks of about WALL_CHUNK_PX window
+ * px, each a subpath of the one path, whose union is the line; those farther
+ * than `pad` from `within` are left out. The platform rasterises a long
+ * slanted edge that a clip cuts a little differently along its whole length
+ * from the same edge uncut, so a wall in one piece would not match the wall
+ * drawn whole. Cut into chunks placed by the wall alone, only the chunks that
+ * a piece's edge cuts differ, over a few pixels.
+ */
+export function traceWall(ctx: Pick<CanvasPath, 'moveTo' | 'lineTo'>, a: PlanPoint, b: PlanPoint, px: number, within: PlanRect | null, pad: number): void {
+  const n = Math.min(MAX_WALL_CHUNKS, Math.max(1, Math.ceil(Math.hypot(b.x - a.x, b.y - a.y) / (WALL_CHUNK_PX * px))));
+  const span = within ? insideOf(a, b, { minX: within.minX - pad, minY: within.minY - pad, maxX: within.maxX + pad, maxY: within.maxY + pad }) : [0, 1];
+  if (!span) return;
+  const at = (k: number) => ({ x: a.x + ((b.x - a.x) * k) / n, y: a.y + ((b.y - a.y) * k) / n });
+  for (let k = Math.max(0, Math.floor(span[0] * n)); k < Math.min(n, Math.ceil(span[1] * n)); k += 1) {
+    const from = at(k);
+    const to = at(k + 1);
+    ctx.moveTo(from.x, from.y);
+    ctx.lineTo(to.x, to.y);
+  }
 }
 
 export function drawSitePhotos(ctx: CanvasRenderingContext2D, view: FrameView, input: FloorListInput<SitePhoto>): void {
@@ -51,7 +102,7 @@ export function drawSitePhotos(ctx: CanvasRenderingContext2D, view: FrameView, i
       ctx.font = `${10 * px}px sans-serif`;
       ctx.textAlign = 'center';
       ctx.textBaseline = 'alphabetic';
-      ctx.fillText('NOTE', photo.x, photo.y + 26 * px);
+      fillOutlinedText(ctx, 'NOTE', photo.x, photo.y + 26 * px, px);
     }
   });
 }
@@ -95,7 +146,7 @@ export function drawAccessPoints(ctx: CanvasRenderingContext2D, view: FrameView,
       ctx.font = `bold ${10 * px}px sans-serif`;
       ctx.textAlign = 'center';
       ctx.textBaseline = 'alphabetic';
-      ctx.fillText(ap.name, ap.x, ap.y + 28 * px);
+      fillOutlinedText(ctx, ap.name, ap.x, ap.y + 28 * px, px);
     }
   }
   ctx.restore();
@@ -186,7 +237,7 @@ export function drawPathingWaypoints(
     ctx.font = `${10 * px}px sans-serif`;
     ctx.textAlign = 'center';
     ctx.textBaseline = 'alphabetic';
-    ctx.fillText(wp.name ? wp.name : 'WP', wp.x, wp.y + 22 * px);
+    fillOutlinedText(ctx, wp.name ? wp.name : 'WP', wp.x, wp.y + 22 * px, px);
   }
   ctx.restore();
 }

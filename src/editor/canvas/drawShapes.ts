@@ -10,6 +10,21 @@ export function isShownOnFloor(record: { floor?: string; showOnAllFloors?: boole
   return record.floor === floor || record.showOnAllFloors === true;
 }
 
+/** Dark under light text, so that it reads on a light plan as on the dark backdrop. */
+export const TEXT_OUTLINE_COLOR = 'rgba(2, 6, 23, 0.9)';
+/** Window px: the stroke under the fill, so about 1.5 px shows around each glyph. */
+export const TEXT_OUTLINE_PX = 3;
+
+/** Text in the current font and fill, over a thin dark outline; `px` is one window px in the current space. */
+export function fillOutlinedText(ctx: CanvasRenderingContext2D, text: string, x: number, y: number, px: number): void {
+  ctx.setLineDash([]);
+  ctx.strokeStyle = TEXT_OUTLINE_COLOR;
+  ctx.lineWidth = TEXT_OUTLINE_PX * px;
+  ctx.lineJoin = 'round';
+  ctx.strokeText(text, x, y);
+  ctx.fillText(text, x, y);
+}
+
 export function tracePolyline(ctx: Pick<CanvasPath, 'moveTo' | 'lineTo'>, points: readonly PlanPoint[]): void {
   points.forEach((p, i) => (i === 0 ? ctx.moveTo(p.x, p.y) : ctx.lineTo(p.x, p.y)));
 }

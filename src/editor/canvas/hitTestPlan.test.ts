@@ -49,6 +49,9 @@ describe('hitTestPlan tolerances', () => {
     ['a cable within 10 px of a segment', { cables: [run] }, { x: 50, y: 9.9 }, 1, 'CABLE'],
     ['a cable at 10 px misses', { cables: [run] }, { x: 50, y: 10 }, 1, null],
     ['a point obstacle within 10 px', { obstacles: [wall({ type: 'FLOOR_CORE', x: 0, y: 0 })] }, { x: 0, y: 9 }, 1, 'OBSTACLE'],
+    ['a wall along its far half, where it is drawn', { obstacles: [wall({ x: 0, y: 0, x2: 300, y2: 0 })] }, { x: 290, y: 9 }, 1, 'OBSTACLE'],
+    ['a wall whose far end is no number, at its cross only', { obstacles: [wall({ x: 0, y: 0, x2: Number.POSITIVE_INFINITY, y2: 0 })] }, { x: 0, y: 9 }, 1, 'OBSTACLE'],
+    ['a wall whose far end is no number, nowhere along it', { obstacles: [wall({ x: 0, y: 0, x2: Number.POSITIVE_INFINITY, y2: 0 })] }, { x: 50, y: 0 }, 1, null],
     ['a rotated structure inside its unturned box', { structures: [structure({ x: 0, y: 0, rotation: 45 })] }, { x: 19, y: 9 }, 1, 'STRUCTURE'],
     ['a zone box includes its edges', { zones: [zone()] }, { x: 440, y: 430 }, 1, 'ZONE'],
   ])('%s', (_name, over, q, zoom, type) => {

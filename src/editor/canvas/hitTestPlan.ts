@@ -9,7 +9,7 @@ import type { PegmanMarker, PlanPoint, Project } from '../../model';
 import type { HitResult } from './canvasTypes';
 import { FALLBACK_PX_PER_FT } from './drawPlanBase';
 import { isShownOnFloor } from './drawShapes';
-import { hasRoute, isDrawableZone, isObject, isPlaced, listOf } from './drawEach';
+import { hasRoute, isDrawableZone, isObject, isPlaced, listOf, wallEndOf } from './drawEach';
 
 export interface HitTestInput {
   project: Project;
@@ -95,8 +95,9 @@ export function hitTestPlan(q: PlanPoint, input: HitTestInput): HitResult | null
 
   for (const item of listOf(project.obstacles)) {
     if (!isPlaced(item) || item.floor !== floor) continue;
-    const isSegment = item.type === 'WALL' && typeof item.x2 === 'number' && typeof item.y2 === 'number';
-    const d = isSegment ? distanceToSegment(q, item, { x: item.x2, y: item.y2 }) : distanceBetween(q, item);
+    // Along the segment that is drawn.
+    const end = wallEndOf(item);
+    const d = end ? distanceToSegment(q, item, end) : distanceBetween(q, item);
     if (d < line) return { item, type: 'OBSTACLE' };
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Project } from '../../model';
+import type { Obstacle, Project } from '../../model';
 import type { PlanBitmap } from './canvasTypes';
 import {
   accessPoint,
@@ -20,6 +20,7 @@ import { createRecordingContext } from './createRecordingContext';
 import type { RecordedGradient } from './createRecordingContext';
 import type { PlanFrameInput, ScenePart } from './renderPlanFrame';
 import { drawPlanScene, renderPlanFrame, startsOpaque } from './renderPlanFrame';
+import { TEXT_OUTLINE_COLOR } from './drawShapes';
 
 function frame(p: Project, over: Partial<PlanFrameInput> = {}) {
   const rec = createRecordingContext({ width: 1600, height: 1200 });
@@ -58,6 +59,25 @@ describe('renderPlanFrame', () => {
     expect(texts(frame(project(over)))).toEqual(expected);
   });
 
+  it('writes every light plan text over a dark outline of the same text', () => {
+    const rec = frame(
+      project({
+        cables: [cable({ label: 'Trunk' })],
+        nodes: [node({ name: 'IDF-1' })],
+        devices: [camera({ name: 'CAM-1' })],
+        accessPoints: [accessPoint({ name: 'AP-1' })],
+        pathingWaypoints: [waypoint({ name: 'WP-1' })],
+        sitePhotos: [photo({ notes: 'Door' })],
+        zones: [zone({ name: 'Lobby' })],
+      }),
+    );
+    const outlined = rec.named('strokeText').filter((c) => c.state.strokeStyle === TEXT_OUTLINE_COLOR);
+    const outlines = outlined.map((c) => c.args.join());
+    expect(texts(rec).sort()).toEqual(['AP-1', 'CAM-1', 'IDF-1', 'Lobby', 'NOTE', 'Trunk (0ft) [x1]', 'WP-1']);
+    expect(rec.texts().filter((t) => !outlines.includes([t.text, t.x, t.y].join())).map((t) => t.text)).toEqual([]);
+    expect(outlined.every((c) => c.state.lineWidth === 3 && c.state.font === rec.texts().find((t) => t.text === c.args[0])!.state.font)).toBe(true);
+  });
+
   it('draws a zone without points as its box, labelled 5 px above its corner', () => {
     const rec = frame(project({ zones: [zone({ points: [] })] }));
     expect(rec.named('rect')[0].args).toEqual([400, 400, 40, 30]);
@@ -84,13 +104,51 @@ describe('renderPlanFrame', () => {
     expect(handle([{ x: 0, y: 0 }, { x: 5, y: 0 }, { x: 0, y: 5 }])).toEqual([]);
   });
 
-  it('marks a wall with a cross at its first end only', () => {
-    const rec = frame(project({ obstacles: [wall({ x: 0, y: 300, x2: 100, y2: 300 })] }));
-    const ends = [...rec.named('moveTo'), ...rec.named('lineTo')]
-      .filter((c) => c.state.strokeStyle === '#ef4444')
-      .map((c) => c.args);
-    expect(ends).toEqual(expect.arrayContaining([[-6, 294], [6, 306], [6, 294], [-6, 306]]));
-    expect(ends.some(([x]) => x === 100)).toBe(false);
+  describe('obstacles', () => {
+    /** Each red or selection-coloured stroke with the lines traced since its path began, [x0, y0, x1, y1] each. */
+    const strokes = (over: Partial<Obstacle>, selectionId: string | null = null, zoom = 1) => {
+      const rec = frame(project({ obstacles: [wall(over)] }), { selectionId, view: { offset: { x: 0, y: 0 }, zoom } });
+      const out: { color: unknown; width: number; lines: number[][] }[] = [];
+      let lines: number[][] = [];
+      for (const c of rec.calls) {
+        if (c.name === 'beginPath') lines = [];
+        if (c.name === 'moveTo') lines.push(c.args as number[]);
+        if (c.name === 'lineTo') lines[lines.length - 1] = [...lines[lines.length - 1], ...(c.args as number[])];
+        if (c.name === 'stroke' && (c.state.strokeStyle === '#ef4444' || c.state.strokeStyle === '#facc15')) out.push({ color: c.state.strokeStyle, width: c.state.lineWidth, lines });
+      }
+      return out;
+    };
+    /** A stroke of chunks as the one line they make: its first and last point, when each chunk starts where the last ended. */
+    const joined = (lines: number[][]) => {
+      const contiguous = lines.every((l, i) => i === 0 || (l[0] === lines[i - 1][2] && l[1] === lines[i - 1][3]));
+      return contiguous ? [lines[0][0], lines[0][1], lines.at(-1)![2], lines.at(-1)![3]] : null;
+    };
+    const CROSS = [[-6, 294, 6, 306], [6, 294, -6, 306]];
+
+    it.each<[string, Partial<Obstacle>, string | null, [string, number, number[]] | null, string]>([
+      ['a wall: its segment, then the cross at its first end', {}, null, ['#ef4444', 2, [0, 300, 100, 300]], '#ef4444'],
+      ['a selected wall: wider, in the selection colour', {}, 'w1', ['#facc15', 4, [0, 300, 100, 300]], '#facc15'],
+      ['a slanted wall along its own ends', { x2: 60, y2: 380 }, null, ['#ef4444', 2, [0, 300, 60, 380]], '#ef4444'],
+      ['a wall whose far end is no number: the cross alone', { x2: Number.NaN }, null, null, '#ef4444'],
+      ['a floor core: a mark at its point, the cross alone', { type: 'FLOOR_CORE' }, null, null, '#ef4444'],
+    ])('draws %s', (_name, over, selectionId, segment, crossColor) => {
+      const drawn = strokes(over, selectionId);
+      const cross = drawn.at(-1)!;
+      expect(cross).toEqual({ color: crossColor, width: 2, lines: CROSS });
+      expect(drawn).toHaveLength(segment ? 2 : 1);
+      if (segment) {
+        const [color, width, ends] = segment;
+        expect(drawn[0]).toMatchObject({ color, width });
+        expect(joined(drawn[0].lines)).toEqual(ends);
+      }
+    });
+
+    it.each([1, 4, 0.25])('traces the wall in chunks of at most 4 px on screen, its line 2 px on screen, at zoom %d', (zoom) => {
+      const [segment, cross] = strokes({}, null, zoom);
+      expect([segment.width, cross.width]).toEqual([2 / zoom, 2 / zoom]);
+      expect(segment.lines.every((l) => Math.hypot(l[2] - l[0], l[3] - l[1]) <= 4 / zoom + 1e-9)).toBe(true);
+      expect(joined(segment.lines)).toEqual([0, 300, 100, 300]);
+    });
   });
 
   it('sizes structures at 10 plan px per foot without a scale and at the scale with one', () => {
@@ -144,7 +202,7 @@ describe('renderPlanFrame', () => {
     expect(rec.named('arc').every((c) => (c.args[2] as number) >= 0)).toBe(true);
   });
 
-  it('draws the cables of the active floor, nodes before devices, and the selected blueprint outlined', () => {
+  it('draws the cables of the active floor, nodes before devices, their labels over them, and the selected blueprint outlined', () => {
     const image = { width: 10, height: 10 } as unknown as PlanBitmap;
     const rec = frame(
       project({
@@ -155,7 +213,7 @@ describe('renderPlanFrame', () => {
       }),
       { selectionId: 'b1', images: { background: null, markers: new Map(), blueprints: new Map([['b1', image], ['b2', image]]) } },
     );
-    expect(texts(rec)).toEqual(['Here (0ft) [x1]', 'IDF-1', 'CAM-1']);
+    expect(texts(rec)).toEqual(['IDF-1', 'CAM-1', 'Here (0ft) [x1]']);
     expect(rec.named('drawImage')).toHaveLength(1);
     expect(rec.named('strokeRect')[0].state.lineDash).toEqual([5, 5]);
   });
@@ -180,15 +238,15 @@ describe('renderPlanFrame', () => {
     const d2 = { list: 'devices', index: 1 } as const;
 
     it.each<[string, ScenePart, string[], boolean]>([
-      ['all of it', 'all', ['backdrop', 'Run (0ft) [x1]', 'N-1', 'N-2', 'N-3', 'D-1', 'D-2', 'WP-1'], true],
-      ['everything under the devices', 'under', ['backdrop', 'Run (0ft) [x1]', 'N-1', 'N-2', 'N-3'], true],
-      ['the devices and the router waypoints', 'over', ['D-1', 'D-2', 'WP-1'], false],
-      ['below the second node', { from: null, to: n2 }, ['backdrop', 'Run (0ft) [x1]', 'N-1'], true],
+      ['all of it, the run labels last', 'all', ['backdrop', 'N-1', 'N-2', 'N-3', 'D-1', 'D-2', 'WP-1', 'Run (0ft) [x1]'], true],
+      ['everything under the devices', 'under', ['backdrop', 'N-1', 'N-2', 'N-3'], true],
+      ['the devices, the router waypoints and the run labels', 'over', ['D-1', 'D-2', 'WP-1', 'Run (0ft) [x1]'], false],
+      ['below the second node', { from: null, to: n2 }, ['backdrop', 'N-1'], true],
       ['the second node alone', { from: n2, to: n3 }, ['N-2'], false],
-      ['above the second node', { from: n3, to: null }, ['N-3', 'D-1', 'D-2', 'WP-1'], false],
-      ['below the second device', { from: null, to: d2 }, ['backdrop', 'Run (0ft) [x1]', 'N-1', 'N-2', 'N-3', 'D-1'], true],
+      ['above the second node', { from: n3, to: null }, ['N-3', 'D-1', 'D-2', 'WP-1', 'Run (0ft) [x1]'], false],
+      ['below the second device', { from: null, to: d2 }, ['backdrop', 'N-1', 'N-2', 'N-3', 'D-1'], true],
       ['the last device alone', { from: d2, to: { list: 'devices', index: 2 } }, ['D-2'], false],
-      ['above the last device', { from: { list: 'devices', index: 2 }, to: null }, ['WP-1'], false],
+      ['above the last device', { from: { list: 'devices', index: 2 }, to: null }, ['WP-1', 'Run (0ft) [x1]'], false],
       ['from the first device to the end of the nodes: nothing', { from: d1, to: { list: 'nodes', index: 3 } }, [], false],
     ])('%s', (_name, part, expected, opaque) => {
       expect(drawn(part)).toEqual(expected);

@@ -10,9 +10,9 @@
 import type { CableRun, Device, Node, Obstacle, PegmanMarker, PlanPoint, Project, ToolMode, Zone } from '../../model';
 import type { FrameView, PendingCableStart, PlanBitmap, PlanView } from './canvasTypes';
 import { groupCableBundles } from './cableBundles';
-import { drawCableBundle } from './drawCableBundle';
+import { drawCableBundle, drawCableLabels } from './drawCableBundle';
 import type { PlanRect } from './cullPlan';
-import { bundleReach, cullList, nodeOrDeviceReach, pointReach, zoneReach } from './cullPlan';
+import { bundleReach, cullList, nodeOrDeviceReach, obstacleReach, pointReach, zoneReach } from './cullPlan';
 import { drawNodeOrDevice } from './drawNodeOrDevice';
 import { drawBackdrop, drawBackground, drawBlueprints, drawGrid, drawStructures, drawZones } from './drawPlanBase';
 import {
@@ -41,15 +41,16 @@ export interface SceneMark {
 
 /**
  * Which of the scene to draw: 'all'; 'under', every pass up to the devices;
- * 'over', the devices and the router waypoints; or what lies from one mark up
- * to (not including) another, null for the scene's start or end.
+ * 'over', the devices, the router waypoints and the run labels; or what lies
+ * from one mark up to (not including) another, null for the scene's start or
+ * end.
  */
 export type ScenePart = 'all' | 'under' | 'over' | { from: SceneMark | null; to: SceneMark | null };
 
 /** The devices' mark: 'under' ends there and 'over' starts there. */
 const DEVICES_START: SceneMark = { list: 'devices', index: 0 };
 
-/** Stages of the scene's order: the passes under the nodes, the nodes, the devices, the router waypoints. */
+/** Stages of the scene's order: the passes under the nodes, the nodes, the devices, the router waypoints with the run labels. */
 const STAGE_OF: Record<SceneMark['list'], number> = { nodes: 1, devices: 2 };
 const LAST_STAGE = 3;
 
@@ -71,7 +72,7 @@ function indicesIn(range: { from: SceneMark | null; to: SceneMark | null }, stag
   return [start, Math.max(start, bound(range.to, length))];
 }
 
-/** True when a stage of one item (the passes under the nodes, the router waypoints) lies within the range. */
+/** True when a stage of one item (the passes under the nodes, the router waypoints and run labels) lies within the range. */
 function drawsStage(range: { from: SceneMark | null; to: SceneMark | null }, stage: number): boolean {
   const [start, end] = indicesIn(range, stage, 1);
   return end > start;
@@ -112,9 +113,9 @@ export function renderPlanFrame(ctx: CanvasRenderingContext2D, input: PlanFrameI
 
 /**
  * Passes 1 to 15 on a surface of `size` window px: backdrop, grid and every
- * plan pass up to the router waypoints. None of them reads the cursor, the
- * mode, the draft points or the live location, and the backdrop makes the
- * result opaque. With `cull`, records that cannot reach that part of the plan
+ * plan pass up to the router waypoints, then the run labels over them. None
+ * of them reads the cursor, the mode, the draft points or the live location,
+ * and the backdrop makes the result opaque. With `cull`, records that cannot reach that part of the plan
  * are left out: the caller clips to it. `part` draws only some of the scene,
  * on what is there (ScenePart); a part that does not begin with the backdrop
  * is transparent elsewhere.
@@ -148,6 +149,10 @@ export function drawPlanScene(
   if (drawsStage(range, LAST_STAGE)) {
     const waypoints = cullList(listOf(project.pathingWaypoints), cull, zoom, (item) => pointReach(item, 50));
     drawPathingWaypoints(ctx, view, { items: waypoints, activeFloor: floor, selectionId });
+    // The run labels last: over every marker, so that none hides one.
+    for (const bundle of cullList(groupCableBundles(project.cables, floor), cull, zoom, bundleReach)) {
+      drawCableLabels(ctx, view, { bundle, activeFloor: floor, selectionId, activeWaypointIndex: input.activeWaypointIndex, within: cull });
+    }
   }
   ctx.restore();
 }
@@ -179,7 +184,7 @@ function drawUnderNodes(
   for (const bundle of bundles) {
     drawCableBundle(ctx, view, { bundle, activeFloor: floor, selectionId, activeWaypointIndex: input.activeWaypointIndex, within: cull });
   }
-  drawObstacles(ctx, view, { items: near(listOf(project.obstacles), 12), activeFloor: floor, selectionId });
+  drawObstacles(ctx, view, { items: cullList(listOf(project.obstacles), cull, zoom, obstacleReach), activeFloor: floor, selectionId, within: cull });
   drawSitePhotos(ctx, view, { items: near(listOf(project.sitePhotos), 60), activeFloor: floor, selectionId });
   if (project.showHeatmaps === true) {
     drawHeatGlow(ctx, view, { accessPoints: listOf(project.accessPoints), activeFloor: floor, scalePixelsPerFoot: scale });

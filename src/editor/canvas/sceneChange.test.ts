@@ -61,8 +61,9 @@ describe('sceneChange', () => {
   it('bounds a moved wall and the coverage it changes, before and after', () => {
     const moved = { ...BASE, obstacles: [wall({ x: 450, y: 450, x2: 550, y2: 450 })] };
     const rects = sceneChange(input(BASE), input(moved), 1)!;
-    // The wall's cross before and after, then the footprint before and after.
+    // The wall before and after, its far end too, then the footprint before and after.
     expect(rects).toHaveLength(4);
+    expect(contains(rects[0], 550, 400) && contains(rects[1], 550, 450)).toBe(true);
     expect(contains(rects[2], 500, 500) && contains(rects[3], 500, 500)).toBe(true);
   });
 
@@ -70,6 +71,16 @@ describe('sceneChange', () => {
     const moved = { ...BASE, obstacles: [...BASE.obstacles!, wall({ id: 'w9', floor: 'floor-2' })] };
     // The new wall is bounded where it lies; the footprint, unchanged, is not.
     expect(sceneChange(input(BASE), input(moved), 1)).toHaveLength(1);
+  });
+
+  it('bounds a run added to a bundle with every label of the bundle, which all move up a line', () => {
+    const route = [{ x: 0, y: 0 }, { x: 10, y: 0 }];
+    const long = cable({ id: 'long', label: 'The run along the whole north corridor to the far closet', path: route });
+    const before = { ...BASE, cables: [long] };
+    const after = { ...BASE, cables: [long, cable({ id: 'short', label: 'B', path: route })] };
+    const rects = sceneChange(input(before), input(after), 1)!;
+    // The long label's end, now a line higher (about 6 px a character of 10 px text, 20 px right of the route's start).
+    expect(rects.some((r) => contains(r, 20 + 65 * 6, -28))).toBe(true);
   });
 
   it.each<[string, (p: Project) => Project, Partial<PlanFrameInput>]>([
@@ -109,6 +120,11 @@ describe('sceneChange', () => {
       const rects = sceneChange(input(BASE, { selectionId: null }), input(BASE, { selectionId: cableId }), 1)!;
       const { path } = BASE.cables[0];
       expect(path.every((p) => rects.some((r) => contains(r, p.x, p.y)))).toBe(true);
+    });
+
+    it('draws again a selected wall along its whole length', () => {
+      const rects = sceneChange(input(BASE, { selectionId: null }), input(BASE, { selectionId: 'w1' }), 1)!;
+      expect([450, 500, 550].every((x) => rects.some((r) => contains(r, x, 400)))).toBe(true);
     });
 
     it('takes a new layer for a structure, whose list is drawn turned', () => {

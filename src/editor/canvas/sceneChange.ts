@@ -8,10 +8,11 @@
 // records to be worth it.
 
 import type { CableRun, Node, Project } from '../../model';
-import { groupCableBundles, pathKey } from './cableBundles';
+import type { CableBundle } from './cableBundles';
+import { groupCableBundles } from './cableBundles';
 import { coverageFootprint } from './coverageCache';
 import type { CoverageContext, PlanRect, Reach } from './cullPlan';
-import { cableReach, footprintReach, nodeOrDeviceReach, pointReach, reachRect, zoneReach } from './cullPlan';
+import { bundleReach, cableReach, footprintReach, nodeOrDeviceReach, obstacleReach, pointReach, reachRect, zoneReach } from './cullPlan';
 import { isObject, listOf, recordsOf } from './drawEach';
 import type { PlanFrameInput } from './renderPlanFrame';
 import type { SceneList } from './sceneKey';
@@ -29,9 +30,9 @@ function coverageOf(project: Project): CoverageContext {
   };
 }
 
-/** Bundle sizes by path, for the spread of a changed run. */
-function bundleSizes(project: Project): Map<string, number> {
-  return new Map(groupCableBundles(project.cables, project.activeFloor).map((b) => [b.key, b.cables.length]));
+/** The bundle each run of the active floor is drawn in. */
+function bundlesByCable(project: Project): Map<unknown, CableBundle> {
+  return new Map(groupCableBundles(project.cables, project.activeFloor).flatMap((b) => b.cables.map((c) => [c, b] as const)));
 }
 
 type ReachOf = (record: unknown, project: Project) => Reach;
@@ -41,7 +42,7 @@ function reachFor(name: SceneList, selectionId: string | null): ReachOf | null {
     case 'zones':
       return (z) => zoneReach(z as Parameters<typeof zoneReach>[0]);
     case 'obstacles':
-      return (o) => pointReach(o as object, 12);
+      return (o) => obstacleReach(o);
     case 'sitePhotos':
     case 'accessPoints':
       return (r) => pointReach(r as object, 60);
@@ -51,12 +52,14 @@ function reachFor(name: SceneList, selectionId: string | null): ReachOf | null {
     case 'devices':
       return (r, project) => nodeOrDeviceReach(r as Node, coverageOf(project), selectionId);
     case 'cables': {
-      const sizes = new WeakMap<Project, Map<string, number>>();
+      // A run added to or dropped from a bundle moves the others' lines and labels: the whole bundle is bounded.
+      const bundles = new WeakMap<Project, Map<unknown, CableBundle>>();
       return (c, project) => {
         if (!isObject(c)) return null;
-        let bySize = sizes.get(project);
-        if (!bySize) sizes.set(project, (bySize = bundleSizes(project)));
-        return cableReach(c as unknown as CableRun, bySize.get(pathKey(c as unknown as CableRun)) ?? 1);
+        let byCable = bundles.get(project);
+        if (!byCable) bundles.set(project, (byCable = bundlesByCable(project)));
+        const bundle = byCable.get(c);
+        return bundle ? bundleReach(bundle) : cableReach(c as unknown as CableRun);
       };
     }
     default:

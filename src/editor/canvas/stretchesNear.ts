@@ -49,7 +49,7 @@ export function stretchesNear(path: readonly PlanPoint[], rect: PlanRect | null,
 const pointAt = (a: PlanPoint, b: PlanPoint, t: number): PlanPoint => ({ x: a.x + t * (b.x - a.x), y: a.y + t * (b.y - a.y) });
 
 /** The span [t0, t1] of the segment from `a` to `b` that lies in `box`, or null (Liang–Barsky). */
-function insideOf(a: PlanPoint, b: PlanPoint, box: PlanRect): [number, number] | null {
+export function insideOf(a: PlanPoint, b: PlanPoint, box: PlanRect): [number, number] | null {
   const dx = b.x - a.x;
   const dy = b.y - a.y;
   let t0 = 0;
