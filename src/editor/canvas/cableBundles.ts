@@ -10,6 +10,18 @@ export interface CableBundle {
   /** The serialised path that the bundle's cables share. */
   key: string;
   cables: CableRun[];
+  /** Where its labels go: the stack at its first vertex, and the row of its first run there; alone when absent. */
+  labels?: { stack: LabelStack; row: number };
+}
+
+/**
+ * The labels written at one first vertex: those of every bundle that starts
+ * there (the runs out of one closet, say), top to bottom in bundle order.
+ */
+export interface LabelStack {
+  cables: CableRun[];
+  /** The widest spread of its bundles, window px: the lowest label clears it. */
+  spreadPx: number;
 }
 
 /** On-screen spacing between the runs of a bundle, window px. */
@@ -46,8 +58,28 @@ export function groupCableBundles(cables: readonly CableRun[] | undefined, activ
     else groups.set(key, { key, cables: [cable] });
   }
   const bundles = [...groups.values()];
+  stackLabels(bundles);
   byFloor.set(activeFloor, bundles);
   return bundles;
+}
+
+/** Puts the labels of bundles that start at the same vertex in one stack. */
+function stackLabels(bundles: readonly CableBundle[]): void {
+  const stacks = new Map<string, LabelStack>();
+  for (const bundle of bundles) {
+    const start = bundle.cables[0].path[0];
+    const key = `${start.x},${start.y}`;
+    let stack = stacks.get(key);
+    if (!stack) stacks.set(key, (stack = { cables: [], spreadPx: 0 }));
+    bundle.labels = { stack, row: stack.cables.length };
+    stack.cables.push(...bundle.cables);
+    stack.spreadPx = Math.max(stack.spreadPx, -bundleSpreadPx(0, bundle.cables.length));
+  }
+}
+
+/** The bundle's label stack and its first row there; a bundle made by hand stands alone. */
+export function labelsOf(bundle: CableBundle): { stack: LabelStack; row: number } {
+  return bundle.labels ?? { stack: { cables: bundle.cables, spreadPx: -bundleSpreadPx(0, bundle.cables.length) }, row: 0 };
 }
 
 /** Sideways offset of run i of n, window px: a bundle of three at −6, 0 and +6. */
@@ -66,13 +98,12 @@ export const LABEL_PAD_PX = 6;
 export const LABEL_GAP_PX = 5;
 
 /**
- * Where label i of a bundle of n starts, window px from the route's first
- * vertex: one column right of the marker there, a line a label, the first on
- * top and the last just above the spread runs.
+ * Where the label in `row` of a stack starts, window px from the first
+ * vertex: one column right of the marker there, a line a label, the first
+ * on top and the last just above the widest spread of the runs.
  */
-export function bundleLabelOffsetPx(index: number, count: number): { dx: number; dy: number } {
-  const spread = count > 1 ? ((count - 1) / 2) * BUNDLE_SPACING_PX : 0;
-  return { dx: LABEL_INSET_PX, dy: -(LABEL_GAP_PX + spread + (count - 1 - index) * LABEL_LINE_PX) };
+export function stackLabelOffsetPx(row: number, stack: LabelStack): { dx: number; dy: number } {
+  return { dx: LABEL_INSET_PX, dy: -(LABEL_GAP_PX + stack.spreadPx + (stack.cables.length - 1 - row) * LABEL_LINE_PX) };
 }
 
 // Colour and label text depend only on the record, so each is kept with it.

@@ -135,4 +135,13 @@ describe('a bundle reaches as far as its stack of labels', () => {
     expect(rec.texts()).toHaveLength(labels.length);
     expect(outsideOf(reachRect(bundleReach(bundle)!, zoom), inkPoints(rec, zoom))).toEqual([]);
   });
+
+  it('each bundle out of one vertex reaches every label of the stack there', () => {
+    const routes = [[{ x: 0, y: 0 }, { x: 10, y: 0 }], [{ x: 0, y: 0 }, { x: 0, y: 10 }], [{ x: 0, y: 0 }, { x: -10, y: 5 }]];
+    const cables = routes.map((path, i) => cable({ id: `c${i}`, label: i === 2 ? 'The run along the whole north corridor' : `Run ${i}`, path }));
+    const bundles = groupCableBundles(cables, FLOOR);
+    const rec = createRecordingContext();
+    for (const bundle of bundles) drawCableLabels(rec.ctx, { offset: { x: 0, y: 0 }, zoom: 1, pixelRatio: 1 }, { bundle, activeFloor: FLOOR, selectionId: null, activeWaypointIndex: null });
+    for (const bundle of bundles) expect(outsideOf(reachRect(bundleReach(bundle)!, 1), inkPoints(rec, 1))).toEqual([]);
+  });
 });

@@ -9,8 +9,8 @@
 
 import type { CableRun, CoverageFootprint, Device, Node, Obstacle, PlanPoint, Zone } from '../../model';
 import { horizontalFov } from '../../model';
-import type { CableBundle } from './cableBundles';
-import { BUNDLE_SPACING_PX, bundleLabelOffsetPx, cableLabel, LABEL_FONT_PX, LABEL_INSET_PX, LABEL_PAD_PX } from './cableBundles';
+import type { CableBundle, LabelStack } from './cableBundles';
+import { BUNDLE_SPACING_PX, cableLabel, LABEL_FONT_PX, LABEL_INSET_PX, LABEL_PAD_PX, labelsOf, stackLabelOffsetPx } from './cableBundles';
 import { coverageFootprint } from './coverageCache';
 import { computeDoriArcs } from './drawCameraView';
 import { isFiniteNumber, isObject, isPointList, wallEndOf } from './drawEach';
@@ -223,28 +223,32 @@ function runsReachPx(count: number): number {
   return count * BUNDLE_SPACING_PX * 8 + 12;
 }
 
-/** Window px a bundle's labels reach beyond its route's first vertex: right by the longest, up by the stack. */
-function labelsReachPx(count: number, longest: number): number {
-  const top = -bundleLabelOffsetPx(0, count).dy + LABEL_FONT_PX;
+/** Window px the labels of a stack reach beyond its first vertex: right by the longest, up by the stack. */
+function labelsReachPx(stack: LabelStack): number {
+  const longest = Math.max(0, ...stack.cables.map((c) => (isObject(c) ? textPx(cableLabel(c)) : 0)));
+  const top = -stackLabelOffsetPx(0, stack).dy + LABEL_FONT_PX;
   return Math.max(LABEL_INSET_PX + longest, top) + LABEL_PAD_PX;
 }
 
 /** A run alone (one of a bundle is bounded with its bundle, bundleReach): its route, line and label. */
 export function cableReach(cable: CableRun): Reach {
   if (!isObject(cable) || !isPointList(cable.path, 2)) return null;
-  return { box: pathBox(cable.path), padPx: Math.max(runsReachPx(1), labelsReachPx(1, textPx(cableLabel(cable)))) };
+  return { box: pathBox(cable.path), padPx: Math.max(runsReachPx(1), labelsReachPx({ cables: [cable], spreadPx: 0 })) };
 }
 
 const bundleReaches = new WeakMap<CableBundle, Reach>();
 
-/** A bundle: its route, its runs spread side by side, and the stack of their labels. */
+/**
+ * A bundle: its route, its runs spread side by side, and the whole stack of
+ * labels at its first vertex, so that an edit of any run there bounds every
+ * label it moves.
+ */
 export function bundleReach(bundle: CableBundle): Reach {
   let reach = bundleReaches.get(bundle);
   if (reach === undefined) {
     const first = bundle.cables[0];
-    const n = bundle.cables.length;
-    const longest = Math.max(0, ...bundle.cables.map((c) => (isObject(c) ? textPx(cableLabel(c)) : 0)));
-    reach = first && isObject(first) && isPointList(first.path, 2) ? { box: pathBox(first.path), padPx: Math.max(runsReachPx(n), labelsReachPx(n, longest)) } : null;
+    const padPx = Math.max(runsReachPx(bundle.cables.length), labelsReachPx(labelsOf(bundle).stack));
+    reach = first && isObject(first) && isPointList(first.path, 2) ? { box: pathBox(first.path), padPx } : null;
     bundleReaches.set(bundle, reach);
   }
   return reach;

@@ -4,7 +4,7 @@ import { cable, FLOOR, OTHER_FLOOR, ROUTE_BOX, ROUTE_THROUGH_BOX } from './canva
 import { groupCableBundles } from './cableBundles';
 import { createRecordingContext } from './createRecordingContext';
 import { drawCableBundle, drawCableLabels } from './drawCableBundle';
-import { TEXT_OUTLINE_COLOR } from './drawShapes';
+import { TEXT_OUTLINE_COLOR, TEXT_OUTLINE_PX } from './drawShapes';
 
 const path = [
   { x: 0, y: 0 },
@@ -158,7 +158,7 @@ describe('drawCableLabels', () => {
     expect(rec.texts()[0].state).toMatchObject({ fillStyle: '#ffffff', font: '10px sans-serif', textAlign: 'left' });
     const [outline] = rec.named('strokeText');
     expect(outline.args).toEqual(['Manual Run (120ft) [x2]', 20, -5]);
-    expect(outline.state).toMatchObject({ strokeStyle: TEXT_OUTLINE_COLOR, lineWidth: 3, lineJoin: 'round', lineDash: [] });
+    expect(outline.state).toMatchObject({ strokeStyle: TEXT_OUTLINE_COLOR, lineWidth: TEXT_OUTLINE_PX, lineJoin: 'round', lineDash: [] });
     // The outline first, the fill over it.
     expect(rec.calls.findIndex((c) => c.name === 'strokeText')).toBeLessThan(rec.calls.findIndex((c) => c.name === 'fillText'));
   });
@@ -173,6 +173,22 @@ describe('drawCableLabels', () => {
     expect(written.map((t) => t.text)).toEqual(cables.map((_, i) => `Run ${i} (0ft) [x1]`));
     expect(written.map((t) => t.y)).toEqual(ys);
     expect(written.every((t) => t.x === 20)).toBe(true);
+  });
+
+  it('stacks the labels of every route out of one vertex, bundle by bundle, clear of the widest spread', () => {
+    const out = (id: string, to: { x: number; y: number }) => cable({ id, label: id, path: [{ x: 0, y: 0 }, to] });
+    const cables = [out('east', { x: 100, y: 0 }), out('south', { x: 0, y: 100 }), out('east-2', { x: 100, y: 0 }), out('far', { x: 50, y: 50 })];
+    // Elsewhere: a run of its own.
+    const other = cable({ id: 'other', label: 'other', path: [{ x: 300, y: 300 }, { x: 400, y: 300 }] });
+    const written = drawLabels([...cables, other]).texts();
+    // East (two runs, 3 px either side of the route), south, far: four rows over the spread, the run elsewhere 5 px over its start.
+    expect(written.map((t) => [t.text.split(' ')[0], t.x, t.y])).toEqual([
+      ['east', 20, -44],
+      ['east-2', 20, -32],
+      ['south', 20, -20],
+      ['far', 20, -8],
+      ['other', 320, 295],
+    ]);
   });
 
   it('keeps the stack a line apart on screen at every zoom', () => {

@@ -7,7 +7,7 @@ import { offsetPath } from '../../model';
 import type { CableRun, PlanPoint } from '../../model';
 import type { FrameView } from './canvasTypes';
 import type { CableBundle } from './cableBundles';
-import { bundleLabelOffsetPx, bundleSpreadPx, cableColor, cableLabel, isBuried, isCableOnFloor, LABEL_FONT_PX, LABEL_PAD_PX } from './cableBundles';
+import { bundleSpreadPx, cableColor, cableLabel, isBuried, isCableOnFloor, LABEL_FONT_PX, LABEL_PAD_PX, labelsOf, stackLabelOffsetPx } from './cableBundles';
 import { drawEach, isObject } from './drawEach';
 import { SELECTED_COLOR, fillOutlinedText, tracePolyline } from './drawShapes';
 import type { PlanRect } from './cullPlan';
@@ -97,18 +97,20 @@ function strokeNear(ctx: CanvasRenderingContext2D, path: readonly PlanPoint[], w
 }
 
 /**
- * The labels of one bundle, stacked a line apart in a column right of the
- * route's first vertex, the first run's on top; each outlined dark, so that it
- * reads on a light plan.
+ * The labels of one bundle, in the stack at its first vertex (shared with
+ * every bundle that starts there): a line apart in a column right of the
+ * vertex, the first run's on top; each outlined dark, so that it reads on a
+ * light plan.
  */
 export function drawCableLabels(ctx: CanvasRenderingContext2D, view: FrameView, input: CableBundleInput): void {
   const { cables } = input.bundle;
+  const labels = labelsOf(input.bundle);
   const px = 1 / view.zoom;
   const within = input.within ?? null;
   drawEach(ctx, cables, isRun, (cable, i) => {
     if (!isCableOnFloor(cable, input.activeFloor)) return;
     const label = cableLabel(cable);
-    const { dx, dy } = bundleLabelOffsetPx(i, cables.length);
+    const { dx, dy } = stackLabelOffsetPx(labels.row + i, labels.stack);
     const at = { x: cable.path[0].x + dx * px, y: cable.path[0].y + dy * px };
     if (!labelMayShow(at, label, within, px)) return;
     ctx.fillStyle = cable.id === input.selectionId ? SELECTED_COLOR : '#ffffff';

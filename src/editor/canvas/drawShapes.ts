@@ -12,8 +12,8 @@ export function isShownOnFloor(record: { floor?: string; showOnAllFloors?: boole
 
 /** Dark under light text, so that it reads on a light plan as on the dark backdrop. */
 export const TEXT_OUTLINE_COLOR = 'rgba(2, 6, 23, 0.9)';
-/** Window px: the stroke under the fill, so about 1.5 px shows around each glyph. */
-export const TEXT_OUTLINE_PX = 3;
+/** Window px: the stroke under the fill, so about 1.25 px shows around each glyph. */
+export const TEXT_OUTLINE_PX = 2.5;
 
 /** Text in the current font and fill, over a thin dark outline; `px` is one window px in the current space. */
 export function fillOutlinedText(ctx: CanvasRenderingContext2D, text: string, x: number, y: number, px: number): void {

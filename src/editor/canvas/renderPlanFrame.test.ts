@@ -20,7 +20,7 @@ import { createRecordingContext } from './createRecordingContext';
 import type { RecordedGradient } from './createRecordingContext';
 import type { PlanFrameInput, ScenePart } from './renderPlanFrame';
 import { drawPlanScene, renderPlanFrame, startsOpaque } from './renderPlanFrame';
-import { TEXT_OUTLINE_COLOR } from './drawShapes';
+import { TEXT_OUTLINE_COLOR, TEXT_OUTLINE_PX } from './drawShapes';
 
 function frame(p: Project, over: Partial<PlanFrameInput> = {}) {
   const rec = createRecordingContext({ width: 1600, height: 1200 });
@@ -75,7 +75,7 @@ describe('renderPlanFrame', () => {
     const outlines = outlined.map((c) => c.args.join());
     expect(texts(rec).sort()).toEqual(['AP-1', 'CAM-1', 'IDF-1', 'Lobby', 'NOTE', 'Trunk (0ft) [x1]', 'WP-1']);
     expect(rec.texts().filter((t) => !outlines.includes([t.text, t.x, t.y].join())).map((t) => t.text)).toEqual([]);
-    expect(outlined.every((c) => c.state.lineWidth === 3 && c.state.font === rec.texts().find((t) => t.text === c.args[0])!.state.font)).toBe(true);
+    expect(outlined.every((c) => c.state.lineWidth === TEXT_OUTLINE_PX && c.state.font === rec.texts().find((t) => t.text === c.args[0])!.state.font)).toBe(true);
   });
 
   it('draws a zone without points as its box, labelled 5 px above its corner', () => {

@@ -83,6 +83,15 @@ describe('sceneChange', () => {
     expect(rects.some((r) => contains(r, 20 + 65 * 6, -28))).toBe(true);
   });
 
+  it('bounds a run added out of a closet with the labels of the other routes out of it, which all move up a line', () => {
+    const closet = { x: 0, y: 0 };
+    const long = cable({ id: 'long', label: 'The run along the whole north corridor to the far closet', path: [closet, { x: 0, y: 10 }] });
+    const before = { ...BASE, cables: [long] };
+    const after = { ...BASE, cables: [long, cable({ id: 'short', label: 'B', path: [closet, { x: 10, y: 0 }] })] };
+    const rects = sceneChange(input(before), input(after), 1)!;
+    expect(rects.some((r) => contains(r, 20 + 65 * 6, -28))).toBe(true);
+  });
+
   it.each<[string, (p: Project) => Project, Partial<PlanFrameInput>]>([
     ['new structures', (p) => ({ ...p, structures: [structure({ x: 10 })] }), {}],
     ['a moved access point under the heat glow', (p) => ({ ...p, showHeatmaps: true, accessPoints: [accessPoint({ x: 3 })] }), {}],
