@@ -17,12 +17,29 @@ export const TEXT_OUTLINE_PX = 2.5;
 
 /** Text in the current font and fill, over a thin dark outline; `px` is one window px in the current space. */
 export function fillOutlinedText(ctx: CanvasRenderingContext2D, text: string, x: number, y: number, px: number): void {
+  const baseline = onDeviceRow(ctx, y);
   ctx.setLineDash([]);
   ctx.strokeStyle = TEXT_OUTLINE_COLOR;
   ctx.lineWidth = TEXT_OUTLINE_PX * px;
   ctx.lineJoin = 'round';
-  ctx.strokeText(text, x, y);
-  ctx.fillText(text, x, y);
+  ctx.strokeText(text, x, baseline);
+  ctx.fillText(text, x, baseline);
+}
+
+/** Where between two device px rows a baseline goes to the lower one: a fraction that whole or decimal plan coordinates do not land on. */
+const ROW_ROUNDS_AT = 0.5 - 1 / 7;
+
+/**
+ * `y` moved onto a whole device px row, when the current space is upright.
+ * The platform puts a glyph's baseline on a whole row by rounding; one half
+ * way between two rows went to one row in a full redraw and to the other in
+ * a kept layer (whose rows lie a margin away), as float error decided.
+ * Rounded here where no plan lands, the baseline is whole already.
+ */
+function onDeviceRow(ctx: CanvasRenderingContext2D, y: number): number {
+  const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
+  if (!m || m.b !== 0 || m.c !== 0 || !(m.d > 0)) return y;
+  return (Math.floor(m.d * y + m.f + 1 - ROW_ROUNDS_AT) - m.f) / m.d;
 }
 
 export function tracePolyline(ctx: Pick<CanvasPath, 'moveTo' | 'lineTo'>, points: readonly PlanPoint[]): void {
