@@ -42,7 +42,7 @@ describe('the reports', () => {
     expect(bom.text.split('\n')[1]).toMatch(/^Hardware,ORV,CAMERA_DOME,.*,1,EA,\$0\.00,\$0\.00,Mount Height: \d+ft$/);
     expect(bom.text).toContain('\n\n\n--- MISSION QUOTE SUMMARY ---\n');
 
-    // The quote: the tables by phase, the rate moved to 100, the CSV of that rate.
+    // The quote: the tables by phase, the rate starting at the project's 110 and moved to 100, the CSV of that rate.
     await palette(page).getByRole('button', { name: 'Config', exact: true }).click();
     await generateQuote(page);
     const sheet = quoteSheet(page);
@@ -54,8 +54,11 @@ describe('the reports', () => {
     ]);
     await saveScreenshot(page, 'reports-02-quote');
     const rate = sheet.getByRole('slider', { name: 'Hourly Labor Rate ($)' });
+    expect(await rate.inputValue()).toBe('110');
+    const atProjectRate = await downloadBy(page, () => sheet.getByRole('button', { name: 'DOWNLOAD CSV' }).click());
+    expect(atProjectRate.text).toBe(buildQuoteCsv(computeQuote(site, 110, 0.0875), 110, 8.75));
     await rate.focus();
-    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
+    for (let i = 0; i < 2; i++) await page.keyboard.press('ArrowLeft');
     await expect.poll(() => rate.inputValue()).toBe('100');
     const csv = await downloadBy(page, () => sheet.getByRole('button', { name: 'DOWNLOAD CSV' }).click());
     expect(csv.name).toBe(`Quote_New Site Plan_${new Date().toISOString().slice(0, 10)}.csv`);

@@ -66,6 +66,31 @@ describe('ItemizedQuote', () => {
     expect(buildQuoteCsv(quote, rate, tax)).toContain('Total Labor Cost (at $100/hr),,,$,446.11,4.5\nTax (0%),,,$,0.00,');
   });
 
+  it.each<[string, unknown, number, string]>([
+    ['the project rate', 110, 110, '$490.72'],
+    ['a rate off the slider steps', 112, 112, '$499.64'],
+    ['no rate', undefined, 85, '$379.19'],
+    ['a rate of 0', 0, 85, '$379.19'],
+    ['a negative rate', -40, 85, '$379.19'],
+    ['a rate that is not a number', 'many', 85, '$379.19'],
+  ])('starts the rate slider at %s', (_name, hourlyRate, rate, labor) => {
+    const { outputs } = renderQuote({ ...worked, hourlyRate: hourlyRate as number });
+    expect(within(sheet()).getByText(`$${rate}`)).toBeTruthy();
+    expect(totals()[1]).toBe(`Labor Subtotal (4.5 hrs): ${labor}`);
+    expect(screen.getByRole('slider', { name: 'Sales Tax Rate (%)' })).toMatchObject({ value: '8.75' });
+    fireEvent.click(screen.getByRole('button', { name: 'DOWNLOAD CSV' }));
+    const [, quote, shownRate, tax] = vi.mocked(outputs.downloadCsv).mock.calls[0];
+    expect(buildQuoteCsv(quote, shownRate, tax)).toContain(`Total Labor Cost (at $${rate}/hr),,,$,${labor.slice(1)},4.5`);
+  });
+
+  it('moves away from the project rate with the slider, and the CSV follows', () => {
+    const { outputs } = renderQuote({ ...worked, hourlyRate: 110 });
+    slide('Hourly Labor Rate ($)', 150);
+    expect(totals()[1]).toBe('Labor Subtotal (4.5 hrs): $669.16');
+    fireEvent.click(screen.getByRole('button', { name: 'DOWNLOAD CSV' }));
+    expect(vi.mocked(outputs.downloadCsv).mock.calls[0][2]).toBe(150);
+  });
+
   it('lists the phase tables in number order, naming project phases and the rest Implementation', () => {
     const site = project({
       devices: [camera({ phase: 3 }), camera({ phase: 2, model: 'M' })],

@@ -1,10 +1,11 @@
 // The itemized quote over the plan editor. It keeps only its two slider
-// values, which start at 85 $/h and 8.75 % on every opening whatever the
-// project's own rate; the quote is recomputed from the project on every
-// render, so an edit behind the screen shows at once.
+// values: the rate starts at the project's labor rate (85 $/h when it sets
+// none), as the bill of materials and the briefing price labor, and the tax
+// at 8.75 % on every opening; the quote is recomputed from the project on
+// every render, so an edit behind the screen shows at once.
 import { Download, FileText, Printer, Wrench, X } from 'lucide-react';
 import { useState } from 'react';
-import { formatFixed } from '../model/numbers';
+import { formatFixed, numberOr } from '../model/numbers';
 import { computeQuote, DEFAULT_LABOR_RATE } from '../model/quote';
 import type { Project, Quote } from '../model/types';
 import { downloadQuoteCsv } from './quoteCsv';
@@ -14,6 +15,13 @@ import { printReport, ReportOverlay } from './ReportOverlay';
 import { cellText } from './reportValues';
 
 const START_TAX_PERCENT = 8.75;
+
+/** The rate the slider starts at: the project's own when it sets one above 0, else the default. */
+export function startLaborRate(project: Project): number {
+  // Read as the bill of materials and the briefing read it, so all three agree.
+  const rate = numberOr(project.hourlyRate, DEFAULT_LABOR_RATE);
+  return rate > 0 ? rate : DEFAULT_LABOR_RATE;
+}
 
 export interface QuoteOutputs {
   downloadCsv(project: Project, quote: Quote, laborRate: number, taxPercent: number): void;
@@ -78,7 +86,7 @@ function TotalLine({ label, amount, grand = false }: { label: string; amount: nu
 }
 
 export function ItemizedQuote({ project, onClose, outputs = DEFAULT_OUTPUTS, now = () => new Date() }: ItemizedQuoteProps) {
-  const [laborRate, setLaborRate] = useState(DEFAULT_LABOR_RATE);
+  const [laborRate, setLaborRate] = useState(() => startLaborRate(project));
   const [taxPercent, setTaxPercent] = useState(START_TAX_PERCENT);
   const quote = computeQuote(project, laborRate, taxPercent / 100);
   const tables = quotePhaseTables(quote, project);
