@@ -81,8 +81,8 @@ describe('DeviceEditor: what the fields show', () => {
 
   it('offers every node with its type and floor name, in project order', () => {
     renderDevice();
-    expect(optionTexts('AI Target IDF')).toEqual(['None (Manual Routing)', 'IDF-1 (REMOTE) - Floor Floor 1', 'MDF (HEADEND) - Floor floor-9']);
-    expect(optionTexts('Connect Cabling')).toEqual(['Select Target Node / MDF...', 'IDF-1 (REMOTE) - Floor Floor 1', 'MDF (HEADEND) - Floor floor-9']);
+    expect(optionTexts('AI Target IDF')).toEqual(['None (Manual Routing)', 'IDF-1 (REMOTE) - Floor 1', 'MDF (HEADEND) - floor-9']);
+    expect(optionTexts('Connect Cabling')).toEqual(['Select Target Node / MDF...', 'IDF-1 (REMOTE) - Floor 1', 'MDF (HEADEND) - floor-9']);
   });
 
   it('shows "Run AI Auto-Router" only while a target is chosen', () => {

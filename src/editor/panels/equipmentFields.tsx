@@ -61,10 +61,11 @@ export function FloorPlacement({ item, project, onUpdate }: { item: Placed; proj
   );
 }
 
-/** "IDF-1 (REMOTE) - Floor Floor 1": the node's floor by its name, or its id when no floor has it. */
+/** "IDF-1 (REMOTE) - Floor 1": the node's floor by its name, or its id when no floor has it; nothing when it has none. */
 export function nodeOptionLabel(node: Node, floors: readonly Floor[] | undefined): string {
   const floor = (floors ?? []).find((f) => f.id === node.floor);
-  return `${node.name} (${node.type}) - Floor ${floor ? floor.name : (node.floor ?? '')}`;
+  const floorText = floor ? floor.name : (node.floor ?? '');
+  return floorText === '' ? `${node.name} (${node.type})` : `${node.name} (${node.type}) - ${floorText}`;
 }
 
 /** Every node of the project in its order, but the one excluded. */
