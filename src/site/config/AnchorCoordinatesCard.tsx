@@ -80,8 +80,18 @@ export function AnchorCoordinatesCard({ project, onUpdateProject, services }: An
         <span className="h-px flex-1 bg-slate-800" />
       </div>
       <div className="grid grid-cols-2 gap-3">
-        <NumberField label="Base Latitude" value={shownCoordinate(project.baseLat)} onChange={(entry) => onUpdateProject(coordinatePatch('baseLat', entry))} />
-        <NumberField label="Base Longitude" value={shownCoordinate(project.baseLng)} onChange={(entry) => onUpdateProject(coordinatePatch('baseLng', entry))} />
+        <NumberField
+          label="Base Latitude"
+          value={shownCoordinate(project.baseLat)}
+          placeholder="e.g. 38.8977"
+          onChange={(entry) => onUpdateProject(coordinatePatch('baseLat', entry))}
+        />
+        <NumberField
+          label="Base Longitude"
+          value={shownCoordinate(project.baseLng)}
+          placeholder="e.g. -77.0365"
+          onChange={(entry) => onUpdateProject(coordinatePatch('baseLng', entry))}
+        />
       </div>
       <p className={CONFIG_NOTE}>
         This anchors the drawing canvas to the real world, enabling the synchronized Mapillary 3D view and Esri Overhead Satellite engine.

@@ -62,6 +62,15 @@ describe('SystemConfigDialog: project fields', () => {
     expect(screen.getByText('220% (Applies to all new & existing icons)')).toBeTruthy();
   });
 
+  it.each([
+    ['Base Latitude', 'e.g. 38.8977'],
+    ['Base Longitude', 'e.g. -77.0365'],
+    ['Auto-Center by Address', 'e.g. 1600 Pennsylvania Ave NW, Washington, DC'],
+  ])('%s shows the example "%s" while empty', (label, example) => {
+    renderConfig();
+    expect(field(label)).toMatchObject({ value: '', placeholder: example });
+  });
+
   it('adds, renames and removes rollout phases; items follow their phase', () => {
     const kit = renderConfig({ devices: [{ id: 'd2', phase: 2 } as never, { id: 'd3', phase: 3 } as never] });
     expect(screen.getByText('No custom phases defined. Defaulting to single rollout.')).toBeTruthy();
