@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApSpec, CameraSpec, SiteIntelligence } from '../../model';
+import { AiNotConfiguredError } from '../../site/ai';
 import { deferred, device, disposeStores, fakeServices, node, project, renderInspector } from './panelTestKit';
-import { AP_LOOKUP_FAILED_ALERT, CAMERA_LOOKUP_FAILED_ALERT, RECON_FAILED_ALERT } from './useInspectorLookups';
+import { AP_LOOKUP_FAILED_ALERT, CAMERA_LOOKUP_FAILED_ALERT, RECON_FAILED_ALERT, type InspectorServices } from './useInspectorLookups';
 
 afterEach(() => {
   cleanup();
@@ -228,5 +229,43 @@ describe('site recon', () => {
     expect(services.alert).toHaveBeenCalledWith(RECON_FAILED_ALERT);
     expect(store.getState().project).toBe(before);
     expect(recon().disabled).toBe(false);
+  });
+});
+
+describe('a server without AI', () => {
+  const NOT_CONFIGURED = 'AI is not configured on this server: GEMINI_API_KEY is not set.';
+  const typeAndSearch = (field: HTMLElement, text: string) => {
+    fireEvent.change(field, { target: { value: text } });
+    fireEvent.click(search());
+  };
+  type Lookup = 'lookupCameraSpecs' | 'lookupAccessPointSpecs' | 'runSiteRecon';
+  const openCamera = (s: InspectorServices) => {
+    renderInspector({ devices: [device()] }, device(), s);
+    typeAndSearch(lookupField(), 'P3268');
+  };
+  const openAccessPoint = (s: InspectorServices) => {
+    renderInspector({ nodes: [node()] }, node(), s);
+    typeAndSearch(screen.getByPlaceholderText('e.g. Ubiquiti U6 Pro'), 'U6 Pro');
+  };
+  const openRecon = (s: InspectorServices) => {
+    renderInspector({ siteAddress: '9 Dock Rd' }, null, s);
+    fireEvent.click(screen.getByRole('button', { name: 'RECON' }));
+  };
+  const rows: [string, Lookup, (services: InspectorServices) => void, string, string][] = [
+    ['the camera lookup', 'lookupCameraSpecs', openCamera, CAMERA_LOOKUP_FAILED_ALERT, 'Failed to auto-discover Camera specs.'],
+    ['the access-point lookup', 'lookupAccessPointSpecs', openAccessPoint, AP_LOOKUP_FAILED_ALERT, 'Failed to auto-discover AP stats.'],
+    ['the site recon', 'runSiteRecon', openRecon, RECON_FAILED_ALERT, 'OSINT Recon failed.'],
+  ];
+
+  it.each(rows)('%s says that AI is not configured, and keeps its own text for other failures', async (_name, lookup, start, ownText, lead) => {
+    for (const [error, expected] of [
+      [new AiNotConfiguredError(NOT_CONFIGURED), `${lead} ${NOT_CONFIGURED}`],
+      [new Error('AI_REQUEST_FAILED'), ownText],
+    ] as const) {
+      const services = fakeServices({ [lookup]: vi.fn(() => Promise.reject(error)) });
+      start(services);
+      await waitFor(() => expect(services.alert).toHaveBeenCalledWith(expected));
+      cleanup();
+    }
   });
 });

@@ -5,7 +5,7 @@
 // a project that is no longer open, changes nothing.
 
 import { useCallback, useRef, useState } from 'react';
-import { lookupAccessPointSpecs, lookupCameraSpecs, runSiteRecon } from '../../site/ai';
+import { describeAiFailure, lookupAccessPointSpecs, lookupCameraSpecs, runSiteRecon } from '../../site/ai';
 import type { ApSpec, CameraSpec, Project, SiteIntelligence } from '../../model';
 import type { ProjectPatch, RecordPatch, ShellStore } from '../shell/shellTypes';
 import { cameraTypeForFormFactor } from './inspectorPlans';
@@ -82,8 +82,8 @@ export function useInspectorLookups(store: LookupStore, services: InspectorServi
       const labor = answer.laborAverages;
       if (labor !== undefined) patch.laborAverages = labor;
       if (store.getState().project.id === projectId) store.updateProject(patch);
-    } catch {
-      services.alert(RECON_FAILED_ALERT);
+    } catch (error) {
+      services.alert(describeAiFailure(error, RECON_FAILED_ALERT));
     } finally {
       recon.end();
     }
@@ -106,8 +106,8 @@ export function useInspectorLookups(store: LookupStore, services: InspectorServi
         type: cameraTypeForFormFactor(spec.formFactor),
       });
       setCameraLookupText('');
-    } catch {
-      services.alert(CAMERA_LOOKUP_FAILED_ALERT);
+    } catch (error) {
+      services.alert(describeAiFailure(error, CAMERA_LOOKUP_FAILED_ALERT));
     } finally {
       camera.end();
     }
@@ -123,8 +123,8 @@ export function useInspectorLookups(store: LookupStore, services: InspectorServi
       if (project.id !== projectId || !holds(project, 'nodes', nodeId)) return;
       applyToRecord(store, nodeId, { attachedAp: spec });
       setApLookupText('');
-    } catch {
-      services.alert(AP_LOOKUP_FAILED_ALERT);
+    } catch (error) {
+      services.alert(describeAiFailure(error, AP_LOOKUP_FAILED_ALERT));
     } finally {
       ap.end();
     }

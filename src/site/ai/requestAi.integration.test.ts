@@ -8,7 +8,7 @@ import { startFakeGemini, type FakeGemini } from '../../../server/testing/fakeGe
 import { startTestServer, type TestServer } from '../../../server/testServer';
 import { backendClient, createBackendClient, setBackendClient } from '../../model/backendClient';
 import { createBrowserHarness, type BrowserHarness } from '../../model/createBrowserHarness';
-import { AI_SIGN_IN_REQUIRED, requestAi } from './requestAi';
+import { AI_SIGN_IN_REQUIRED, AiNotConfiguredError, describeAiFailure, requestAi } from './requestAi';
 
 const PASSWORD = 'Correct-Horse-42';
 let gemini: FakeGemini;
@@ -82,5 +82,20 @@ describe('an access token about to expire', () => {
     const { ask, paths } = await signedInPage(server(), 'ai-bo@orvanta.local');
     expect(await ask()).toEqual({ response: 'ok' });
     expect(paths.slice(-2)).toEqual(['/api/auth/refresh', '/api/gemini/generate']);
+  });
+});
+
+describe('a server without a Gemini key', () => {
+  const server = serverWith({ GEMINI_API_KEY: '' });
+
+  it('refuses with the not-configured error, which the operator is told as such', async () => {
+    const { ask } = await signedInPage(server(), 'ai-nokey@orvanta.local');
+    const failure = ask();
+    await expect(failure).rejects.toBeInstanceOf(AiNotConfiguredError);
+    await expect(failure).rejects.toThrow('AI is not configured on this server: GEMINI_API_KEY is not set.');
+    expect(describeAiFailure(await failure.catch((e: unknown) => e), 'Failed to generate blueprint. Ensure the local AI proxy is running.')).toBe(
+      'Failed to generate blueprint. AI is not configured on this server: GEMINI_API_KEY is not set.',
+    );
+    expect(gemini.requests).toHaveLength(0);
   });
 });

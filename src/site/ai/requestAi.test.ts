@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { configureSettings, resetSettings } from '../../settings';
-import { AI_REQUEST_TIMEOUT, AI_SIGN_IN_REQUIRED, requestAi } from './requestAi';
+import { AI_NOT_CONFIGURED_HINT, AI_REQUEST_TIMEOUT, AI_SIGN_IN_REQUIRED, AiNotConfiguredError, describeAiFailure, requestAi } from './requestAi';
 
 const reply = (body: string, status = 200) => vi.fn(async () => new Response(body, { status }));
 
@@ -65,17 +65,41 @@ describe('requestAi', () => {
     expect(await requestAi('P', undefined, { fetch: reply('["a"]') })).toEqual({});
   });
 
-  it.each<[string, () => Promise<Response>, string | RegExp, ErrorConstructor]>([
+  it.each<[string, () => Promise<Response>, string | RegExp, new (message: string) => Error]>([
     ['error status with an error text', async () => new Response('{"error":"Quota exceeded"}', { status: 429 }), 'Quota exceeded', Error],
     ['error status without an error text', async () => new Response('{"detail":"x"}', { status: 500 }), 'AI_REQUEST_FAILED', Error],
     ['error status with an empty error text', async () => new Response('{"error":""}', { status: 500 }), 'AI_REQUEST_FAILED', Error],
     ['error status and a body that is not JSON', async () => new Response('Bad gateway', { status: 502 }), /JSON/, SyntaxError],
     ['success and a body that is not JSON', async () => new Response('<html>', { status: 200 }), /JSON/, SyntaxError],
     ['a network failure', async () => Promise.reject(new TypeError('fetch failed')), 'fetch failed', TypeError],
+    [
+      'a server without AI',
+      async () => new Response('{"error":"AI is not configured here.","code":"AI_NOT_CONFIGURED"}', { status: 503 }),
+      'AI is not configured here.',
+      AiNotConfiguredError,
+    ],
   ])('fails for %s', async (_name, answer, message, kind) => {
     const failure = requestAi('P', undefined, { fetch: vi.fn(answer) });
     await expect(failure).rejects.toThrow(message);
     await expect(failure).rejects.toBeInstanceOf(kind);
+  });
+
+  it.each([
+    ['an unavailable server', 503, '{"error":"Try again shortly.","code":"AUTH_UNAVAILABLE"}'],
+    ['the code on another status', 500, '{"error":"x","code":"AI_NOT_CONFIGURED"}'],
+  ])('takes %s as a plain failure, not as AI missing', async (_name, status, body) => {
+    const failure = requestAi('P', undefined, { fetch: reply(body, status) });
+    await expect(failure).rejects.toThrow();
+    await expect(failure).rejects.not.toBeInstanceOf(AiNotConfiguredError);
+  });
+
+  it.each([
+    ['AI missing: the first sentence and why', new AiNotConfiguredError('x'), 'Failed to generate blueprint. Ensure the local AI proxy is running.', `Failed to generate blueprint. ${AI_NOT_CONFIGURED_HINT}`],
+    ['AI missing, a text of one sentence', new AiNotConfiguredError('x'), 'Lookup failed.', `Lookup failed. ${AI_NOT_CONFIGURED_HINT}`],
+    ['any other failure: the text as it stands', new Error('AI_REQUEST_FAILED'), 'OSINT Recon failed. Verify network connection.', 'OSINT Recon failed. Verify network connection.'],
+    ['a failure that is no Error', 'boom', 'Check connection.', 'Check connection.'],
+  ])('describeAiFailure: %s', (_name, error, alert, expected) => {
+    expect(describeAiFailure(error, alert)).toBe(expected);
   });
 
   it.each([

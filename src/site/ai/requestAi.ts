@@ -34,7 +34,28 @@ export interface AiRequestOptions {
 export const AI_REQUEST_FAILED = 'AI_REQUEST_FAILED';
 export const AI_REQUEST_TIMEOUT = 'AI_REQUEST_TIMEOUT';
 export const AI_SIGN_IN_REQUIRED = 'Sign in again to use AI.';
+/** What the operator is told when the server has no AI to offer. */
+export const AI_NOT_CONFIGURED_HINT = 'AI is not configured on this server: GEMINI_API_KEY is not set.';
 const FALLBACK_TIMEOUT_MS = 120_000;
+
+/** The server answered that it offers no AI (no key is set); the message is the server's own text. */
+export class AiNotConfiguredError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AiNotConfiguredError';
+  }
+}
+
+/**
+ * The operator's alert for a failed AI operation: the operation's own text,
+ * or, when the server has no AI configured, the operation's first sentence
+ * followed by that reason, since no retry or connection check helps then.
+ */
+export function describeAiFailure(error: unknown, alert: string): string {
+  if (!(error instanceof AiNotConfiguredError)) return alert;
+  const lead = /^[^.]*\./.exec(alert)?.[0] ?? alert;
+  return `${lead} ${AI_NOT_CONFIGURED_HINT}`;
+}
 
 interface Sender {
   fetchImpl: typeof fetch;
@@ -64,6 +85,7 @@ async function send(sender: Sender, auth: BackendTokenApi): Promise<AiGenerateRe
   const parsed: unknown = JSON.parse(await reply.text());
   if (!reply.ok) {
     const message = isJsonObject(parsed) && typeof parsed.error === 'string' && parsed.error ? parsed.error : AI_REQUEST_FAILED;
+    if (reply.status === 503 && isJsonObject(parsed) && parsed.code === 'AI_NOT_CONFIGURED') throw new AiNotConfiguredError(message);
     throw new Error(message);
   }
   return isJsonObject(parsed) ? parsed : {};

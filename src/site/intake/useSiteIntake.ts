@@ -5,6 +5,7 @@
 // in flight, the newest angle wins; the preview's waits for the slider to rest.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { toPng } from 'html-to-image';
+import { describeAiFailure } from '../ai/requestAi';
 import { geocodeAddress } from '../geocodeAddress';
 import type { Obstacle, Zone } from '../../model/types';
 import { decodeImage } from './canvasImages';
@@ -220,7 +221,7 @@ export function useSiteIntake(onComplete: SiteIntakeComplete, activeFloor: strin
     } catch (error) {
       if (!isCurrent(ticket)) return;
       console.error(error);
-      alert(PROCESS_FAILED);
+      alert(describeAiFailure(error, PROCESS_FAILED));
     } finally {
       if (isCurrent(ticket)) update({ busy: false });
     }
