@@ -27,6 +27,15 @@ describe('formula guard', () => {
     { text: '-', guarded: "'-" },
     { text: '-12.5', guarded: '-12.5' },
     { text: '-.5', guarded: '-.5' },
+    { text: '-12', guarded: '-12' },
+    { text: '-12.', guarded: '-12.' },
+    { text: "-2+3+cmd|' /C calc'!A0", guarded: "'-2+3+cmd|' /C calc'!A0" },
+    { text: '-1+1', guarded: "'-1+1" },
+    { text: '-5 ft', guarded: "'-5 ft" },
+    { text: '-1e3', guarded: "'-1e3" },
+    { text: '-.5-1', guarded: "'-.5-1" },
+    { text: '--5', guarded: "'--5" },
+    { text: "'-2+3", guarded: "''-2+3" },
     { text: 'Cat6 = fine', guarded: 'Cat6 = fine' },
     { text: "'quoted'", guarded: "'quoted'" },
     { text: "'=x", guarded: "''=x" },
@@ -60,7 +69,7 @@ describe('readCsvRecords', () => {
   ])('$case', ({ text, records }) => expect(readCsvRecords(text)).toEqual(records));
 
   it('reads back what the writer wrote', () => {
-    const rows = [['id', 'name'], ['x1', '=HYPERLINK("evil")'], ['x2', 'line\nbreak, "quoted"'], ['x3', '-5']];
+    const rows = [['id', 'name'], ['x1', '=HYPERLINK("evil")'], ['x2', 'line\nbreak, "quoted"'], ['x3', '-5'], ['x4', "-2+3+cmd|' /C calc'!A0"]];
     const text = csvText(rows.map((r) => csvLine(r.map(csvDataField))));
     expect(readCsvRecords(text).map((r) => r.map(unguardCell))).toEqual(rows);
   });

@@ -5,8 +5,10 @@
 // formula; the reader takes the guard off again, so an export reads back whole.
 
 const NEEDS_QUOTES = /[",\n\r]/;
-// A cell a spreadsheet would read as a formula; a minus sign that starts a number is data.
-const FORMULA_START = /^[=+@\t\r]|^-(?!\d|\.\d)/;
+// A cell a spreadsheet would read as a formula. A leading minus is data only
+// when the whole cell is a plain number: "-2+3+cmd|' /C calc'!A0" is a formula.
+const FORMULA_START = /^[=+@\t\r-]/;
+const PLAIN_NEGATIVE_NUMBER = /^-(?:\d+(?:\.\d*)?|\.\d+)$/;
 
 /** One field as written: quoted when it holds a comma, a double quote or a line break. */
 export function csvField(text: string): string {
@@ -16,6 +18,7 @@ export function csvField(text: string): string {
 // An apostrophe in front of a guarded text is guarded too, so the reader can
 // tell a guard from an apostrophe of the data: "'=x" is written "''=x".
 function needsGuard(text: string): boolean {
+  if (PLAIN_NEGATIVE_NUMBER.test(text)) return false;
   return FORMULA_START.test(text) || (text.startsWith("'") && needsGuard(text.slice(1)));
 }
 

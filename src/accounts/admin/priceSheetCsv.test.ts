@@ -50,6 +50,7 @@ describe('values that need care', () => {
     { case: 'a formula in a name', patch: { name: '=HYPERLINK("x")' }, cells: `mat_a,"'=HYPERLINK(""x"")",CABLE,FT,1.5,2,Plain.` },
     { case: 'a plus, an at sign, a leading minus', patch: { id: '+1', name: '@cmd', description: '-rm' }, cells: `'+1,'@cmd,CABLE,FT,1.5,2,'-rm` },
     { case: 'a negative cost stays a number', patch: { costPerUnit: -2.5 }, cells: 'mat_a,Item A,CABLE,FT,-2.5,2,Plain.' },
+    { case: 'a formula behind a minus and a digit', patch: { name: "-2+3+cmd|' /C calc'!A0", description: '-5' }, cells: `mat_a,'-2+3+cmd|' /C calc'!A0,CABLE,FT,1.5,2,-5` },
     { case: 'a line break in a description', patch: { description: 'Two\nlines, quoted' }, cells: 'mat_a,Item A,CABLE,FT,1.5,2,"Two\nlines, quoted"' },
     { case: 'quotes and a comma in an id', patch: { id: 'a,"b"' }, cells: '"a,""b""",Item A,CABLE,FT,1.5,2,Plain.' },
   ])('$case: guarded on export, whole again on import', ({ patch, cells }) => {
