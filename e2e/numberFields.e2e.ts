@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { saveScreenshot, startBrowserSession, type BrowserSession } from './harness.ts';
 import { openPlanWindow, palette } from './panelKit.ts';
+import { openProject } from './reportsKit.ts';
 
 let session: BrowserSession;
 
@@ -75,6 +76,16 @@ describe('number fields', () => {
       await page.mouse.click(430, 470);
       await expect.poll(() => height.inputValue()).toBe('12.5');
       await saveScreenshot(page, 'numbers-02-camera');
+
+      // A negative height is refused as typed, minus first: the field and the camera keep 12.5.
+      await empty(page, height);
+      await page.keyboard.type('12.5');
+      await height.selectText();
+      await page.keyboard.type('-5');
+      expect(await height.inputValue()).toBe('12.5');
+      await page.keyboard.press('Tab');
+      expect(await height.inputValue()).toBe('12.5');
+      expect((await openProject(page)).devices[0].mountHeight).toBe(12.5);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

@@ -47,6 +47,8 @@ export function CableEditor({ cable, project, onUpdate, onCycleRoute, onSyncCabl
       <NumberField
         label="Riser / Mount Height"
         value={storedNonZeroOr(cable.mountHeight, SITE_DEFAULTS.CEILING_HEIGHT)}
+        min={0}
+        refuseBelow={0}
         onChange={(entry) => onUpdate({ mountHeight: parseDecimal(entry) })}
       />
       <div className="grid grid-cols-2 gap-2">

@@ -106,6 +106,18 @@ describe('PathBundleEditor: mounting height of the bundle', () => {
     expect(store.getState().project.cables.map((c) => Object.hasOwn(c, 'mountHeight'))).toEqual([false, false, false]);
   });
 
+  it('refuses a negative height for every run and keeps the last one', async () => {
+    const { store, editor } = await renderEditor(bundle());
+    const field = heightField(editor);
+    fireEvent.change(field, { target: { value: '14' } });
+    const before = store.getState().project;
+    act(() => field.focus());
+    fireEvent.change(field, { target: { value: '-5' } });
+    expect(store.getState().project).toBe(before);
+    expect(store.getState().project.cables.map((c) => c.mountHeight)).toEqual([14, 14, 14]);
+    expect(field.value).toBe('14');
+  });
+
   it.each([
     { name: 'a height of 0', mountHeight: 0, value: '0' },
     { name: 'no height', mountHeight: undefined, value: '' },

@@ -96,6 +96,7 @@ export function PathBundleEditor(props: PathBundleEditorProps) {
           label=" Mounting Height"
           value={typeof height === 'number' && Number.isFinite(height) ? height : ''}
           min={0}
+          refuseBelow={0}
           placeholder="Zone Default"
           unit="ft"
           onChange={setBundleMountHeight}

@@ -14,6 +14,7 @@ export function StructureEditor({ structure, project, onUpdate }: { structure: S
           label="Width (ft)"
           value={storedNumberOr(structure.widthFt, '')}
           min={1}
+          refuseBelow={0}
           step={0.5}
           onChange={(entry) => onUpdate({ widthFt: decimalOr(entry, 1) })}
         />
@@ -21,6 +22,7 @@ export function StructureEditor({ structure, project, onUpdate }: { structure: S
           label="Length (ft)"
           value={storedNumberOr(structure.heightFt, '')}
           min={1}
+          refuseBelow={0}
           step={0.5}
           onChange={(entry) => onUpdate({ heightFt: decimalOr(entry, 1) })}
         />

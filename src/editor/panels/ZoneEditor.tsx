@@ -38,6 +38,7 @@ export function ZoneEditor({ zone, onUpdate }: { zone: Zone; onUpdate: Update })
           label="Ceiling Height (ft)"
           value={storedNumberOr(zone.ceilingHeightFt, '')}
           min={1}
+          refuseBelow={0}
           step={1}
           onChange={(entry) => onUpdate({ ceilingHeightFt: wholeOr(entry, SITE_DEFAULTS.CEILING_HEIGHT) })}
         />
@@ -53,6 +54,7 @@ export function ZoneEditor({ zone, onUpdate }: { zone: Zone; onUpdate: Update })
         label="Wire Height (ft)"
         value={storedNonZeroOr(zone.wireSuspensionHeightFt, storedNumberOr(zone.ceilingHeightFt, ''))}
         min={1}
+        refuseBelow={0}
         step={1}
         onChange={(entry) => onUpdate({ wireSuspensionHeightFt: wholeOr(entry, 10) })}
       />

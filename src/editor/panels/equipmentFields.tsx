@@ -23,6 +23,8 @@ export function MountHeightField({ item, onUpdate }: { item: Placed; onUpdate: U
     <NumberField
       label="Mount Height"
       value={storedNumberOr(item.mountHeight, '')}
+      min={0}
+      refuseBelow={0}
       onChange={(entry) => onUpdate({ mountHeight: parseDecimal(entry) })}
     />
   );

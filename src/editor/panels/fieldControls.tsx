@@ -3,6 +3,7 @@
 // the raw entry; the blocks turn entries into patches.
 
 import { useId, useState, type ReactNode } from 'react';
+import { isBelow } from './fieldParsers';
 
 const LABEL = 'block text-[10px] font-bold tracking-wide text-slate-400';
 const INPUT =
@@ -53,6 +54,8 @@ interface NumberFieldProps {
   /** The stored value the field shows; '' for an empty field. */
   value: number | '';
   min?: number;
+  /** Entries below this are refused: nothing is sent and the field shows the stored value again. */
+  refuseBelow?: number;
   step?: number;
   /** Shown while the field is empty. */
   placeholder?: string;
@@ -68,9 +71,10 @@ interface NumberFieldProps {
  * stored value shows again once the field loses focus, and whenever it changes
  * from outside (undo, another selection) while the field is not being typed in.
  */
-export function NumberField({ label, value, min, step, placeholder, unit, onChange }: NumberFieldProps) {
+export function NumberField({ label, value, min, refuseBelow, step, placeholder, unit, onChange }: NumberFieldProps) {
   const id = useId();
   const [entry, setEntry] = useState<string | null>(null);
+  const hasLowest = refuseBelow !== undefined;
   const input = (
     <input
       id={id}
@@ -82,9 +86,16 @@ export function NumberField({ label, value, min, step, placeholder, unit, onChan
       step={step ?? 'any'}
       placeholder={placeholder}
       onChange={(e) => {
+        const typed = e.target.value;
+        if (hasLowest && isBelow(typed, refuseBelow)) {
+          setEntry(null);
+          return;
+        }
         // Only typing holds the text; a change made with the field unfocused shows the stored value.
-        if (e.target.ownerDocument.activeElement === e.target) setEntry(e.target.value);
-        onChange(e.target.value);
+        if (e.target.ownerDocument.activeElement === e.target) setEntry(typed);
+        // With a lowest value, text that is no number yet ("-" on the way to "-5") sends nothing either.
+        if (hasLowest && e.target.validity.badInput) return;
+        onChange(typed);
       }}
       onBlur={(e) => {
         setEntry(null);

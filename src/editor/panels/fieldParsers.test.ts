@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decimalOr, parseDecimal, parseWhole, storedNonZeroOr, storedNumberOr, wholeOr } from './fieldParsers';
+import { decimalOr, isBelow, parseDecimal, parseWhole, storedNonZeroOr, storedNumberOr, wholeOr } from './fieldParsers';
 
 describe('field parsers', () => {
   it.each([
@@ -17,6 +17,21 @@ describe('field parsers', () => {
     expect(parseWhole(entry)).toBe(whole);
     expect(decimalOr(entry, 5)).toBe(decimalOr5);
     expect(wholeOr(entry, 5)).toBe(wholeOr5);
+  });
+});
+
+describe('isBelow', () => {
+  it.each([
+    ['a negative entry', '-5', true],
+    ['a small negative fraction', '-0.01', true],
+    ['minus infinity', '-Infinity', true],
+    ['zero', '0', false],
+    ['minus zero', '-0', false],
+    ['a positive entry', '12.5', false],
+    ['an empty entry', '', false],
+    ['text that is no number', '-', false],
+  ])('%s below 0: %s', (_name, entry, below) => {
+    expect(isBelow(entry, 0)).toBe(below);
   });
 });
 

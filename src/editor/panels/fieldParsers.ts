@@ -35,3 +35,9 @@ export function parseDecimal(entry: string): number {
 export function parseWhole(entry: string): number {
   return wholeOr(entry, 0);
 }
+
+/** True when the entry reads as a number below `lowest`; an empty entry or one that is no number is not. */
+export function isBelow(entry: string, lowest: number): boolean {
+  const n = Number.parseFloat(entry);
+  return !Number.isNaN(n) && n < lowest;
+}
