@@ -1,8 +1,9 @@
 // The dimmed full-window backdrop and centred panel of the account and
-// configuration dialogs. A press on the backdrop does nothing; Escape closes
-// where the dialog offers a close.
+// configuration dialogs. A press on the backdrop does nothing; the panel holds
+// the keyboard focus while open, and Escape closes where the dialog offers a close.
 import { X, type LucideIcon } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { useModalDialog } from './useModalDialog';
 
 export interface ModalFrameProps {
   /** The dialog's accessible name. */
@@ -14,18 +15,13 @@ export interface ModalFrameProps {
 }
 
 export function ModalFrame({ label, onEscape, panelClass = 'max-w-lg', children }: ModalFrameProps) {
+  const dialog = useModalDialog<HTMLElement>(onEscape);
   return (
-    <div
-      className="fixed inset-0 z-50 flex items-center justify-center bg-slate-950/75 p-4 backdrop-blur-sm"
-      onKeyDown={(e) => {
-        if (e.key === 'Escape' && onEscape) onEscape();
-      }}
-    >
+    <div className="fixed inset-0 z-50 flex items-center justify-center bg-slate-950/75 p-4 backdrop-blur-sm">
       <section
-        role="dialog"
-        aria-modal="true"
+        {...dialog}
         aria-label={label}
-        className={`flex w-full flex-col overflow-hidden rounded-xl border border-slate-700 bg-slate-900 text-slate-200 shadow-2xl shadow-black/60 ${panelClass}`}
+        className={`flex w-full flex-col overflow-hidden rounded-xl border border-slate-700 bg-slate-900 text-slate-200 shadow-2xl shadow-black/60 outline-none ${panelClass}`}
       >
         {children}
       </section>

@@ -95,7 +95,7 @@ export function ItemizedQuote({ project, onClose, outputs = DEFAULT_OUTPUTS, now
     'flex items-center gap-1.5 rounded-md border border-slate-700 bg-slate-800 px-3 py-2 text-xs font-bold tracking-wider text-slate-100 hover:border-cyan-400/60 hover:text-cyan-200';
 
   return (
-    <ReportOverlay area="quote" label="Itemized Project Quote">
+    <ReportOverlay area="quote" label="Itemized Project Quote" onClose={onClose}>
       <div data-print-flow className="flex-1 overflow-y-auto">
         <div className="mx-auto flex max-w-6xl flex-col gap-6 px-6 py-6">
           <header className="flex items-start justify-between gap-4">

@@ -3,6 +3,7 @@
 // (see reportPrint.css) and the report prints alone.
 import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useModalDialog } from '../accounts/useModalDialog';
 import './reportPrint.css';
 
 export type PrintArea = 'quote' | 'slide';
@@ -14,18 +15,20 @@ export interface ReportOverlayProps {
   /** What prints: the quote sheet, or the briefing's current slide. */
   area: PrintArea;
   label: string;
+  /** Escape closes the report. */
+  onClose: () => void;
   children: ReactNode;
 }
 
-export function ReportOverlay({ area, label, children }: ReportOverlayProps) {
+export function ReportOverlay({ area, label, onClose, children }: ReportOverlayProps) {
+  const dialog = useModalDialog<HTMLDivElement>(onClose);
   return createPortal(
     <div
-      role="dialog"
-      aria-modal="true"
+      {...dialog}
       aria-label={label}
       data-print-area={area}
       style={{ zIndex: LAYERS[area] }}
-      className="fixed inset-0 flex flex-col bg-slate-950 text-slate-200"
+      className="fixed inset-0 flex flex-col bg-slate-950 text-slate-200 outline-none"
     >
       {children}
     </div>,

@@ -26,7 +26,7 @@ export function RolloutBriefing({ project, onClose, print = printReport }: Rollo
   const go = (to: number) => setIndex(Math.max(0, Math.min(slides.length - 1, to)));
 
   return (
-    <ReportOverlay area="slide" label="Project Rollout Briefing">
+    <ReportOverlay area="slide" label="Project Rollout Briefing" onClose={onClose}>
       <header data-print-hide className="flex items-center justify-between gap-4 border-b border-slate-800 bg-slate-900 px-6 py-3">
         <div className="flex items-center gap-2 text-sm font-bold text-slate-100">
           <Presentation size={18} className="text-emerald-400" aria-hidden />

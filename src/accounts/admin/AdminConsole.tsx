@@ -13,6 +13,7 @@ import { BrandingTab } from './BrandingTab';
 import { setPriceField } from './priceList';
 import { getPriceSheetFileName, PRICE_SHEET_MIME_TYPE, readPriceSheetCsv, writePriceSheetCsv } from './priceSheetCsv';
 import { PriceSheetTab } from './PriceSheetTab';
+import { useModalDialog } from '../useModalDialog';
 
 export const ADMIN_MESSAGES = {
   brandingSaved: 'Branding settings saved successfully.',
@@ -41,8 +42,9 @@ type Tab = 'branding' | 'prices';
 
 export function AdminConsole(props: AdminConsoleProps) {
   const [authenticated, setAuthenticated] = useState(false);
+  const dialog = useModalDialog<HTMLDivElement>(props.onClose);
   return (
-    <div role="dialog" aria-modal="true" aria-label="Administrator console" className="fixed inset-0 z-[100] overflow-y-auto bg-slate-950 text-slate-100">
+    <div {...dialog} aria-label="Administrator console" className="fixed inset-0 z-[100] overflow-y-auto bg-slate-950 text-slate-100 outline-none">
       {authenticated ? (
         <ConsoleScreen {...props} />
       ) : (

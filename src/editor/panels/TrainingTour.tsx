@@ -4,6 +4,7 @@
 
 import { ArrowRight, CheckCircle2, ChevronLeft, ClipboardList, Cpu, GraduationCap, Target, X, type LucideIcon } from 'lucide-react';
 import { useState } from 'react';
+import { useModalDialog } from '../../accounts/useModalDialog';
 import { TRAINING_MODULES, type TrainingIcon, type TrainingModule } from './trainingModules';
 
 export interface TrainingTourProps {
@@ -54,8 +55,9 @@ export function TrainingTour({ isOpen, onClose, modules = TRAINING_MODULES }: Tr
 }
 
 function TourMenu({ modules, onClose, onChoose }: { modules: readonly TrainingModule[]; onClose: () => void; onChoose: (id: string) => void }) {
+  const dialog = useModalDialog<HTMLDivElement>(onClose);
   return (
-    <div role="dialog" aria-modal="true" aria-label="Operational Training" className="w-full max-w-4xl rounded-xl border border-slate-700 bg-slate-900 p-5 text-slate-100 shadow-2xl">
+    <div {...dialog} aria-label="Operational Training" className="w-full max-w-4xl rounded-xl border border-slate-700 bg-slate-900 p-5 text-slate-100 shadow-2xl outline-none">
       <div className="mb-4 flex items-center justify-between gap-3">
         <h2 className="flex items-center gap-2 text-sm font-bold tracking-widest uppercase">
           <GraduationCap size={18} aria-hidden className="text-cyan-400" /> Operational Training
@@ -94,6 +96,8 @@ interface StepDialogProps {
 }
 
 function StepDialog({ module, index, onStep, onMenu }: StepDialogProps) {
+  // The step's close leads back to the menu, and so does Escape.
+  const dialog = useModalDialog<HTMLDivElement>(onMenu);
   const steps = module.steps;
   // A shorter module list than the one the index came from still shows a real step.
   const at = Math.min(Math.max(0, index), steps.length - 1);
@@ -101,7 +105,7 @@ function StepDialog({ module, index, onStep, onMenu }: StepDialogProps) {
   const last = at === steps.length - 1;
   if (!step) return null;
   return (
-    <div role="dialog" aria-modal="true" aria-label={step.title} className="w-full max-w-md rounded-xl border border-cyan-500/40 bg-slate-900 p-5 text-slate-100 shadow-2xl">
+    <div {...dialog} aria-label={step.title} className="w-full max-w-md rounded-xl border border-cyan-500/40 bg-slate-900 p-5 text-slate-100 shadow-2xl outline-none">
       <div className="mb-3 flex items-start justify-between gap-3">
         <div className="flex min-w-0 flex-col gap-1.5">
           <span className="w-fit rounded border border-cyan-500/50 bg-cyan-500/15 px-1.5 py-0.5 text-[10px] font-bold tracking-wider text-cyan-300" data-testid="step-badge">

@@ -4,6 +4,7 @@
 // after a newer photo, a discard or the dialog's closing is dropped.
 import { Camera, Loader2, MapPin, ScanLine, Trash2, Wand2, X } from 'lucide-react';
 import { useEffect, useId, useRef, useState, type ChangeEvent } from 'react';
+import { useModalDialog } from '../../accounts/useModalDialog';
 import { describeRefusedFile } from '../pictureRefusal';
 import { autoFlattenPhoto, type FlattenResult } from './autoFlattenPhoto';
 import { readCapturedPhoto } from './readCapturedPhoto';
@@ -35,6 +36,7 @@ export function BlueprintCaptureDialog({ onClose, onImport, flatten = autoFlatte
   const [reading, setReading] = useState(false);
   const fileRef = useRef<HTMLInputElement>(null);
   const previewRef = useRef<HTMLImageElement>(null);
+  const dialog = useModalDialog<HTMLElement>(onClose);
   // Bumped by every new photo, discard and the closing: older results are stale.
   const run = useRef(0);
   useEffect(() => () => void run.current++, []);
@@ -105,7 +107,7 @@ export function BlueprintCaptureDialog({ onClose, onImport, flatten = autoFlatte
   const shown = step === 2 && processed ? processed : photo;
   return (
     <div className="fixed inset-0 z-50 flex items-center justify-center bg-slate-950/80 p-4 backdrop-blur-sm">
-      <section role="dialog" aria-modal="true" aria-labelledby={titleId} className="w-full max-w-2xl rounded-xl border border-slate-700 bg-slate-900 shadow-2xl shadow-black/60">
+      <section {...dialog} aria-labelledby={titleId} className="w-full max-w-2xl rounded-xl border border-slate-700 bg-slate-900 shadow-2xl shadow-black/60 outline-none">
         <header className="flex items-center justify-between border-b border-slate-800 px-5 py-3">
           <div className="flex items-center gap-3">
             <ScanLine size={18} className="text-cyan-300" aria-hidden />
