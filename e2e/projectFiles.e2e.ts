@@ -33,10 +33,16 @@ describe('the project files', () => {
     await card.getByText('ACTIVE').waitFor();
     await saveScreenshot(page, 'files-01-saved-listed');
 
-    // A new project, then the saved one again.
+    // A new project, then the saved one again. Starting anew asks nothing of the server.
+    const refused: string[] = [];
+    const noteRefused = (r: { status(): number; url(): string }) => void (r.status() >= 400 && refused.push(`${r.status()} ${r.url()}`));
+    page.on('response', noteRefused);
     await projectFiles(page).getByRole('button', { name: 'NEW MISSION' }).click();
     await projectFiles(page).waitFor({ state: 'detached' });
     await page.getByRole('main', { name: 'Site intake' }).waitFor();
+    await page.waitForTimeout(500);
+    page.off('response', noteRefused);
+    expect(refused).toEqual([]);
     await page.locator('#plan-phase-btn').click();
     expect((await openProject(page)).devices).toEqual([]);
     await openProjectFiles(page);
