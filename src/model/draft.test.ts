@@ -220,12 +220,12 @@ describe('keeping a draft that cannot be opened', () => {
   it.each([
     ['text cut short', '{"id":"p1","devices":[', null],
     ['a document the app may not open', '{"devices":null}', { devices: null }],
-  ])('keeps %s aside as it was read, though an edit replaced it since', async (_name, text, loaded) => {
+  ])('keeps %s aside as it was read, though the stored draft changed since', async (_name, text, loaded) => {
     const fake = fakeBackend();
     fake.entries.set(DRAFT_KEY, text);
     const store = createDraftStore(fake.backend);
     expect(await store.loadCurrentDraft()).toEqual(loaded);
-    await store.saveCurrentDraft(project({ name: 'new edit' }));
+    fake.entries.set(DRAFT_KEY, '{"written":"by another tab"}');
     expect(await store.keepUnreadableDraft()).toEqual({ text, keptAside: true });
     expect(asideOf(fake.entries)).toEqual([text]);
     // A second call keeps nothing more: the text was handed over once.
@@ -238,6 +238,15 @@ describe('keeping a draft that cannot be opened', () => {
     const store = createDraftStore(fake.backend, { legacyStore });
     await store.loadCurrentDraft();
     expect(await store.keepUnreadableDraft()).toEqual({ text: '{"broken', keptAside: true });
+  });
+
+  it('lets the text go at the next save asked for, so a draft that opened is not held twice', async () => {
+    const fake = fakeBackend();
+    fake.entries.set(DRAFT_KEY, JSON.stringify(project()));
+    const store = createDraftStore(fake.backend);
+    await store.loadCurrentDraft();
+    await store.saveCurrentDraft(project({ name: 'first edit' }));
+    expect(await store.keepUnreadableDraft()).toBeNull();
   });
 
   it('has nothing to keep when no draft was read', async () => {

@@ -53,7 +53,8 @@ export interface DraftStore {
   loadCurrentDraftText(): Promise<string | null>;
   /**
    * Keeps the text that the last `loadCurrentDraft` read under a key of its own, where no draft write reaches it.
-   * Null when that load read no text; `keptAside` is false when the store refused the copy.
+   * Call it before the next save: null when that load read no text, or a save was asked for since;
+   * `keptAside` is false when the store refused the copy.
    */
   keepUnreadableDraft(): Promise<UnreadableDraft | null>;
   /** Removes the draft from both stores and writes no other until the page is loaded again. */
@@ -113,7 +114,8 @@ export function createDraftStore(backend: DraftBackend, options: DraftStoreOptio
   // Saves asked for so far: an older draft moved over must never land on a newer one.
   let saves = 0;
   let discarded = false;
-  // The text the last load read, held until it is known whether it opens.
+  // The text the last load read, held until it is known whether it opens:
+  // the next save asked for lets it go (a draft can be megabytes).
   let lastRead: string | null = null;
   const legacy = options.legacyStore;
 
@@ -160,6 +162,7 @@ export function createDraftStore(backend: DraftBackend, options: DraftStoreOptio
       // After a discard the page reloads; nothing may bring the draft back before.
       if (discarded) return Promise.resolve();
       saves += 1;
+      lastRead = null;
       return new Promise<void>((resolve, reject) => {
         const waiter = { resolve, reject };
         waiting = { project, waiters: waiting ? [...waiting.waiters, waiter] : [waiter] };
