@@ -1,13 +1,14 @@
 // Shared set-up of the shell benchmarks: the large site (500 devices, 100
 // nodes, 1000 cables of 10 points, 300 walls, 100 zones) with a 5 MB
-// background, a store with the real length and estimate, and a drag step.
+// background, or another site, a store with the real length and estimate
+// (as the app binds them), and a drag step.
 import { cableRunLengthFt } from '../src/model/cableLength';
 import { createDraftStore, type DraftStoreOptions } from '../src/model/draft';
-import { estimateProject } from '../src/model/estimate';
+import { createEstimator } from '../src/model/estimate';
 import { createShellStore } from '../src/editor/shell/createShellStore';
 import type { ShellDeps, ShellStore } from '../src/editor/shell/shellTypes';
 import type { Device } from '../src/model/types';
-import { createLargeSite } from './largeSite';
+import { createLargeSite, type LargeSiteOptions } from './largeSite';
 
 export interface BenchShell {
   store: ShellStore;
@@ -16,7 +17,7 @@ export interface BenchShell {
 }
 
 /** With `null`, the draft write is a no-op: the update's own work alone. */
-export function createBenchShell(draftOptions: DraftStoreOptions | null): BenchShell {
+export function createBenchShell(draftOptions: DraftStoreOptions | null, siteOptions: LargeSiteOptions = { backgroundImageBytes: 5 * 1024 * 1024 }): BenchShell {
   let stored = '';
   // IndexedDB copies the value on the calling thread when a write is queued; so does this stand-in.
   const drafts = createDraftStore(
@@ -24,7 +25,7 @@ export function createBenchShell(draftOptions: DraftStoreOptions | null): BenchS
     draftOptions ?? {},
   );
   let last: Promise<void> = Promise.resolve();
-  const site = createLargeSite({ backgroundImageBytes: 5 * 1024 * 1024 });
+  const site = createLargeSite(siteOptions);
   const unused = () => {
     throw new Error('not used by the benchmark');
   };
@@ -48,7 +49,7 @@ export function createBenchShell(draftOptions: DraftStoreOptions | null): BenchS
     logout: async () => undefined,
     getAdminConfig: () => ({ companyName: '', appName: '', logoUrl: '', themeColor: '', globalMaterialLibrary: [] }),
     cableRunLengthFt,
-    estimateProject,
+    estimateProject: createEstimator(),
     autoRoute: unused,
   };
   const store = createShellStore(deps);

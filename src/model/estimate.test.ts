@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { estimateProject } from './estimate';
+import { createEstimator, estimateProject } from './estimate';
 import { cable, camera, material, node, wall, zone } from './estimatingFixtures';
 import type { CableRun, Device, MaterialItem, Node, Obstacle, Zone } from './types';
 import { createLargeSite } from '../../bench/largeSite';
@@ -115,5 +115,43 @@ describe('estimateProject on a large site', () => {
 
   it('is the same site for the same options', () => {
     expect(createLargeSite({ seed: 5, cables: 20 })).toEqual(createLargeSite({ seed: 5, cables: 20 }));
+  });
+});
+
+describe('createEstimator', () => {
+  type Site = ReturnType<typeof createLargeSite>;
+  const args = (site: Site) =>
+    [site.devices, site.nodes, site.cables, site.obstacles, site.scalePixelsPerFoot, site.materialLibrary, site.zones] as const;
+  const replaceAt = <T>(list: readonly T[], i: number, item: T) => list.map((old, k) => (k === i ? item : old));
+
+  // Each step edits the site as the shell would: new records and lists, never in place.
+  const steps: Array<[string, (site: Site) => Site]> = [
+    ['a device moved into the first zone', (s) => ({ ...s, devices: replaceAt(s.devices, 0, { ...s.devices[0], x: s.zones[0].x + s.zones[0].width / 2, y: s.zones[0].y + s.zones[0].height / 2 }) })],
+    ['a run made longer', (s) => ({ ...s, cables: replaceAt(s.cables, 3, { ...s.cables[3], lengthFt: s.cables[3].lengthFt + 37.25 }) })],
+    ['a run added', (s) => ({ ...s, cables: [...s.cables, { ...s.cables[0], id: 'new-run', count: 3 }] })],
+    ['a node installed', (s) => ({ ...s, nodes: replaceAt(s.nodes, 1, { ...s.nodes[1], isInstalled: true }) })],
+    ['a wall taken out', (s) => ({ ...s, obstacles: s.obstacles.slice(1) })],
+    ['a zone made harder', (s) => ({ ...s, zones: replaceAt(s.zones, 0, { ...s.zones[0], difficultyMultiplier: 2.5 }) })],
+    ['a price changed', (s) => ({ ...s, materialLibrary: s.materialLibrary.map((m) => ({ ...m, costPerUnit: m.costPerUnit * 1.07 })) })],
+    ['the scale changed', (s) => ({ ...s, scalePixelsPerFoot: 7.5 })],
+    ['nothing changed', (s) => s],
+  ];
+
+  it('gives what estimateProject gives after every edit, to the last bit', () => {
+    const estimator = createEstimator();
+    let site = createLargeSite({ seed: 9 });
+    expect(estimator(...args(site))).toEqual(estimateProject(...args(site)));
+    for (const [name, edit] of steps) {
+      site = edit(site);
+      expect(estimator(...args(site)), name).toEqual(estimateProject(...args(site)));
+    }
+  });
+
+  it('keeps a record that two lists share apart in each', () => {
+    const estimator = createEstimator();
+    const shared = { ...camera(), ...node(), id: 'both' } as Device & Node & Obstacle;
+    const one = [[shared], [shared], [], [shared], 10, [material()], []] as const;
+    estimator(...one);
+    expect(estimator(...one)).toEqual(estimateProject(...one));
   });
 });

@@ -4,7 +4,7 @@ import { AdminConfigService } from '../../model/adminConfig';
 import type { AuthService } from '../../model/authService';
 import { cableRunLengthFt } from '../../model/cableLength';
 import { keepUnreadableDraft, loadCurrentDraft, saveCurrentDraft } from '../../model/draft';
-import { estimateProject } from '../../model/estimate';
+import { createEstimator } from '../../model/estimate';
 import { newId } from '../../model/ids';
 import { createEmptyProject, sanitizeProject, validateProjectFile } from '../../model/project';
 import { loadProject, saveProject } from '../../model/projectStore';
@@ -46,7 +46,8 @@ export function createBrowserShellDeps(auth: Pick<AuthService, 'getCurrentUser' 
     logout: () => auth.logout(),
     getAdminConfig: () => AdminConfigService.getConfig(),
     cableRunLengthFt,
-    estimateProject,
+    // Keeps each record's share of the estimate between edits.
+    estimateProject: createEstimator(),
     autoRoute,
   };
 }

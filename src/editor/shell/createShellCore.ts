@@ -13,7 +13,7 @@
 
 import { AppPhase, ToolMode } from '../../model/types';
 import type { EstimateSummary, Project } from '../../model/types';
-import { patchAsksForLengths, recomputeCableLengths } from './recomputeCableLengths';
+import { createLengthMemo, patchAsksForLengths, recomputeCableLengths } from './recomputeCableLengths';
 import { canRedo, canUndo, pushSnapshot, replaceSnapshot } from './history';
 import { mergePatch } from './mergePatch';
 import { DIALOG_FLAGS } from './shellTypes';
@@ -119,6 +119,7 @@ export function createShellCore(deps: ShellDeps): ShellCore {
   let state = createInitialState(deps);
   const listeners = new Set<() => void>();
   const estimateFor = createEstimateCache(deps.estimateProject);
+  const lengthMemo = createLengthMemo();
   // The gesture whose snapshot is the current one, if any.
   let openGesture: string | null = null;
   let historyRestarts = 0;
@@ -170,7 +171,7 @@ export function createShellCore(deps: ShellDeps): ShellCore {
 
     updateProject(patch, options, alongside) {
       let next = mergePatch(state.project, patch);
-      if (patchAsksForLengths(patch)) next = recomputeCableLengths(next, deps.cableRunLengthFt);
+      if (patchAsksForLengths(patch)) next = recomputeCableLengths(next, deps.cableRunLengthFt, lengthMemo);
       writeDraft(next);
       const gesture = options?.gesture ?? null;
       const position =

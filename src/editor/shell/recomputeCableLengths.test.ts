@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Project } from '../../model/types';
 import { cableRunLengthFt } from '../../model/cableLength';
-import { patchAsksForLengths, recomputeCableLengths } from './recomputeCableLengths';
+import { createLengthMemo, patchAsksForLengths, recomputeCableLengths } from './recomputeCableLengths';
 import { accessPoint, cable, device, fakeLengthFt, node, project, storeWith, zone } from './shellTestKit';
 
 // A 100 px run at 10 px/ft: the fake length is 100 / 10 + 10 = 20 ft.
@@ -121,5 +121,35 @@ describe('the length pass with the real cable length', () => {
     const expected = cables.map((c, i) => cableRunLengthFt(c.path, ends[i], start.nodes[0], zones, 10, undefined, undefined, undefined, 'floor-1', 'floor-1', start.floors));
     expect(next.cables.map((c) => c.lengthFt)).toEqual(expected);
     expect(new Set(expected).size).toBe(4);
+  });
+});
+
+describe('the length pass with a memo of the last inputs', () => {
+  const site = () =>
+    project({
+      devices: [device({ id: 'd1', x: 0 }), device({ id: 'd2', x: 50 })],
+      nodes: [node()],
+      cables: [cable({ id: 'c1', fromId: 'd1' }), cable({ id: 'c2', fromId: 'd2' }), cable({ id: 'c3', fromId: 'POINT' })],
+      zones: [],
+      scalePixelsPerFoot: 10,
+    });
+  const moved = (p: Project, id: string) => ({ ...p, devices: p.devices.map((d) => (d.id === id ? { ...d, x: d.x + 5 } : d)) });
+
+  it.each<[string, (p: Project) => Project, string[]]>([
+    ['nothing changed', (p) => ({ ...p }), []],
+    ['one device moved', (p) => moved(p, 'd1'), ['c1']],
+    ['one run changed', (p) => ({ ...p, cables: p.cables.map((c) => (c.id === 'c2' ? { ...c, mountHeight: 12 } : c)) }), ['c2']],
+    ['the zones list replaced', (p) => ({ ...p, zones: [] }), ['c1', 'c2', 'c3']],
+    ['the floors list replaced', (p) => ({ ...p, floors: p.floors.slice() }), ['c1', 'c2', 'c3']],
+    ['the scale changed', (p) => ({ ...p, scalePixelsPerFoot: 20 }), ['c1', 'c2', 'c3']],
+  ])('after %s measures only the runs whose inputs changed, with the result of a full pass', (_name, edit, measured) => {
+    const memo = createLengthMemo();
+    const first = recomputeCableLengths(site(), fakeLengthFt, memo);
+    const lengthFt = vi.fn(fakeLengthFt);
+    const next = edit(first);
+    const result = recomputeCableLengths(next, lengthFt, memo);
+    const measuredIds = lengthFt.mock.calls.map(([path]) => next.cables.find((c) => c.path === path)?.id);
+    expect(measuredIds).toEqual(measured);
+    expect(result).toEqual(recomputeCableLengths(next, fakeLengthFt));
   });
 });

@@ -7,6 +7,9 @@
 // bounds indexed once per pass) and handed over as the zone list.
 // A cable whose length comes out unchanged keeps its record, and the list is
 // kept when no cable changed, so caches keyed by record identity stay valid.
+// With a `LengthMemo`, a run whose record, end records, zones list, scale and
+// floors list are the objects of the last pass keeps its length unmeasured:
+// moving one device measures its own runs only.
 
 import { createZoneFinder } from '../../model/zones';
 import type { CableRun, Device, Node, Project, Zone } from '../../model/types';
@@ -33,8 +36,27 @@ function indexById<T extends { id: string }>(records: readonly T[] | undefined):
   return index;
 }
 
+/** What a run's last length was worked out from. */
+interface MeasuredFrom {
+  from: Device | Node | undefined;
+  to: Device | Node | undefined;
+  zones: unknown;
+  scale: number;
+  floors: unknown;
+}
+
+/** The inputs of each run's last length, by the run's record; one per length function. */
+export type LengthMemo = WeakMap<CableRun, MeasuredFrom>;
+
+export function createLengthMemo(): LengthMemo {
+  return new WeakMap();
+}
+
+const sameInputs = (a: MeasuredFrom, b: MeasuredFrom) =>
+  a.from === b.from && a.to === b.to && a.zones === b.zones && Object.is(a.scale, b.scale) && a.floors === b.floors;
+
 /** The project with every cable's `lengthFt` measured again; the same project when nothing changed. */
-export function recomputeCableLengths(project: Project, lengthFt: ShellDeps['cableRunLengthFt']): Project {
+export function recomputeCableLengths(project: Project, lengthFt: ShellDeps['cableRunLengthFt'], memo?: LengthMemo): Project {
   const scale = project.scalePixelsPerFoot;
   if (typeof scale !== 'number' || !(scale > 0) || !Array.isArray(project.cables)) return project;
   const devices = indexById<Device>(project.devices);
@@ -61,6 +83,9 @@ export function recomputeCableLengths(project: Project, lengthFt: ShellDeps['cab
     const cable = cables[i];
     const from = endOf(cable.fromId);
     const to = endOf(cable.toId);
+    const inputs: MeasuredFrom = { from, to, zones: project.zones, scale, floors: project.floors };
+    const last = memo?.get(cable);
+    if (last && sameInputs(last, inputs)) continue;
     const length = lengthFt(
       cable.path,
       from,
@@ -74,9 +99,13 @@ export function recomputeCableLengths(project: Project, lengthFt: ShellDeps['cab
       cable.floorEnd,
       project.floors,
     );
-    if (Object.is(length, cable.lengthFt)) continue;
+    if (Object.is(length, cable.lengthFt)) {
+      memo?.set(cable, inputs);
+      continue;
+    }
     changed ??= cables.slice();
     changed[i] = { ...cable, lengthFt: length };
+    memo?.set(changed[i], inputs);
   }
   return changed ? { ...project, cables: changed } : project;
 }
