@@ -3,7 +3,7 @@
 // dialog open with the reason.
 import { useEffect, useId, useRef, useState } from 'react';
 import { Save, TriangleAlert } from 'lucide-react';
-import { CloseButton, ModalFrame } from './ModalFrame';
+import { CloseButton, ModalFrame } from '../ui/ModalFrame';
 
 export interface SaveProjectDialogProps {
   currentName: string;

@@ -3,7 +3,7 @@
 // (see reportPrint.css) and the report prints alone.
 import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { useModalDialog } from '../accounts/useModalDialog';
+import { useModalDialog } from '../ui/useModalDialog';
 import './reportPrint.css';
 
 export type PrintArea = 'quote' | 'slide';

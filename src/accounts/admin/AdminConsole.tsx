@@ -13,7 +13,7 @@ import { BrandingTab } from './BrandingTab';
 import { setPriceField } from './priceList';
 import { getPriceSheetFileName, PRICE_SHEET_MIME_TYPE, readPriceSheetCsv, writePriceSheetCsv } from './priceSheetCsv';
 import { PriceSheetTab } from './PriceSheetTab';
-import { useModalDialog } from '../useModalDialog';
+import { useModalDialog } from '../../ui/useModalDialog';
 
 export const ADMIN_MESSAGES = {
   brandingSaved: 'Branding settings saved successfully.',

@@ -2,7 +2,7 @@
 // nothing is stored before "SAVE SETTINGS".
 import { Save } from 'lucide-react';
 import { useState } from 'react';
-import { HelpLine, TextField } from '../../editor/panels/fieldControls';
+import { HelpLine, TextField } from '../../ui/fieldControls';
 import type { AdminConfig } from '../../model/types';
 import { getLogoPreviewUrl } from './logoPreviewUrl';
 import { shownText } from './priceList';

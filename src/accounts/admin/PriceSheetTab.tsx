@@ -2,7 +2,7 @@
 // import and publish buttons. Edits stay in the edit list until published.
 import { Download, Upload, CloudUpload } from 'lucide-react';
 import { useRef, type ChangeEvent } from 'react';
-import { NumberField } from '../../editor/panels/fieldControls';
+import { NumberField } from '../../ui/fieldControls';
 import type { MaterialItem } from '../../model/types';
 import { shownAmount, shownText, type PriceField } from './priceList';
 

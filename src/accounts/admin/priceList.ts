@@ -1,6 +1,6 @@
 // Edits of the console's price list. The list is plain records; each edit
 // gives a new list and shares the items it did not change.
-import { parseDecimal } from '../../editor/panels/fieldParsers';
+import { parseDecimal } from '../../ui/fieldParsers';
 import { isFiniteNumber } from '../../model/numbers';
 import type { MaterialItem } from '../../model/types';
 

@@ -4,7 +4,7 @@
 import { useEffect, useId, useState, type FormEvent } from 'react';
 import { LoaderCircle, MessageSquare, Send, TriangleAlert } from 'lucide-react';
 import type { OperatorSession } from '../../model/types';
-import { TitleBar } from '../ModalFrame';
+import { TitleBar } from '../../ui/ModalFrame';
 import { formatLocalDate } from '../formatLocalDate';
 import { FEEDBACK_TYPES, type FeedbackReport, type FeedbackService, type FeedbackType } from './feedbackService';
 

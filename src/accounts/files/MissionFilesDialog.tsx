@@ -3,7 +3,7 @@
 import { useRef } from 'react';
 import { CircleCheck, FolderOpen, LogOut, Plus, TriangleAlert, Upload } from 'lucide-react';
 import type { OperatorSession } from '../../model/types';
-import { ModalFrame, TitleBar } from '../ModalFrame';
+import { ModalFrame, TitleBar } from '../../ui/ModalFrame';
 import { MissionFileCard } from './MissionFileCard';
 import type { MissionFilesServices } from './missionFilesServices';
 import { useMissionFiles } from './useMissionFiles';

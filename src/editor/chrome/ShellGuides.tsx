@@ -6,7 +6,7 @@
 import { useEffect, useState } from 'react';
 import type { CableRun, PlanPoint } from '../../model';
 import { getBundledCables } from '../shell/createBundleEditorOps';
-import { hasField } from '../shell/mergePatch';
+import { hasField } from '../../model/mergePatch';
 import type { ShellState, ShellStore } from '../shell/shellTypes';
 import { useShellStore } from '../shell/useShellStore';
 import { selectSteadyProject } from '../shell/selectSteadyProject';

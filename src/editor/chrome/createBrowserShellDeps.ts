@@ -9,16 +9,8 @@ import { newId } from '../../model/ids';
 import { createEmptyProject, sanitizeProject, validateProjectFile } from '../../model/project';
 import { loadProject, saveProject } from '../../model/projectStore';
 import { autoRoute } from '../../model/routing/autoRoute';
+import { readFileAsDataUrl } from '../../model/services/readFileAsDataUrl';
 import type { ShellDeps } from '../shell/shellTypes';
-
-export function readFileAsDataUrl(file: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => (typeof reader.result === 'string' ? resolve(reader.result) : reject(new Error('The file could not be read')));
-    reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'));
-    reader.readAsDataURL(file);
-  });
-}
 
 export function createBrowserShellDeps(auth: Pick<AuthService, 'getCurrentUser' | 'logout'>, win: Window = window): ShellDeps {
   return {

@@ -2,7 +2,7 @@ import { Radar } from 'lucide-react';
 import type { AccessPoint, Project } from '../../model';
 import type { RecordPatch } from '../shell/shellTypes';
 import { FloorPlacement, MountHeightField, nodeOptions, RoutingTargetGroup } from './equipmentFields';
-import { Block, TextField } from './fieldControls';
+import { Block, TextField } from '../../ui/fieldControls';
 
 interface AccessPointEditorProps {
   accessPoint: AccessPoint;

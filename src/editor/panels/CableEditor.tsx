@@ -3,8 +3,8 @@ import { roundWhole, SITE_DEFAULTS } from '../../model';
 import type { CableRun, MaterialItem, Project } from '../../model';
 import type { RecordPatch } from '../shell/shellTypes';
 import { floorOptions } from './equipmentFields';
-import { ActionButton, Block, CheckField, HelpLine, NumberField, SectionHeading, SelectField, TextField, type ChoiceOption } from './fieldControls';
-import { parseDecimal, parseWhole, storedNonZeroOr, storedNumberOr } from './fieldParsers';
+import { ActionButton, Block, CheckField, HelpLine, NumberField, SectionHeading, SelectField, TextField, type ChoiceOption } from '../../ui/fieldControls';
+import { parseDecimal, parseWhole, storedNonZeroOr, storedNumberOr } from '../../ui/fieldParsers';
 
 type Update = (patch: RecordPatch) => void;
 

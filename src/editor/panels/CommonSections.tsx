@@ -5,8 +5,8 @@ import { Link2, Trash2 } from 'lucide-react';
 import { textOr } from '../../model';
 import type { Project } from '../../model';
 import type { RecordPatch, SelectedItem } from '../shell/shellTypes';
-import { ActionButton, Block, CheckField, SelectField, TextField } from './fieldControls';
-import { parseWhole, storedNonZeroOr } from './fieldParsers';
+import { ActionButton, Block, CheckField, SelectField, TextField } from '../../ui/fieldControls';
+import { parseWhole, storedNonZeroOr } from '../../ui/fieldParsers';
 import type { LinkageGroup } from './groupLinkedItems';
 
 type Update = (patch: RecordPatch) => void;

@@ -3,8 +3,8 @@ import { SENSOR_FORMATS } from '../../model';
 import type { Device, Project } from '../../model';
 import type { RecordPatch } from '../shell/shellTypes';
 import { CablingGroup, FloorPlacement, IconScaleField, MountHeightField, nodeOptions, RoutingTargetGroup } from './equipmentFields';
-import { ActionButton, Block, NumberField, SelectField, SliderField, TextField } from './fieldControls';
-import { parseDecimal, parseWhole, storedNonZeroOr, storedNumberOr } from './fieldParsers';
+import { ActionButton, Block, NumberField, SelectField, SliderField, TextField } from '../../ui/fieldControls';
+import { parseDecimal, parseWhole, storedNonZeroOr, storedNumberOr } from '../../ui/fieldParsers';
 import { LookupField, type LookupControls } from './LookupField';
 import { MultiSensorEditor } from './MultiSensorEditor';
 

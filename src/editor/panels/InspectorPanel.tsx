@@ -6,7 +6,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { newId } from '../../model';
 import type { AccessPoint, CableRun, Device, Node, Obstacle, Project, Structure, Zone } from '../../model';
-import { sendShellCommand } from '../shell/installCommandEvents';
+import { sendShellCommand } from '../../ui/shellCommands';
 import type { SelectedItem, ShellState, ShellStore, WindowSize } from '../shell/shellTypes';
 import { useShellStore } from '../shell/useShellStore';
 import { selectSteadyProject } from '../shell/selectSteadyProject';

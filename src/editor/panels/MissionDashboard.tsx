@@ -2,8 +2,8 @@ import { Building2, LoaderCircle, Ruler, Satellite } from 'lucide-react';
 import { useEffect, useRef } from 'react';
 import type { Project, SiteIntelligence } from '../../model';
 import type { RecordPatch } from '../shell/shellTypes';
-import { Block, NumberField, SectionHeading } from './fieldControls';
-import { parseDecimal, storedNumberOr } from './fieldParsers';
+import { Block, NumberField, SectionHeading } from '../../ui/fieldControls';
+import { parseDecimal, storedNumberOr } from '../../ui/fieldParsers';
 
 interface MissionDashboardProps {
   project: Project;

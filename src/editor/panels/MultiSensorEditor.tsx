@@ -1,8 +1,8 @@
 import { Minus, Plus } from 'lucide-react';
 import type { CameraSensor, Device } from '../../model';
 import type { RecordPatch } from '../shell/shellTypes';
-import { NumberField, SectionHeading, SliderField } from './fieldControls';
-import { parseDecimal, parseWhole, storedNonZeroOr, storedNumberOr } from './fieldParsers';
+import { NumberField, SectionHeading, SliderField } from '../../ui/fieldControls';
+import { parseDecimal, parseWhole, storedNonZeroOr, storedNumberOr } from '../../ui/fieldParsers';
 import { createSensor } from './inspectorPlans';
 
 interface MultiSensorEditorProps {

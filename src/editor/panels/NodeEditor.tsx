@@ -2,8 +2,8 @@ import { Globe, Wifi, X } from 'lucide-react';
 import type { Node, Project } from '../../model';
 import type { RecordPatch } from '../shell/shellTypes';
 import { CablingGroup, FloorPlacement, IconScaleField, MountHeightField, nodeOptions, RoutingTargetGroup } from './equipmentFields';
-import { ActionButton, Block, SectionHeading, SelectField, SliderField } from './fieldControls';
-import { parseWhole, storedNumberOr } from './fieldParsers';
+import { ActionButton, Block, SectionHeading, SelectField, SliderField } from '../../ui/fieldControls';
+import { parseWhole, storedNumberOr } from '../../ui/fieldParsers';
 import { LookupField, type LookupControls } from './LookupField';
 
 const ANTENNA_OPTIONS = [

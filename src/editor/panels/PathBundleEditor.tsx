@@ -7,7 +7,7 @@ import { Anchor, ChevronLeft, ChevronRight, Plus, Route, Trash2 } from 'lucide-r
 import { useState } from 'react';
 import type { CableRun, Project } from '../../model';
 import { FloatingPanel } from './FloatingPanel';
-import { NumberField } from './fieldControls';
+import { NumberField } from '../../ui/fieldControls';
 import { PathBundleEditorRuns } from './PathBundleEditorRuns';
 import { isInteriorWaypoint, planBundleMountHeight, planWaypointRemoval, stepWaypointBack, stepWaypointForward } from './pathBundleEditorPlans';
 

@@ -1,8 +1,8 @@
 import type { Project, Structure } from '../../model';
 import type { RecordPatch } from '../shell/shellTypes';
 import { FloorPlacement } from './equipmentFields';
-import { Block, NumberField, SliderField } from './fieldControls';
-import { decimalOr, parseWhole, storedNumberOr } from './fieldParsers';
+import { Block, NumberField, SliderField } from '../../ui/fieldControls';
+import { decimalOr, parseWhole, storedNumberOr } from '../../ui/fieldParsers';
 
 /** A trailer, shed or container; its "Length (ft)" is the record's `heightFt`. */
 export function StructureEditor({ structure, project, onUpdate }: { structure: Structure; project: Project; onUpdate: (patch: RecordPatch) => void }) {

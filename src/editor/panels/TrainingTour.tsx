@@ -4,7 +4,7 @@
 
 import { ArrowRight, CheckCircle2, ChevronLeft, ClipboardList, Cpu, GraduationCap, Target, X, type LucideIcon } from 'lucide-react';
 import { useState } from 'react';
-import { useModalDialog } from '../../accounts/useModalDialog';
+import { useModalDialog } from '../../ui/useModalDialog';
 import { TRAINING_MODULES, type TrainingIcon, type TrainingModule } from './trainingModules';
 
 export interface TrainingTourProps {

@@ -1,8 +1,8 @@
 import { distanceBetween, isFiniteNumber, roundWhole } from '../../model';
 import type { Obstacle, Project } from '../../model';
 import type { RecordPatch } from '../shell/shellTypes';
-import { Block, SelectField } from './fieldControls';
-import { storedNonZeroOr } from './fieldParsers';
+import { Block, SelectField } from '../../ui/fieldControls';
+import { storedNonZeroOr } from '../../ui/fieldParsers';
 
 const MATERIAL_OPTIONS = [
   { value: 'CONCRETE', label: 'Concrete (Heavy Attenuation)' },

@@ -2,8 +2,8 @@ import { PenLine } from 'lucide-react';
 import { SITE_DEFAULTS } from '../../model';
 import type { Zone } from '../../model';
 import type { RecordPatch } from '../shell/shellTypes';
-import { ActionButton, Block, NumberField, SelectField, TextField } from './fieldControls';
-import { decimalOr, storedNonZeroOr, storedNumberOr, wholeOr } from './fieldParsers';
+import { ActionButton, Block, NumberField, SelectField, TextField } from '../../ui/fieldControls';
+import { decimalOr, storedNonZeroOr, storedNumberOr, wholeOr } from '../../ui/fieldParsers';
 
 type Update = (patch: RecordPatch) => void;
 

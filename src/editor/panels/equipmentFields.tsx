@@ -4,8 +4,8 @@ import { Route } from 'lucide-react';
 import { roundWhole } from '../../model';
 import type { Floor, Node, Project } from '../../model';
 import type { RecordPatch } from '../shell/shellTypes';
-import { ActionButton, CheckField, HelpLine, NumberField, SelectField, SliderField, type ChoiceOption } from './fieldControls';
-import { parseDecimal, storedNonZeroOr, storedNumberOr } from './fieldParsers';
+import { ActionButton, CheckField, HelpLine, NumberField, SelectField, SliderField, type ChoiceOption } from '../../ui/fieldControls';
+import { parseDecimal, storedNonZeroOr, storedNumberOr } from '../../ui/fieldParsers';
 
 type Update = (patch: RecordPatch) => void;
 

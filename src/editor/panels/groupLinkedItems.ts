@@ -1,5 +1,5 @@
 import type { AccessPoint, CableRun, Device, Node, Project } from '../../model';
-import { storedNonZeroOr } from './fieldParsers';
+import { storedNonZeroOr } from '../../ui/fieldParsers';
 
 export interface LinkageGroup {
   /** The device, node or access point at the far end. */

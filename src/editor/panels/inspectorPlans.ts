@@ -3,8 +3,9 @@
 
 import { DEFAULT_CABLE_MATERIAL_ID, elbowPath, routeWithSplice } from '../../model';
 import type { ApSpec, CableRun, CameraSensor, Device, DeviceType, Project } from '../../model';
-import type { SelectedItem, SpliceData } from '../shell/shellTypes';
-import { storedNonZeroOr, storedNumberOr } from './fieldParsers';
+import type { SpliceData } from '../../ui/shellCommands';
+import type { SelectedItem } from '../shell/shellTypes';
+import { storedNonZeroOr, storedNumberOr } from '../../ui/fieldParsers';
 
 type IdRecord = { id: string };
 

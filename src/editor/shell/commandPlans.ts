@@ -4,8 +4,9 @@
 import { DEFAULT_CABLE_MATERIAL_ID } from '../../model/catalog';
 import { isJsonObject } from '../../model/storedJson';
 import type { AccessPoint, CableRun, Device, Node, PlanPoint, Project } from '../../model/types';
-import { setField } from './mergePatch';
-import type { ProjectPatch, SelectedItem, ShellDeps, SpliceData } from './shellTypes';
+import { setField } from '../../model/mergePatch';
+import type { SpliceData } from '../../ui/shellCommands';
+import type { ProjectPatch, SelectedItem, ShellDeps } from './shellTypes';
 
 /** The fields that hold a value: a sync never erases what its source record lacks. */
 export function definedFields(data: Record<string, unknown>): Record<string, unknown> {

@@ -3,7 +3,7 @@
 
 import type { CableRun, PlanPoint } from '../../model/types';
 import type { ShellCore } from './createShellCore';
-import { hasField, mergePatch } from './mergePatch';
+import { hasField, mergePatch } from '../../model/mergePatch';
 import type { SelectedItem, ShellStore } from './shellTypes';
 
 const SPLIT_OFFSET_PX = 5;

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Project } from '../../model/types';
-import { installCommandEvents, installKeyHandler, sendShellCommand } from './installCommandEvents';
+import { sendShellCommand } from '../../ui/shellCommands';
+import { installCommandEvents, installKeyHandler } from './installCommandEvents';
 import { accessPoint, cable, device, fakeLengthFt, floor, node, storeWith } from './shellTestKit';
 import type { ShellKeyEvent } from './shellTypes';
 

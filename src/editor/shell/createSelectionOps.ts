@@ -5,7 +5,7 @@
 import { STRUCTURE_TYPES, ToolMode } from '../../model/types';
 import type { CableRun, Project } from '../../model/types';
 import type { ShellCore } from './createShellCore';
-import { hasField, mergePatch } from './mergePatch';
+import { hasField, mergePatch } from '../../model/mergePatch';
 import type { RecordPatch, SelectedItem, SelectionList, ShellStore } from './shellTypes';
 
 const STRUCTURES = new Set<unknown>(STRUCTURE_TYPES);

@@ -15,7 +15,7 @@ import { AppPhase, ToolMode } from '../../model/types';
 import type { EstimateSummary, Project } from '../../model/types';
 import { createLengthMemo, patchAsksForLengths, recomputeCableLengths } from './recomputeCableLengths';
 import { canRedo, canUndo, pushSnapshot, replaceSnapshot } from './history';
-import { mergePatch } from './mergePatch';
+import { mergePatch } from '../../model/mergePatch';
 import { DIALOG_FLAGS } from './shellTypes';
 import type { DialogFlags, ProjectPatch, ShellDeps, ShellNotice, ShellState, UpdateOptions } from './shellTypes';
 

@@ -5,7 +5,7 @@
 
 import type { Project } from '../../model/types';
 import type { ShellCore } from './createShellCore';
-import { hasField, mergePatch } from './mergePatch';
+import { hasField, mergePatch } from '../../model/mergePatch';
 import type { ShellStore } from './shellTypes';
 import { distanceFromAccessPoint, trackingTag, trilaterate } from './trilaterate';
 

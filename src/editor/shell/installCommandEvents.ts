@@ -1,38 +1,11 @@
-// The five window command events and the window-wide key handler. Panels
-// without a link to the shell send a CustomEvent with the data in `detail`;
-// dispatchEvent is synchronous, so the shell's handler has run when the sender
-// goes on. A detail that lacks its fields is ignored.
+// The shell's listeners for the five window commands (names, details and the
+// sender are in ui/shellCommands) and the window-wide key handler. A detail
+// that lacks its fields is ignored.
 
 import type { BulkUpdateType, CableRun } from '../../model/types';
 import { isJsonObject } from '../../model/storedJson';
-import type { ShellKeyEvent, ShellStore, SpliceData } from './shellTypes';
-
-export const SHELL_COMMAND_EVENTS = {
-  createCable: 'tarvine-create-cable',
-  recenterCanvas: 'tarvine-recenter-canvas',
-  runAiRoute: 'tarvine-run-ai-route',
-  selectItem: 'tarvine-select-item',
-  bulkUpdate: 'tarvine-bulk-update',
-} as const;
-
-/** The detail each command carries. */
-export interface ShellCommandDetails {
-  'tarvine-create-cable': { newCable: CableRun; spliceData: SpliceData | null };
-  'tarvine-recenter-canvas': undefined;
-  'tarvine-run-ai-route': { itemId: string };
-  'tarvine-select-item': { itemId: string };
-  'tarvine-bulk-update': { type: BulkUpdateType; data: Record<string, unknown> | undefined };
-}
-export type ShellCommandName = keyof ShellCommandDetails;
-
-/** Sends a command to the shell; returns once the shell has handled it. */
-export function sendShellCommand<K extends ShellCommandName>(
-  target: EventTarget,
-  name: K,
-  ...detail: ShellCommandDetails[K] extends undefined ? [] : [ShellCommandDetails[K]]
-): void {
-  target.dispatchEvent(new CustomEvent(name, { detail: detail[0] }));
-}
+import { SHELL_COMMAND_EVENTS, type SpliceData } from '../../ui/shellCommands';
+import type { ShellKeyEvent, ShellStore } from './shellTypes';
 
 type CommandTarget = Pick<ShellStore, 'createCable' | 'recenterCanvas' | 'runAiRoute' | 'selectItemById' | 'bulkUpdate'>;
 

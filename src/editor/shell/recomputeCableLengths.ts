@@ -13,7 +13,7 @@
 
 import { createZoneFinder } from '../../model/zones';
 import type { CableRun, Device, Node, Project, Zone } from '../../model/types';
-import { hasField } from './mergePatch';
+import { hasField } from '../../model/mergePatch';
 import type { ProjectPatch, ShellDeps } from './shellTypes';
 
 /** A patch that carries cables, devices or nodes lists, or any scale, asks for a length pass. */

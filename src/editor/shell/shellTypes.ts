@@ -25,6 +25,7 @@ import type {
   ToolMode,
   Zone,
 } from '../../model/types';
+import type { SpliceData } from '../../ui/shellCommands';
 import type { WindowSize } from './shellDeps';
 
 export type { SaveProjectResult, ShellDeps, ShellTimers, WindowSize } from './shellDeps';
@@ -58,13 +59,6 @@ export type SelectionList =
   | 'obstacles'
   | 'structures'
   | 'sitePhotos';
-
-/** The splice part of "tarvine-create-cable". */
-export interface SpliceData {
-  originalCableId: string;
-  splicePoint: PlanPoint;
-  spliceSegmentIndex: number;
-}
 
 /** A map anchor awaiting confirmation: the base that would put the chosen plan point at the clicked map point. */
 export interface PendingAnchor {

@@ -4,7 +4,7 @@
 // after a newer photo, a discard or the dialog's closing is dropped.
 import { Camera, Loader2, MapPin, ScanLine, Trash2, Wand2, X } from 'lucide-react';
 import { useEffect, useId, useRef, useState, type ChangeEvent } from 'react';
-import { useModalDialog } from '../../accounts/useModalDialog';
+import { useModalDialog } from '../../ui/useModalDialog';
 import { describeRefusedFile } from '../pictureRefusal';
 import { autoFlattenPhoto, type FlattenResult } from './autoFlattenPhoto';
 import { readCapturedPhoto } from './readCapturedPhoto';

@@ -2,7 +2,7 @@
 // side: a 12-megapixel photo would otherwise pass the AI body limit and fail
 // with a message that does not say why. The redraw keeps the frame's
 // proportions, so nothing is lost but detail the model does not use.
-import { readFileAsDataUrl } from '../../editor/chrome/createBrowserShellDeps';
+import { readFileAsDataUrl } from '../../model/services/readFileAsDataUrl';
 import { MAX_CANVAS_PIXELS, loadImage } from '../../model/stylizeBlueprintLocally';
 
 export const AI_PICTURE_MAX_SIDE_PX = 2048;

@@ -1,7 +1,7 @@
 // Base coordinates of the plan: looked up from an address, or typed.
 import { useState } from 'react';
 import { LoaderCircle, Search } from 'lucide-react';
-import { NumberField } from '../../editor/panels/fieldControls';
+import { NumberField } from '../../ui/fieldControls';
 import type { Project } from '../../model/types';
 import { CONFIG_INPUT, CONFIG_LABEL, CONFIG_NOTE, ConfigCard } from './ConfigCard';
 import { coordinatePatch, shownCoordinate } from './configFields';

@@ -1,6 +1,6 @@
 // Labor rate, team size and rollout phases, and the road to the quote.
 import { FileText, Plus, Trash2 } from 'lucide-react';
-import { NumberField } from '../../editor/panels/fieldControls';
+import { NumberField } from '../../ui/fieldControls';
 import type { Project } from '../../model/types';
 import { CONFIG_INPUT, CONFIG_NOTE, ConfigCard } from './ConfigCard';
 import {

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { mergePatch } from '../../editor/shell/mergePatch';
+import { mergePatch } from '../../model/mergePatch';
 import { createMemoryKeyValueStore } from '../../model/keyValueStore';
 import { sanitizeProject } from '../../model/project';
 import type { Project } from '../../model/types';

@@ -3,7 +3,7 @@
 // model are edit buffers until "SAVE & APPLY CONFIG".
 import { useState } from 'react';
 import { Save, Settings } from 'lucide-react';
-import { ModalFrame, TitleBar } from '../../accounts/ModalFrame';
+import { ModalFrame, TitleBar } from '../../ui/ModalFrame';
 import type { Project } from '../../model/types';
 import { AnchorCoordinatesCard } from './AnchorCoordinatesCard';
 import { CONFIG_INPUT, CONFIG_NOTE, ConfigCard } from './ConfigCard';

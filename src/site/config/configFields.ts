@@ -1,7 +1,7 @@
 // What the configuration dialog shows of the project and the partial project
 // each change sends. Entries that do not read as numbers leave the field
 // unset, so no NaN or Infinity is ever stored; readers apply their defaults.
-import { storedNonZeroOr, wholeOr } from '../../editor/panels/fieldParsers';
+import { storedNonZeroOr, wholeOr } from '../../ui/fieldParsers';
 import { isJsonObject } from '../../model/storedJson';
 import type { Project, RolloutPhase } from '../../model/types';
 

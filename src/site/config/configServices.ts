@@ -1,5 +1,5 @@
 // What the configuration dialog needs from outside; tests hand in fakes.
-import { sendShellCommand } from '../../editor/shell/installCommandEvents';
+import { sendShellCommand } from '../../ui/shellCommands';
 import { localKeyValueStore, type KeyValueStore } from '../../model/keyValueStore';
 import { PwaInstall } from '../../model/pwaInstall';
 import { geocodeAddress, type GeocodeOutcome } from '../geocodeAddress';

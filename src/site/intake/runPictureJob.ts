@@ -3,7 +3,7 @@
 // the worker could not start). Pictures travel as data URLs in the intake's
 // state; the blobs behind the newest ones are kept, so a job sends the worker
 // a blob handle instead of copying megabytes of text.
-import { readFileAsDataUrl } from '../../editor/chrome/createBrowserShellDeps';
+import { readFileAsDataUrl } from '../../model/services/readFileAsDataUrl';
 import { encodingTypeFor } from '../capture/scalePictureForAi';
 import { createSurface, decodeImage, encodePng } from './canvasImages';
 import { drawPictureJob, type PictureJob } from './drawPictureJob';

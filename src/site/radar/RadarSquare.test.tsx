@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createRecordingContext } from '../../editor/canvas/createRecordingContext';
 import { openRadarLink } from './createRadarLink';
-import { createFakeSocketDeps } from './radarTestKit';
+import { createCallLogContext, createFakeSocketDeps } from './radarTestKit';
 import { RadarSquare } from './RadarSquare';
 import { radarExtent } from './trackingFix';
 
@@ -25,7 +24,7 @@ describe('RadarSquare', () => {
     { case: 'a locked fix without coordinates', messages: [locked(50, 25), JSON.stringify({ status: 'locked' })], dot: 'translate(-100px, -100px)' },
     { case: 'text that is not JSON after a fix', messages: [locked(50, 25), '{oops'], dot: 'translate(100px, 100px)' },
   ])('draws its canvas once and places the dot: $case', ({ messages, dot }) => {
-    const rec = createRecordingContext({ width: 400, height: 400 });
+    const rec = createCallLogContext();
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => rec.ctx as never);
     const kit = createFakeSocketDeps();
     const link = openRadarLink('node.local', kit.deps);

@@ -38,3 +38,16 @@ export function createFakeSocketDeps(options: { refuse?: Error } = {}) {
   };
   return { deps, sockets, logged };
 }
+
+/** A 2D context stand-in that writes down the name of every method called on it. */
+export function createCallLogContext() {
+  const calls: string[] = [];
+  const ctx = new Proxy({} as Record<string | symbol, unknown>, {
+    get: (target, key) => (key in target ? target[key] : (..._args: unknown[]) => void calls.push(String(key))),
+    set: (target, key, value) => {
+      target[key] = value;
+      return true;
+    },
+  });
+  return { ctx, calls, named: (name: string) => calls.filter((call) => call === name) };
+}

@@ -4,7 +4,7 @@
 // A record's value counts only as a finite number; anything else (text
 // included) shows as the field's default.
 
-import { isFiniteNumber } from '../../model/numbers';
+import { isFiniteNumber } from '../model/numbers';
 
 /** The record's number, or `fallback` when it holds no finite number. */
 export function storedNumberOr<F extends number | ''>(value: unknown, fallback: F): number | F {
