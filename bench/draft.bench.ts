@@ -2,7 +2,7 @@
 // photo as background an update must stay within a few milliseconds.
 import { bench, describe } from 'vitest';
 import { DEFAULT_ADMIN_CONFIG } from '../src/model/adminConfig';
-import { createDraftSerializer, createDraftStore } from '../src/model/draft';
+import { createDraftSerializer, createDraftStore } from '../src/model/services/draft';
 import { createEmptyProject } from '../src/model/project';
 import type { Project } from '../src/model/types';
 

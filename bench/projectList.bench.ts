@@ -10,10 +10,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { bench, describe } from 'vitest';
 import { spawnServer } from '../server/testing/childServer.ts';
-import { backendClient, createBackendClient, setBackendClient } from '../src/model/backendClient';
-import { createBrowserHarness } from '../src/model/createBrowserHarness';
+import { backendClient, createBackendClient, setBackendClient } from '../src/model/services/backendClient';
+import { createBrowserHarness } from '../src/testing/createBrowserHarness';
 import { createEmptyProject } from '../src/model/project';
-import { createProjectBackendStore, PROJECTS_TABLE } from '../src/model/projectStore';
+import { createProjectBackendStore, PROJECTS_TABLE } from '../src/model/services/projectStore';
 import { isJsonObject } from '../src/model/storedJson';
 import type { Device, Project, ProjectSummary } from '../src/model/types';
 

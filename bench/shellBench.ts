@@ -3,7 +3,7 @@
 // background, or another site, a store with the real length and estimate
 // (as the app binds them), and a drag step.
 import { cableRunLengthFt } from '../src/model/cableLength';
-import { createDraftStore, type DraftStoreOptions } from '../src/model/draft';
+import { createDraftStore, type DraftStoreOptions } from '../src/model/services/draft';
 import { createEstimator } from '../src/model/estimate';
 import { createShellStore } from '../src/editor/shell/createShellStore';
 import type { ShellDeps, ShellStore } from '../src/editor/shell/shellTypes';

@@ -2,7 +2,7 @@
 // (4000 × 3000), the largest picture an operator's phone hands in. The pass
 // runs on the interface thread, so it must stay under 1.5 s.
 import { bench, describe } from 'vitest';
-import { applyBlueprintPixelRule } from '../src/model/stylizeBlueprintLocally';
+import { applyBlueprintPixelRule } from '../src/model/services/stylizeBlueprintLocally';
 
 const width = 4000;
 const height = 3000;

@@ -1,9 +1,9 @@
 import { AppShell, type AppShellProps } from './editor/AppShell';
 import { AppErrorBoundary, type DraftRecovery } from './editor/chrome/AppErrorBoundary';
-import { discardCurrentDraft, loadCurrentDraftText } from './model/draft';
+import { discardCurrentDraft, loadCurrentDraftText } from './model/services/draft';
 import { ADMIN_CONFIG_KEY } from './model/adminConfig';
-import { downloadFile } from './model/download';
-import { localKeyValueStore } from './model/keyValueStore';
+import { downloadFile } from './model/services/download';
+import { localKeyValueStore } from './model/services/keyValueStore';
 
 export interface AppProps extends AppShellProps {
   /** What the failure message's buttons do; the browser's draft store, download and reload by default. */

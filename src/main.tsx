@@ -5,9 +5,9 @@ import { createRoot } from 'react-dom/client';
 import { App } from './App';
 import { createBrowserShellDeps } from './editor/chrome/createBrowserShellDeps';
 import { createShellStore } from './editor/shell/createShellStore';
-import { AuthService } from './model/authService';
-import { flushCurrentDraft, flushWhenPageHides } from './model/draft';
-import { PwaInstall } from './model/pwaInstall';
+import { AuthService } from './model/services/authService';
+import { flushCurrentDraft, flushWhenPageHides } from './model/services/draft';
+import { PwaInstall } from './model/services/pwaInstall';
 import { loadSettings } from './settings';
 import './index.css';
 

@@ -6,7 +6,7 @@
 import { useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/index.css';
-import { stylizeBlueprintLocally } from '../../src/model/stylizeBlueprintLocally';
+import { stylizeBlueprintLocally } from '../../src/model/services/stylizeBlueprintLocally';
 import { bareBase64 } from '../../src/site/intake/canvasImages';
 import { renderRotatedImage as realRenderRotatedImage } from '../../src/site/intake/renderRotatedImage';
 import { usePreviewStep } from '../../src/site/intake/usePreviewStep';

@@ -10,7 +10,7 @@
 // for the one in flight) is caught by the runner's main-thread total.
 import { createBrowserShellDeps } from '../../src/editor/chrome/createBrowserShellDeps';
 import { createShellStore } from '../../src/editor/shell/createShellStore';
-import { loadCurrentDraft, saveCurrentDraft } from '../../src/model/draft';
+import { loadCurrentDraft, saveCurrentDraft } from '../../src/model/services/draft';
 import type { Project } from '../../src/model/types';
 import { createLargeSite } from '../largeSite';
 import { dragStep } from '../shellBench';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NativeGoogleSignIn } from '../model/authService';
+import type { NativeGoogleSignIn } from '../model/services/authService';
 import { configureSettings, resetSettings } from '../settings';
 import type { GoogleCredentialResponse, GoogleIdentity } from './login/googleWebSignIn';
 import { renderLogin } from './login/loginTestKit';

@@ -3,7 +3,7 @@
 // buffers and reports a finished sign-in through onLogin.
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { ArrowRight, KeyRound, ShieldUser, UserRound } from 'lucide-react';
-import { unavailableNativeGoogleSignIn, type AuthService, type NativeGoogleSignIn } from '../model/authService';
+import { unavailableNativeGoogleSignIn, type AuthService, type NativeGoogleSignIn } from '../model/services/authService';
 import type { AdminConfig, KnownOperator, OperatorSession } from '../model/types';
 import { getSettings } from '../settings';
 import type { GoogleCredentialResponse } from './login/googleWebSignIn';

@@ -3,7 +3,7 @@
 // everything while its flag is on. All state lives in the store.
 import { useEffect } from 'react';
 import { OperatorLoginScreen, type OperatorLoginScreenProps } from '../accounts/OperatorLoginScreen';
-import type { NativeGoogleSignIn } from '../model/authService';
+import type { NativeGoogleSignIn } from '../model/services/authService';
 import { AppPhase } from '../model/types';
 import { lazyScreen } from './chrome/lazyScreen';
 import { PlanScreen } from './chrome/PlanScreen';

@@ -1,15 +1,15 @@
-// Branding and the global price list, kept in the local key-value store and
-// merged over the built-in configuration on every read, so a configuration
-// saved by an older version still gets every field. The stored value is
-// outside input: a field of the wrong kind takes its built-in value and price
-// list entries that are not items are left out, as a loaded project is repaired.
+// Branding and the global price list: the built-in configuration and the
+// repair of a stored one, merged over the built-in configuration so that a
+// configuration saved by an older version still gets every field. The stored
+// value is outside input: a field of the wrong kind takes its built-in value
+// and price list entries that are not items are left out, as a loaded project
+// is repaired. The service that keeps it is services/adminConfigService.
 
 import { DEFAULT_MATERIAL_LIBRARY } from './catalog';
-import { localKeyValueStore, type KeyValueStore } from './keyValueStore';
 import { MATERIAL_RULE } from './recordRules';
 import { repairNestedList } from './repairRecord';
 import { createRepairCounter } from './repairTally';
-import { isJsonObject, parseStoredJson } from './storedJson';
+import { isJsonObject } from './storedJson';
 import type { AdminConfig, MaterialItem } from './types';
 
 export const ADMIN_CONFIG_KEY = 'tarvine_admin_config';
@@ -38,38 +38,3 @@ export function repairAdminConfig(stored: unknown): AdminConfig {
   // A list of its own per call: one caller's change never shows in another's.
   return { ...(merged as AdminConfig), globalMaterialLibrary: [...library] };
 }
-
-export interface AdminConfigService {
-  getConfig(): AdminConfig;
-  /** True when stored; a refused write is logged and gives false, never an exception. */
-  saveConfig(config: AdminConfig): boolean;
-}
-
-export interface AdminConfigServiceOptions {
-  store?: KeyValueStore;
-  logError?: (message: string, error: unknown) => void;
-}
-
-export function createAdminConfigService(options: AdminConfigServiceOptions = {}): AdminConfigService {
-  const store = options.store ?? localKeyValueStore;
-  const logError = options.logError ?? ((message, error) => console.error(message, error));
-
-  return {
-    getConfig() {
-      return repairAdminConfig(parseStoredJson(store.getItem(ADMIN_CONFIG_KEY)));
-    },
-
-    saveConfig(config) {
-      try {
-        store.setItem(ADMIN_CONFIG_KEY, JSON.stringify(config));
-        return true;
-      } catch (error) {
-        logError('Admin config save failed', error);
-        return false;
-      }
-    },
-  };
-}
-
-/** The service bound to the browser's local storage. */
-export const AdminConfigService: AdminConfigService = createAdminConfigService();

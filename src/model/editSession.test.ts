@@ -1,10 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
-import { buildEditSessionDownload, editSessionFileName, exportEditSession } from './editSession';
+import { describe, expect, it } from 'vitest';
+import { buildEditSessionDownload, editSessionFileName } from './editSession';
 import { cable, project } from './estimatingFixtures';
-import { downloadFile } from './download';
 import type { EstimateSummary } from './types';
-
-vi.mock('./download', () => ({ downloadFile: vi.fn() }));
 
 const estimate: EstimateSummary = { totalCableFt: 44, laborHours: 3.8, totalDevices: 1, materialCost: 13.95, estimatedDays: 0.5 };
 const exportedAt = new Date(Date.UTC(2025, 2, 14, 9, 5, 7, 42));
@@ -35,10 +32,5 @@ describe('edit-session file', () => {
     ]);
     expect(file.bom).toEqual([expect.objectContaining({ partNumber: 'mat_cat6_plenum', quantity: 31 })]);
     expect(text.split('\n')[1]).toBe('  "version": "3.0",');
-  });
-
-  it('offers the file as a JSON download', () => {
-    exportEditSession(site, estimate);
-    expect(downloadFile).toHaveBeenCalledWith('antigravity_edit_main_campus.json', expect.stringContaining('"mode": "EDIT_SESSION"'), 'text/json;charset=utf-8');
   });
 });

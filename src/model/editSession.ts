@@ -6,7 +6,6 @@ import type { EditSessionFile, EstimateSummary, Project } from './types';
 import { textOr } from './numbers';
 import { slugifyName } from './fileNames';
 import { buildBomLines } from './bom';
-import { downloadFile } from './download';
 
 export const EDIT_SESSION_MIME_TYPE = 'text/json;charset=utf-8';
 
@@ -43,9 +42,4 @@ export function buildEditSessionDownload(
     fileName: editSessionFileName(project.name),
     text: JSON.stringify(createEditSessionFile(project, estimate, exportedAt), null, 2),
   };
-}
-
-export function exportEditSession(project: Project, estimate: EstimateSummary): void {
-  const { fileName, text } = buildEditSessionDownload(project, estimate);
-  downloadFile(fileName, text, EDIT_SESSION_MIME_TYPE);
 }

@@ -1,4 +1,6 @@
 // The site model: every record type and operation, under its own name.
+
+// Records and the pure operations over them: no network, no storage, no page.
 export * from './types';
 export * from './planMath';
 export * from './numbers';
@@ -6,10 +8,10 @@ export * from './fileNames';
 export * from './catalog';
 export * from './ids';
 export * from './storedJson';
-export * from './keyValueStore';
 export * from './adminConfig';
 export * from './project';
-export * from './draft';
+export * from './createDraftSerializer';
+export * from './mergePatch';
 export * from './geometry';
 export * from './color';
 export * from './optics';
@@ -29,9 +31,20 @@ export * from './estimate';
 export * from './quote';
 export * from './bom';
 export * from './editSession';
-export * from './download';
-export * from './backendClient';
-export * from './projectStore';
-export * from './authService';
-export * from './pwaInstall';
-export * from './stylizeBlueprintLocally';
+
+// Storage: the key-value store, the stored configuration and the local draft.
+export * from './services/keyValueStore';
+export * from './services/adminConfigService';
+export * from './services/draft';
+
+// The network: the backend client, the session and the project store.
+export * from './services/backendClient';
+export * from './services/projectStore';
+export * from './services/authService';
+
+// The page: downloads, file reading, installation and the local picture filter.
+export * from './services/download';
+export * from './services/exportEditSession';
+export * from './services/readFileAsDataUrl';
+export * from './services/pwaInstall';
+export * from './services/stylizeBlueprintLocally';

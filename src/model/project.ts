@@ -5,7 +5,7 @@
 // itself. Outside data is only ever copied with object spread: a "__proto__"
 // key in a file then stays an ordinary field and never reaches a prototype.
 
-import { AdminConfigService } from './adminConfig';
+import { AdminConfigService } from './services/adminConfigService';
 import { DEFAULT_MATERIAL_LIBRARY } from './catalog';
 import { newId } from './ids';
 import { repairProject } from './repairProject';

@@ -4,7 +4,7 @@
 // differently). Only the project's own material library prices the cables.
 
 import { DEFAULT_CABLE_MATERIAL_ID } from '../model/catalog';
-import { downloadFile } from '../model/download';
+import { downloadFile } from '../model/services/download';
 import { estimateProject } from '../model/estimate';
 import { createMaterialIndex, findMaterial } from '../model/materialIndex';
 import { formatFixed, numberOr, numberOrIfMissing, textOr } from '../model/numbers';

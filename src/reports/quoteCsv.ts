@@ -1,7 +1,7 @@
 // The quote as a CSV file: one line per quote line, an empty line, and four
 // summary lines whose labels carry the rate and tax the screen was set to.
 
-import { downloadFile } from '../model/download';
+import { downloadFile } from '../model/services/download';
 import { utcDateStamp } from '../model/fileNames';
 import { formatFixed } from '../model/numbers';
 import type { Project, Quote } from '../model/types';

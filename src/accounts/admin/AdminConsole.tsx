@@ -5,7 +5,7 @@
 // browser actually stored the configuration.
 import { LogOut, Palette, Sheet } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
-import type { AdminConfigService } from '../../model/adminConfig';
+import type { AdminConfigService } from '../../model/services/adminConfigService';
 import type { AdminConfig, MaterialItem } from '../../model/types';
 import type { AdminCredentialCheck } from './adminCredentialCheck';
 import { AdminGate } from './AdminGate';

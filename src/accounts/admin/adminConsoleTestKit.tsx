@@ -3,8 +3,9 @@
 // and recorded alerts, downloads and updates.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import { ADMIN_CONFIG_KEY, createAdminConfigService } from '../../model/adminConfig';
-import { createMemoryKeyValueStore, type KeyValueStore } from '../../model/keyValueStore';
+import { ADMIN_CONFIG_KEY } from '../../model/adminConfig';
+import { createAdminConfigService } from '../../model/services/adminConfigService';
+import { createMemoryKeyValueStore, type KeyValueStore } from '../../model/services/keyValueStore';
 import type { AdminConfig } from '../../model/types';
 import { AdminConsole } from './AdminConsole';
 import { ADMIN_REFUSAL, type AdminCheckResult } from './adminCredentialCheck';

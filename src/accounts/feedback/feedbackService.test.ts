@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { BackendOutcome, BackendResult, BackendRow } from '../../model/backendClient';
+import type { BackendOutcome, BackendResult, BackendRow } from '../../model/services/backendClient';
 import { createFeedbackService } from './feedbackService';
 
 function fakeBackend(rows: BackendResult<BackendRow[]>, inserted: BackendOutcome = { error: null }) {

@@ -1,6 +1,6 @@
 // The feedback table: the ten latest reports, and one new report. Rows come
 // from the backend, so each field is read with its type.
-import { backendClient, type BackendDataApi, type BackendRow } from '../../model/backendClient';
+import { backendClient, type BackendDataApi, type BackendRow } from '../../model/services/backendClient';
 
 export const FEEDBACK_TABLE = 'feedback';
 export const FEEDBACK_TYPES = ['BUG', 'COMMENT', 'SUGGESTION'] as const;

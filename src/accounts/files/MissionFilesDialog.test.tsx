@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { NOT_SIGNED_IN_TO_BACKEND } from '../../model/projectStore';
+import { NOT_SIGNED_IN_TO_BACKEND } from '../../model/services/projectStore';
 import { IMPORT_INVALID_FORMAT, IMPORT_SUCCEEDED, IMPORT_UNREADABLE, missionFileText } from './missionFile';
 import { ESTIMATE, renderMissionFiles, storedProject, summary } from './missionFilesTestKit';
 import { DELETE_CONFIRMATION, OPEN_AFTER_IMPORT_MS } from './useMissionFiles';

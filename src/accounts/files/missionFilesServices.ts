@@ -1,11 +1,11 @@
 // What the project files dialog needs from outside. The browser binding uses
 // the model's project store and the window; component tests hand in fakes.
-import { exportEditSession } from '../../model/editSession';
-import { downloadFile } from '../../model/download';
+import { exportEditSession } from '../../model/services/exportEditSession';
+import { downloadFile } from '../../model/services/download';
 import { estimateProject } from '../../model/estimate';
 import { newId } from '../../model/ids';
 import { sanitizeProject, validateProjectFile } from '../../model/project';
-import { deleteProject, listProjects, loadProject, saveProject, type StoreResult } from '../../model/projectStore';
+import { deleteProject, listProjects, loadProject, saveProject, type StoreResult } from '../../model/services/projectStore';
 import type { EstimateSummary, OperatorSession, Project, ProjectSummary } from '../../model/types';
 import type { ImportDeps } from './missionFile';
 

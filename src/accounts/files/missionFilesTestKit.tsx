@@ -2,7 +2,7 @@
 import { render } from '@testing-library/react';
 import { vi } from 'vitest';
 import { sanitizeProject, validateProjectFile } from '../../model/project';
-import type { StoreResult } from '../../model/projectStore';
+import type { StoreResult } from '../../model/services/projectStore';
 import type { EstimateSummary, OperatorSession, Project, ProjectSummary } from '../../model/types';
 import { MissionFilesDialog } from './MissionFilesDialog';
 import type { MissionFilesServices } from './missionFilesServices';

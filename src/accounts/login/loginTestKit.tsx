@@ -1,7 +1,7 @@
 // Shared set-up for the sign-in screen's component tests.
 import { render } from '@testing-library/react';
 import { vi } from 'vitest';
-import type { NativeGoogleSignIn, RegisterResult } from '../../model/authService';
+import type { NativeGoogleSignIn, RegisterResult } from '../../model/services/authService';
 import type { KnownOperator, OperatorSession } from '../../model/types';
 import { OperatorLoginScreen } from '../OperatorLoginScreen';
 

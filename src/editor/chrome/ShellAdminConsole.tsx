@@ -3,8 +3,8 @@
 // named download. The shell keeps whatever configuration the console stores.
 import { AdminConsole } from '../../accounts/admin/AdminConsole';
 import { createAdminCredentialCheck } from '../../accounts/admin/adminCredentialCheck';
-import { AdminConfigService } from '../../model/adminConfig';
-import { downloadFile } from '../../model/download';
+import { AdminConfigService } from '../../model/services/adminConfigService';
+import { downloadFile } from '../../model/services/download';
 import { useShellStoreInstance } from '../shell/ShellStoreProvider';
 
 const checkCredential = createAdminCredentialCheck();

@@ -2,7 +2,7 @@
 // stored draft that could not be opened (with a copy to download), and a
 // draft the browser refused to store (with the two ways to keep the work).
 import { MISSION_FILE_MIME_TYPE, missionFileName, missionFileText } from '../../accounts/files/missionFile';
-import { downloadFile } from '../../model/download';
+import { downloadFile } from '../../model/services/download';
 import { AppPhase } from '../../model/types';
 import { withoutLiveLocation } from '../shell/createTrackingOps';
 import type { ShellNotice, ShellState, ShellStore } from '../shell/shellTypes';

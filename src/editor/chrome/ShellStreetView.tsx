@@ -4,7 +4,7 @@
 import { Footprints } from 'lucide-react';
 import { planToGeo } from '../../model/geo';
 import { isAbsent, numberOr } from '../../model/numbers';
-import { localKeyValueStore } from '../../model/keyValueStore';
+import { localKeyValueStore } from '../../model/services/keyValueStore';
 import { STREET_TOKEN_STORAGE_KEY } from '../../site/config/configStorage';
 import type { ShellState, ShellStore } from '../shell/shellTypes';
 import { useShellStore } from '../shell/useShellStore';

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { localKeyValueStore } from '../../model/keyValueStore';
+import { localKeyValueStore } from '../../model/services/keyValueStore';
 import { getSettings } from '../../settings';
 import { MAPS_KEY_STORAGE_KEY } from '../../site/config/configStorage';
 import { setCesiumBaseUrl } from '../../site/threeD/cesiumBaseUrl';

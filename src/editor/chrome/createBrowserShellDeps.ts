@@ -1,13 +1,13 @@
 // The shell store's real dependencies in the browser: the model's services,
 // the window's timers and dialogs, and the local draft.
-import { AdminConfigService } from '../../model/adminConfig';
-import type { AuthService } from '../../model/authService';
+import { AdminConfigService } from '../../model/services/adminConfigService';
+import type { AuthService } from '../../model/services/authService';
 import { cableRunLengthFt } from '../../model/cableLength';
-import { keepUnreadableDraft, loadCurrentDraft, saveCurrentDraft } from '../../model/draft';
+import { keepUnreadableDraft, loadCurrentDraft, saveCurrentDraft } from '../../model/services/draft';
 import { createEstimator } from '../../model/estimate';
 import { newId } from '../../model/ids';
 import { createEmptyProject, sanitizeProject, validateProjectFile } from '../../model/project';
-import { loadProject, saveProject } from '../../model/projectStore';
+import { loadProject, saveProject } from '../../model/services/projectStore';
 import { autoRoute } from '../../model/routing/autoRoute';
 import { readFileAsDataUrl } from '../../model/services/readFileAsDataUrl';
 import type { ShellDeps } from '../shell/shellTypes';

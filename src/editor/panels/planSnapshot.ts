@@ -4,7 +4,7 @@
 // canvas comes first in the page.
 
 import { utcDateStamp } from '../../model';
-import { offerDownload } from '../../model/download';
+import { offerDownload } from '../../model/services/download';
 import { shownPlanFrame } from '../canvas/shownPlanFrame';
 
 /** The attribute the plan canvas's drawing surface carries. */

@@ -14,7 +14,7 @@ import type {
   Zone,
 } from '../../model/types';
 import type { cableRunLengthFt } from '../../model/cableLength';
-import type { UnreadableDraft } from '../../model/draft';
+import type { UnreadableDraft } from '../../model/services/draft';
 import type { autoRoute } from '../../model/routing/autoRoute';
 
 export interface WindowSize {

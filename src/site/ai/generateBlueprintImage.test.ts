@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createBackendClient, setBackendClient } from '../../model/backendClient';
+import { createBackendClient, setBackendClient } from '../../model/services/backendClient';
 import { BLUEPRINT_IMAGE_MODEL } from './aiPrompts';
 import { generateBlueprintImage } from './generateBlueprintImage';
 

@@ -1,4 +1,4 @@
-import { backendClient } from '../../model/backendClient';
+import { backendClient } from '../../model/services/backendClient';
 import { BLUEPRINT_IMAGE_MODEL, BLUEPRINT_IMAGE_PROMPT } from './aiPrompts';
 
 /**

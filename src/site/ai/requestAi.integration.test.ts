@@ -6,8 +6,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeGemini, type FakeGemini } from '../../../server/testing/fakeGemini';
 // eslint-disable-next-line no-restricted-imports -- the test drives the real server
 import { startTestServer, type TestServer } from '../../../server/testServer';
-import { backendClient, createBackendClient, setBackendClient } from '../../model/backendClient';
-import { createBrowserHarness, type BrowserHarness } from '../../model/createBrowserHarness';
+import { backendClient, createBackendClient, setBackendClient } from '../../model/services/backendClient';
+import { createBrowserHarness, type BrowserHarness } from '../../testing/createBrowserHarness';
 import { AI_SIGN_IN_REQUIRED, AiNotConfiguredError, describeAiFailure, requestAi } from './requestAi';
 
 const PASSWORD = 'Correct-Horse-42';

@@ -3,7 +3,7 @@
 // configured time-out even when the endpoint hangs mid-answer. It serves
 // signed-in operators only: the request carries the session's access token,
 // and a refused token is renewed once before the operator is asked to sign in.
-import { backendClient, type BackendTokenApi } from '../../model/backendClient';
+import { backendClient, type BackendTokenApi } from '../../model/services/backendClient';
 import { isJsonObject } from '../../model/storedJson';
 import { getSettings } from '../../settings';
 

@@ -3,7 +3,7 @@
 // with a message that does not say why. The redraw keeps the frame's
 // proportions, so nothing is lost but detail the model does not use.
 import { readFileAsDataUrl } from '../../model/services/readFileAsDataUrl';
-import { MAX_CANVAS_PIXELS, loadImage } from '../../model/stylizeBlueprintLocally';
+import { MAX_CANVAS_PIXELS, loadImage } from '../../model/services/stylizeBlueprintLocally';
 
 export const AI_PICTURE_MAX_SIDE_PX = 2048;
 

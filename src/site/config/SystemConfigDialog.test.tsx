@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { mergePatch } from '../../model/mergePatch';
-import { createMemoryKeyValueStore } from '../../model/keyValueStore';
+import { createMemoryKeyValueStore } from '../../model/services/keyValueStore';
 import { sanitizeProject } from '../../model/project';
 import type { Project } from '../../model/types';
 import type { GeocodeOutcome } from '../geocodeAddress';

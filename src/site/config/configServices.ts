@@ -1,7 +1,7 @@
 // What the configuration dialog needs from outside; tests hand in fakes.
 import { sendShellCommand } from '../../ui/shellCommands';
-import { localKeyValueStore, type KeyValueStore } from '../../model/keyValueStore';
-import { PwaInstall } from '../../model/pwaInstall';
+import { localKeyValueStore, type KeyValueStore } from '../../model/services/keyValueStore';
+import { PwaInstall } from '../../model/services/pwaInstall';
 import { geocodeAddress, type GeocodeOutcome } from '../geocodeAddress';
 
 export interface ConfigServices {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryKeyValueStore } from '../../model/keyValueStore';
+import { createMemoryKeyValueStore } from '../../model/services/keyValueStore';
 import { AI_MODEL_STORAGE_KEY, MAPS_KEY_STORAGE_KEY, STREET_TOKEN_STORAGE_KEY, readConfigBuffers, saveConfigBuffers } from './configStorage';
 
 const entries = (store: ReturnType<typeof createMemoryKeyValueStore>) =>

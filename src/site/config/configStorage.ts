@@ -1,6 +1,6 @@
 // The three operator values the configuration dialog keeps in the local
 // key-value store, each as bare text. They change only on "SAVE & APPLY".
-import type { KeyValueStore } from '../../model/keyValueStore';
+import type { KeyValueStore } from '../../model/services/keyValueStore';
 
 export const MAPS_KEY_STORAGE_KEY = 'tarvine_google_maps_api_key';
 export const STREET_TOKEN_STORAGE_KEY = 'tarvine_mapillary_client_token';

@@ -1,6 +1,6 @@
 // Fakes of the configuration dialog's services.
 import { vi } from 'vitest';
-import { createMemoryKeyValueStore } from '../../model/keyValueStore';
+import { createMemoryKeyValueStore } from '../../model/services/keyValueStore';
 import type { GeocodeOutcome } from '../geocodeAddress';
 import type { ConfigServices } from './configServices';
 

@@ -2,7 +2,7 @@
 // runs the same in the picture worker (OffscreenCanvas) and on the page where
 // the browser has no worker surfaces. Every surface is kept within the pixel
 // budget, the picture scaled down to fit.
-import { applyBlueprintPixelRule } from '../../model/stylizeBlueprintLocally';
+import { applyBlueprintPixelRule } from '../../model/services/stylizeBlueprintLocally';
 import { cropSourceRect, type CropRegion } from './cropRegion';
 import { fitPixelBudget, type PixelSize } from './pixelBudget';
 import { rotatedSize, ROTATION_BACKDROP } from './rotatedSize';

@@ -1,11 +1,11 @@
 // Operator sign-in and the per-installation records kept beside it. The
 // stored operator session holds the name only: the backend access token stays
 // in the SDK's memory and a reload restores it through the refresh cookie.
-import { getSettings } from '../settings';
+import { getSettings } from '../../settings';
 import { backendClient, type BackendAuthApi, type BackendSignIn } from './backendClient';
 import { localKeyValueStore, type KeyValueStore } from './keyValueStore';
-import { isJsonObject, parseStoredJson } from './storedJson';
-import type { KnownOperator, OperatorSession } from './types';
+import { isJsonObject, parseStoredJson } from '../storedJson';
+import type { KnownOperator, OperatorSession } from '../types';
 
 export const SESSION_USER_KEY = 'tarvine_session_user';
 export const KNOWN_OPERATORS_KEY = 'tarvine_known_operators';

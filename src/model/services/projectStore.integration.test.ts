@@ -3,15 +3,15 @@
 import type { InsForgeClient } from '@insforge/sdk';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 // eslint-disable-next-line no-restricted-imports -- the test drives the real server
-import { startTestServer, type TestServer } from '../../server/testServer';
-import { configureSettings, resetSettings } from '../settings';
+import { startTestServer, type TestServer } from '../../../server/testServer';
+import { configureSettings, resetSettings } from '../../settings';
 import { createAuthService } from './authService';
 import { createBackendClient, setBackendClient } from './backendClient';
-import { createBrowserHarness, type BrowserHarness } from './createBrowserHarness';
+import { createBrowserHarness, type BrowserHarness } from '../../testing/createBrowserHarness';
 import { createMemoryKeyValueStore } from './keyValueStore';
-import { createEmptyProject } from './project';
+import { createEmptyProject } from '../project';
 import { deleteProject, listProjects, loadProject, NOT_SIGNED_IN_TO_BACKEND, saveProject } from './projectStore';
-import type { Project } from './types';
+import type { Project } from '../types';
 
 const PASSWORD = 'Correct-Horse-42';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configureSettings, resetSettings } from '../settings';
+import { configureSettings, resetSettings } from '../../settings';
 import { backendClient, createBackendClient, resolveBackendOrigin, setBackendClient } from './backendClient';
 
 interface Call {

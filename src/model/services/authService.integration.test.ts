@@ -2,13 +2,13 @@
 // The auth service through the real SDK against the real server on loopback.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 // eslint-disable-next-line no-restricted-imports -- Google's key set on loopback
-import { startFakeGoogleKeys, type FakeGoogleKeys } from '../../server/testing/fakeGoogleKeys';
+import { startFakeGoogleKeys, type FakeGoogleKeys } from '../../../server/testing/fakeGoogleKeys';
 // eslint-disable-next-line no-restricted-imports -- the test drives the real server
-import { startTestServer, type TestServer } from '../../server/testServer';
-import { configureSettings, resetSettings } from '../settings';
+import { startTestServer, type TestServer } from '../../../server/testServer';
+import { configureSettings, resetSettings } from '../../settings';
 import { createAuthService, SESSION_USER_KEY } from './authService';
 import { backendClient, createBackendClient, setBackendClient } from './backendClient';
-import { createBrowserHarness, type BrowserHarness } from './createBrowserHarness';
+import { createBrowserHarness, type BrowserHarness } from '../../testing/createBrowserHarness';
 import { createMemoryKeyValueStore } from './keyValueStore';
 
 const PASSWORD = 'Correct-Horse-42';

@@ -1,7 +1,7 @@
 // The local blueprint filter: a dark blue, grid-lined restyling of a plan
 // photo, made without any network service. The pixel rule is pure and works
 // on any RGBA byte array; only `stylizeBlueprintLocally` touches the DOM.
-import { fitPixelBudget, MAX_SURFACE_PIXELS } from './pixelBudget';
+import { fitPixelBudget, MAX_SURFACE_PIXELS } from '../pixelBudget';
 
 /** Spacing of the drafting grid, in image pixels from the top-left corner. */
 export const BLUEPRINT_GRID_SPACING_PX = 50;

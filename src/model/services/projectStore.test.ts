@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { BackendDataApi, BackendError, BackendRow } from './backendClient';
-import { createEmptyProject } from './project';
+import { createEmptyProject } from '../project';
 import { createProjectBackendStore, NOT_SIGNED_IN_TO_BACKEND, toProjectSummary } from './projectStore';
 
 const ana = { username: 'ana' };

@@ -25,11 +25,11 @@
 // edit replaces it.
 
 import { del as idbDel, get as idbGet, promisifyRequest, type UseStore } from 'idb-keyval';
-import { createDraftSerializer } from './createDraftSerializer';
+import { createDraftSerializer } from '../createDraftSerializer';
 import { localKeyValueStore, type KeyValueStore } from './keyValueStore';
 import { openObjectStore } from './openObjectStore';
-import { parseStoredJson } from './storedJson';
-import type { Project } from './types';
+import { parseStoredJson } from '../storedJson';
+import type { Project } from '../types';
 
 export { createDraftSerializer };
 

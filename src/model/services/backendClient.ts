@@ -3,8 +3,8 @@
 // replaced in tests. Every operation below answers with data or an error and
 // never raises: network failures and time-outs become errors too.
 import { createClient, type InsForgeClient } from '@insforge/sdk';
-import { getSettings } from '../settings';
-import { isJsonObject } from './storedJson';
+import { getSettings } from '../../settings';
+import { isJsonObject } from '../storedJson';
 import type {
   BackendClientOptions,
   BackendError,

@@ -4,9 +4,9 @@
 // that backend user's own rows. Nothing here raises.
 import { backendClient, type BackendDataApi, type BackendRow } from './backendClient';
 import { loadCurrentDraft, saveCurrentDraft } from './draft';
-import { createEmptyProject, sanitizeProject, validateProjectFile } from './project';
-import { isJsonObject } from './storedJson';
-import type { OperatorSession, Project, ProjectSummary } from './types';
+import { createEmptyProject, sanitizeProject, validateProjectFile } from '../project';
+import { isJsonObject } from '../storedJson';
+import type { OperatorSession, Project, ProjectSummary } from '../types';
 
 export const PROJECTS_TABLE = 'projects';
 export const NOT_SIGNED_IN_TO_BACKEND = 'Not signed in to the project server. Sign out and sign in again to save.';

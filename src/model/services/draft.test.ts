@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it, vi } from 'vitest';
-import { DEFAULT_ADMIN_CONFIG } from './adminConfig';
+import { DEFAULT_ADMIN_CONFIG } from '../adminConfig';
 import {
   DRAFT_KEY,
   UNREADABLE_DRAFT_KEY_PREFIX,
@@ -11,8 +11,8 @@ import {
   type DraftBackend,
 } from './draft';
 import { createMemoryKeyValueStore, type KeyValueStore } from './keyValueStore';
-import { createEmptyProject } from './project';
-import type { Project } from './types';
+import { createEmptyProject } from '../project';
+import type { Project } from '../types';
 
 const project = (fields: Partial<Project> = {}): Project => ({ ...createEmptyProject(DEFAULT_ADMIN_CONFIG), ...fields });
 const bigImage = (fill: string) => `data:image/png;base64,${fill.repeat(50_000)}"\\\u2028`;
