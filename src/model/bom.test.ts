@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildBomLines } from './bom';
-import { cable, camera, material, project } from './estimatingFixtures';
+import { cable, camera, material, pricedProject } from '../testing/recordFactories';
 import type { CableRun, Device, MaterialItem } from './types';
 
 const cat6 = material();
@@ -10,7 +10,7 @@ const numbered = (id: string) => material({ id, name: `Part ${id}`, category: 'A
 const hooks = { jHookSections: [{ startIndex: 0, endIndex: 1 }] };
 
 const lines = (cables: CableRun[], devices: Device[] = [], materialLibrary: MaterialItem[] = [cat6, emt, backbox], scalePixelsPerFoot = 10) =>
-  buildBomLines(project({ cables, devices, materialLibrary, scalePixelsPerFoot }));
+  buildBomLines(pricedProject({ cables, devices, materialLibrary, scalePixelsPerFoot }));
 
 describe('buildBomLines', () => {
   it('rounds 10.2 ft times 3 up to 31 ft of the plenum cable', () => {
@@ -31,7 +31,7 @@ describe('buildBomLines', () => {
     ['nothing to buy gives no lines', [cable({ cableMaterialId: undefined })], [camera()], undefined, undefined, []],
     [
       'index-like ids lead in numeric order, the rest keep first appearance',
-      [cable({ cableMaterialId: 'mat_cat6_plenum' })],
+      [cable({ lengthFt: 43.6, cableMaterialId: 'mat_cat6_plenum' })],
       [camera({ accessoryMaterialIds: ['10', 'mat_backbox_cam', '2', '007', '-1'] })],
       [cat6, backbox, numbered('10'), numbered('2'), numbered('007'), numbered('-1')],
       undefined,

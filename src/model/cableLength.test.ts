@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cableRunLengthFt, pathLengthPx } from './cableLength';
-import { camera, floor, node, zone } from './estimatingFixtures';
+import { camera, floor, node, zone } from '../testing/recordFactories';
 import type { Floor, PlanPoint, Zone } from './types';
 
 // 200 px in two legs, so every segment must be summed.
@@ -54,7 +54,7 @@ describe('cableRunLengthFt', () => {
     ['a path of one vertex is only drops, slack and loop', { path: [{ x: 0, y: 0 }] }, 21.6],
     ['an empty path is only drops, slack and loop', { path: [] }, 21.6],
     ['a zone ceiling of 14 ft over the start item', { zones: [highCeiling] }, slackAndLoop(4 + 10)],
-    ['a zone over the far end only is not looked up', { zones: [zone({ ceilingHeightFt: 14 }, 150, -50)] }, 43.6],
+    ['a zone over the far end only is not looked up', { zones: [zone({ ceilingHeightFt: 14, x: 150, y: -50, width: 100, height: 100 })] }, 43.6],
     ['a zone without points is no zone', { zones: [zone({ ceilingHeightFt: 14, points: undefined })] }, 43.6],
     ["the cable's own 12 ft ignores the zone ceiling", { zones: [highCeiling], mountHeight: 12 }, slackAndLoop(2 + 8)],
     ["the cable's 0 ft is a height", { zones: [highCeiling], mountHeight: 0 }, slackAndLoop(10 + 4)],
@@ -83,7 +83,7 @@ describe('cableRunLengthFt', () => {
     ['a free start adds no drop', { from: null }, slackAndLoop(6)],
     ['two free ends: the path alone', { from: null, to: null }, slackAndLoop(0)],
     ['a free start takes the zone at its first vertex', { from: null, zones: [highCeiling] }, slackAndLoop(10)],
-    ['a free start outside every zone takes the default ceiling', { from: null, zones: [zone({ ceilingHeightFt: 14 }, 500, 500)] }, slackAndLoop(6)],
+    ['a free start outside every zone takes the default ceiling', { from: null, zones: [zone({ ceilingHeightFt: 14, x: 500, y: 500, width: 100, height: 100 })] }, slackAndLoop(6)],
     ['a buried run to a free end drops at the device only', { burialType: 'TRENCH', to: null }, slackAndLoop(10 + 2)],
     ['no path and free ends: only the loop', { from: null, to: null, path: [] }, 15],
   ])('%s', (_name, c, expected) => {

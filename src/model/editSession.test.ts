@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { buildEditSessionDownload, editSessionFileName } from './editSession';
-import { cable, project } from './estimatingFixtures';
+import { cable, pricedProject } from '../testing/recordFactories';
 import type { EstimateSummary } from './types';
 
 const estimate: EstimateSummary = { totalCableFt: 44, laborHours: 3.8, totalDevices: 1, materialCost: 13.95, estimatedDays: 0.5 };
 const exportedAt = new Date(Date.UTC(2025, 2, 14, 9, 5, 7, 42));
-const site = project({ name: 'Main Campus', backgroundImage: 'data:image/png;base64,AAAA', cables: [cable({ cableMaterialId: 'mat_cat6_plenum', lengthFt: 10.2, count: 3 })] });
+const site = pricedProject({ name: 'Main Campus', backgroundImage: 'data:image/png;base64,AAAA', cables: [cable({ cableMaterialId: 'mat_cat6_plenum', lengthFt: 10.2, count: 3 })] });
 
 describe('edit-session file', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createEstimator, estimateProject } from './estimate';
-import { cable, camera, material, node, wall, zone } from './estimatingFixtures';
+import { cable, camera, material, node, wall, zone } from '../testing/recordFactories';
 import type { CableRun, Device, MaterialItem, Node, Obstacle, Zone } from './types';
 import { createLargeSite } from '../../bench/largeSite';
 import { estimateProjectListScan } from '../../bench/baselines/estimateProjectListScan';
@@ -40,7 +40,7 @@ const hooked = cable({
 describe('estimateProject', () => {
   it.each<[string, Site, [number, number, number, number, number]]>([
     ['an empty project is commissioning only', {}, [0, 2, 0, 0, 0.3]],
-    ['one camera, one node and the 43.6 ft run', { devices: [camera()], nodes: [node()], cables: [cable({ cableMaterialId: 'mat_cat6_plenum' })] }, [44, 3.8, 1, 13.95, 0.5]],
+    ['one camera, one node and the 43.6 ft run', { devices: [camera()], nodes: [node()], cables: [cable({ lengthFt: 43.6, cableMaterialId: 'mat_cat6_plenum' })] }, [44, 3.8, 1, 13.95, 0.5]],
     // pull 24 + conduit adder 20 + cable adder 10 + burial 200 + box 45 + 120 = 419 min
     ['one loaded run', { cables: [loaded()], library }, [100, 7, 0, 50 + 200 + 25, 0.9]],
     // count 3 triples feet, cable cost, adder and pulling (72 + 30): 487 min

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { jHookCount, jHookLaborHours, jHookLengthFt } from './jHooks';
-import { cable } from './estimatingFixtures';
+import { cable } from '../testing/recordFactories';
 import type { JHookSection } from './types';
 
 // Vertices at 0, 40, 80 and 81 px: at 10 px/ft the legs are 4, 4 and 0.1 ft.

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { createZoneFinder, pullRateFtPerHour, zoneAtPoint, zoneLaborFactor } from './zones';
-import { zone } from './estimatingFixtures';
+import { zone } from '../testing/recordFactories';
 import type { PlanPoint, Zone } from './types';
 
 describe('zoneAtPoint', () => {
-  const first = zone({ id: 'first' }, 0, 0, 10);
-  const overlapping = zone({ id: 'second' }, 5, 5, 10);
-  const rectangleOnly = zone({ id: 'no-points', points: undefined }, 100, 100, 10);
-  const upstairs = zone({ id: 'upstairs', floor: 'floor-2' }, 200, 200, 10);
+  const first = zone({ id: 'first', x: 0, y: 0, width: 10, height: 10 });
+  const overlapping = zone({ id: 'second', x: 5, y: 5, width: 10, height: 10 });
+  const rectangleOnly = zone({ id: 'no-points', points: undefined, x: 100, y: 100, width: 10, height: 10 });
+  const upstairs = zone({ id: 'upstairs', floor: 'floor-2', x: 200, y: 200, width: 10, height: 10 });
   const zones = [first, overlapping, rectangleOnly, upstairs];
 
   it.each([

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cable, camera, node, project } from '../model/estimatingFixtures';
+import { cable, camera, node, pricedProject } from '../testing/recordFactories';
 import type { Project, RolloutPhase } from '../model/types';
 import { ItemizedQuote, type QuoteOutputs } from './ItemizedQuote';
 import { buildQuoteCsv } from './quoteCsv';
 
 afterEach(cleanup);
 
-const worked = project({ devices: [camera()], nodes: [node()], cables: [cable()] });
+const worked = pricedProject({ devices: [camera()], nodes: [node()], cables: [cable({ lengthFt: 43.6 })] });
 const phase = (number: number, name: string): RolloutPhase => ({ number, name, estimatedDays: 0 });
 
 function renderQuote(site: Project) {
@@ -92,7 +92,7 @@ describe('ItemizedQuote', () => {
   });
 
   it('lists the phase tables in number order, naming project phases and the rest Implementation', () => {
-    const site = project({
+    const site = pricedProject({
       devices: [camera({ phase: 3 }), camera({ phase: 2, model: 'M' })],
       phases: [phase(2, 'Perimeter'), phase(5, 'Later')],
       techCount: 2,
@@ -126,7 +126,7 @@ describe('ItemizedQuote', () => {
   });
 
   it('shows a site without cables as one table of hardware, zero jacks and commissioning, and no empty values', () => {
-    renderQuote(project({ name: '', devices: [camera({ name: undefined, brand: 'Axis' })] }));
+    renderQuote(pricedProject({ name: '', devices: [camera({ name: undefined, brand: 'Axis' })] }));
     expect(rowsOf('Phase 1: Implementation')).toEqual([
       ['', 'CAMERA_DOME', 'Axis / ', '1 EA', '$0.00', '0.5h', '$42.50'],
       ['', 'Termination & Labeling (0 jacks)', ' / ', '0 EA', '$0.00', '--', '$0.00'],

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cable, camera, node, project } from '../model/estimatingFixtures';
+import { cable, camera, node, pricedProject } from '../testing/recordFactories';
 import type { AccessPoint, Project, RolloutPhase } from '../model/types';
 import { computeQuote } from '../model/quote';
 import { formatLocaleAmount } from './briefingSlides';
@@ -9,7 +9,7 @@ import { RolloutBriefing } from './RolloutBriefing';
 
 afterEach(cleanup);
 
-const worked = project({ devices: [camera()], nodes: [node()], cables: [cable()] });
+const worked = pricedProject({ devices: [camera()], nodes: [node()], cables: [cable({ lengthFt: 43.6 })] });
 const phase = (number: number, name: string): RolloutPhase => ({ number, name, estimatedDays: 0 });
 
 function renderBriefing(site: Project) {
@@ -125,7 +125,7 @@ describe('RolloutBriefing', () => {
   });
 
   it('writes no undefined, null, NaN or Infinity for a bare project', () => {
-    const bare = { ...project({ name: undefined as unknown as string, hourlyRate: Number.NaN, techCount: Number.POSITIVE_INFINITY }), phases: [{} as RolloutPhase] };
+    const bare = { ...pricedProject({ name: undefined as unknown as string, hourlyRate: Number.NaN, techCount: Number.POSITIVE_INFINITY }), phases: [{} as RolloutPhase] };
     renderBriefing(bare);
     const pages = [text()];
     for (let i = 0; i < 2; i++) {

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { computeQuote } from '../model/quote';
-import { cable, camera, material, node, project } from '../model/estimatingFixtures';
+import { cable, camera, material, node, pricedProject } from '../testing/recordFactories';
 import type { AccessPoint, Device, Project } from '../model/types';
 import { bomFileName, buildBomCsv } from './bomCsv';
 import { buildQuoteCsv, quoteFileName } from './quoteCsv';
 
 // The one-camera site: a dome, a 24-port node and one 43.6 ft plenum run.
-const worked = project({ devices: [camera()], nodes: [node()], cables: [cable({ cableMaterialId: 'mat_cat6_plenum' })] });
+const worked = pricedProject({ devices: [camera()], nodes: [node()], cables: [cable({ lengthFt: 43.6, cableMaterialId: 'mat_cat6_plenum' })] });
 const day = Date.UTC(2025, 2, 14, 23, 30);
 const bodyOf = (csv: string) => csv.split('\n').slice(1);
 
@@ -45,11 +45,11 @@ describe('quote CSV', () => {
     ['a leading minus that starts no number is guarded', camera({ name: '-cmd' }), "HARDWARE,'-cmd,1,EA,0.00,0.00,0.5"],
     ['a name that is not text is empty', camera({ name: undefined, type: undefined } as unknown as Partial<Device>), 'HARDWARE,,1,EA,0.00,0.00,0.5'],
   ])('%s', (_name, device, line) => {
-    expect(bodyOf(buildQuoteCsv(computeQuote(project({ devices: [device] })), 85, 8.75))[0]).toBe(line);
+    expect(bodyOf(buildQuoteCsv(computeQuote(pricedProject({ devices: [device] })), 85, 8.75))[0]).toBe(line);
   });
 
   it('prices a material typed as 1e400 at 0 and writes no Infinity', () => {
-    const site = project({ cables: [cable()], materialLibrary: [material({ costPerUnit: '1e400' as unknown as number, name: undefined as unknown as string })] });
+    const site = pricedProject({ cables: [cable({ lengthFt: 43.6 })], materialLibrary: [material({ costPerUnit: '1e400' as unknown as number, name: undefined as unknown as string })] });
     const csv = buildQuoteCsv(computeQuote(site), 85, 8.75);
     expect(bodyOf(csv)[0]).toBe('CABLE,,44,FT,0.00,0.00,0.0');
     expect(csv).not.toMatch(/undefined|null|NaN|Infinity/);
@@ -60,7 +60,7 @@ describe('quote CSV', () => {
     ['', 'Quote_Project_2025-03-14.csv'],
     ['../up/and\\over', 'Quote_.._up_and_over_2025-03-14.csv'],
   ])('names the file of %j', (name, file) => {
-    expect(quoteFileName(project({ name }), day)).toBe(file);
+    expect(quoteFileName(pricedProject({ name }), day)).toBe(file);
   });
 });
 
@@ -86,7 +86,7 @@ describe('bill-of-materials CSV', () => {
   });
 
   it('of an empty site is the header and the summary of commissioning alone', () => {
-    expect(buildBomCsv(project())).toBe(
+    expect(buildBomCsv(pricedProject())).toBe(
       [
         'Category,Brand,Model/SKU,Description,Quantity,Unit,Unit Cost,Line Subtotal,Notes',
         '',
@@ -100,7 +100,7 @@ describe('bill-of-materials CSV', () => {
     );
   });
 
-  const linesOf = (patch: Partial<Project>) => bodyOf(buildBomCsv(project(patch))).slice(0, -7);
+  const linesOf = (patch: Partial<Project>) => bodyOf(buildBomCsv(pricedProject(patch))).slice(0, -7);
 
   it.each<[string, Partial<Project>, string[]]>([
     [
@@ -154,12 +154,12 @@ describe('bill-of-materials CSV', () => {
     ],
     [
       'a material the project library lacks is listed at 0 under its id',
-      { cables: [cable({ cableMaterialId: 'mat_fiber_om3_6' })] },
+      { cables: [cable({ lengthFt: 43.6, cableMaterialId: 'mat_fiber_om3_6' })] },
       ['Cabling,Generic,mat_fiber_om3_6,Bulk Cable,44,FT,$0.00,$0.00,Includes 10% slack'],
     ],
     [
       'a price typed as 1e400 counts as 0',
-      { cables: [cable()], materialLibrary: [material({ costPerUnit: '1e400' as unknown as number, brand: 'Belden', sku: '=X' })] },
+      { cables: [cable({ lengthFt: 43.6 })], materialLibrary: [material({ costPerUnit: '1e400' as unknown as number, brand: 'Belden', sku: '=X' })] },
       ["Cabling,Belden,'=X,CAT6 Plenum (CMP) - Blue,44,FT,$0.00,$0.00,Includes 10% slack"],
     ],
   ])('%s', (_name, patch, lines) => {
@@ -167,7 +167,7 @@ describe('bill-of-materials CSV', () => {
   });
 
   it('writes no undefined, null, NaN or Infinity for records that lack their fields', () => {
-    const bare = project({
+    const bare = pricedProject({
       devices: [{ id: 'd' } as Device],
       nodes: [{ id: 'n' } as never],
       accessPoints: [{ id: 'a' } as AccessPoint],
@@ -190,6 +190,6 @@ describe('bill-of-materials CSV', () => {
     ['site/../../etc\\x', 'site_.._.._etc_x_BOM.csv'],
     ['', '_BOM.csv'],
   ])('names the file of %j', (name, file) => {
-    expect(bomFileName(project({ name }))).toBe(file);
+    expect(bomFileName(pricedProject({ name }))).toBe(file);
   });
 });

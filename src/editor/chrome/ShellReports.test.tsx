@@ -33,7 +33,7 @@ describe('the reports in the shell', () => {
   });
 
   it('downloads the bill of materials of the project at the press, and opens the save dialog', async () => {
-    const { store } = storeWith({ name: 'North Lot', devices: [device({ name: 'Gate Cam' })], nodes: [node()], cables: [cable({ lengthFt: 12 })] });
+    const { store } = storeWith({ name: 'North Lot', devices: [device({ name: 'Gate Cam' })], nodes: [node({ name: 'IDF' })], cables: [cable({ lengthFt: 12 })] });
     const files: { name: string; type: string; text: Promise<string> }[] = [];
     vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
       files.push({ name: '', type: (blob as Blob).type, text: (blob as Blob).text() });

@@ -139,10 +139,16 @@ describe('InspectorPanel: title and sections by kind', () => {
   });
 });
 
+/** The record with no name field at all. */
+function withoutName<T extends { name?: string }>(record: T): T {
+  const { name: _name, ...rest } = record;
+  return rest as T;
+}
+
 describe('InspectorPanel: common sections', () => {
   it.each([
     { case: 'a name', item: device({ name: 'CAM-1' }), shows: 'CAM-1' },
-    { case: 'no name field: the head of the id', item: device({ id: 'abcdefghij' }), shows: 'abcdef' },
+    { case: 'no name field: the head of the id', item: withoutName(device({ id: 'abcdefghij' })), shows: 'abcdef' },
     { case: 'an empty name', item: device({ name: '' }), shows: '' },
   ])('Identifier shows $case', ({ item, shows }) => {
     renderInspector({ devices: [item] }, item);
@@ -197,7 +203,7 @@ describe('InspectorPanel: common sections', () => {
 
 describe('InspectorPanel: tactical linkage', () => {
   const p: Partial<Project> = {
-    devices: [device({ id: 'cam1', name: 'CAM-1' }), device({ id: 'cam2xxxxxxxx' })],
+    devices: [device({ id: 'cam1', name: 'CAM-1' }), device({ id: 'cam2xxxxxxxx', name: undefined })],
     nodes: [node({ id: 'n1', name: 'IDF' })],
     cables: [cable({ id: 'c1', count: 2 }), cable({ id: 'c2' }), cable({ id: 'c3', fromId: 'cam2xxxxxxxx' }), cable({ id: 'c4', toId: 'POINT' })],
   };
@@ -272,7 +278,7 @@ describe('InspectorPanel: mission dashboard', () => {
     fireEvent.change(field, { target: { value: entry } });
     const state = store.getState().project;
     expect(state.scalePixelsPerFoot).toBe(stored);
-    // The shell's fake length is plan px / scale + 10; 100 px of run.
-    expect(state.cables[0].lengthFt).toBe(stored > 0 ? 100 / stored + 10 : 0);
+    // The shell's fake length is plan px / scale + 10; 200 px of run.
+    expect(state.cables[0].lengthFt).toBe(stored > 0 ? 200 / stored + 10 : 0);
   });
 });

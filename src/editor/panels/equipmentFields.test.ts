@@ -12,6 +12,6 @@ describe('nodeOptionLabel', () => {
     ['no floor, without a dangling dash', undefined, 'IDF (REMOTE)'],
     ['an empty floor, without a dangling dash', '', 'IDF (REMOTE)'],
   ])('%s', (_name, floorId, label) => {
-    expect(nodeOptionLabel(node({ floor: floorId }), floors)).toBe(label);
+    expect(nodeOptionLabel(node({ name: 'IDF', floor: floorId }), floors)).toBe(label);
   });
 });

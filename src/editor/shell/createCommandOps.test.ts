@@ -13,13 +13,13 @@ function wired(start: Partial<Project> = {}) {
 }
 
 const routed = (over: Partial<Project> = {}) =>
-  ({ devices: [device({ targetNodeId: 'n1' })], nodes: [node(), node({ id: 'n2', x: 300 })], ...over }) as Partial<Project>;
+  ({ devices: [device({ targetNodeId: 'n1' })], nodes: [node({ x: 100 }), node({ id: 'n2', x: 300 })], ...over }) as Partial<Project>;
 
 describe('"tarvine-create-cable"', () => {
   it('appends the new run and measures it before the sender goes on', () => {
     const { store, target } = wired({ devices: [device()], nodes: [node()], scalePixelsPerFoot: 10 });
     sendShellCommand(target, 'tarvine-create-cable', { newCable: cable({ id: 'new' }), spliceData: null });
-    expect(store.getState().project.cables).toEqual([cable({ id: 'new', lengthFt: 20 })]);
+    expect(store.getState().project.cables).toEqual([cable({ id: 'new', lengthFt: 30 })]); // 200 px at 10 px/ft, + 10
   });
 
   it.each([

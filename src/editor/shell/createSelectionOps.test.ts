@@ -34,7 +34,7 @@ describe('updateSelectedItem', () => {
     const { store } = storeWith({ devices: [device()], nodes: [node()], cables: [cable()] });
     store.updateSelectedItem({ scalePixelsPerFoot: 10 });
     expect(store.getState().project.scalePixelsPerFoot).toBe(10);
-    expect(store.getState().project.cables[0].lengthFt).toBe(20);
+    expect(store.getState().project.cables[0].lengthFt).toBe(30); // the 200 px default run: 200 / 10 + 10
     expect(store.getState().selectedItem).toBeNull();
   });
 
@@ -88,7 +88,7 @@ describe('updateSelectedItem', () => {
     store.updateSelectedItem({ ceilingHeightFt: 14 });
     expect(store.getState().project.cables[0].lengthFt).toBe(3);
     store.updateProject({ devices: store.getState().project.devices });
-    expect(store.getState().project.cables[0].lengthFt).toBe(20);
+    expect(store.getState().project.cables[0].lengthFt).toBe(30); // the 200 px default run: 200 / 10 + 10
   });
 
   it('"Redraw Zone Geometry" leaves project and history alone and arms the zone redraw', () => {

@@ -243,7 +243,7 @@ describe('running estimate', () => {
   it('counts the cables measured by the same update', () => {
     const { store } = storeWith({ devices: [device()], nodes: [node()], cables: [cable()] });
     store.updateProject({ scalePixelsPerFoot: 10 });
-    expect(store.getState().estimate.totalCableFt).toBe(20);
+    expect(store.getState().estimate.totalCableFt).toBe(30); // the 200 px default run: 200 / 10 + 10
   });
 });
 

@@ -4,7 +4,7 @@ import { cableRunLengthFt } from '../../model/cableLength';
 import { createLengthMemo, patchAsksForLengths, recomputeCableLengths } from './recomputeCableLengths';
 import { accessPoint, cable, device, fakeLengthFt, node, project, storeWith, zone } from './shellTestKit';
 
-// A 100 px run at 10 px/ft: the fake length is 100 / 10 + 10 = 20 ft.
+// The default run is 200 px; at 10 px/ft the fake length is 200 / 10 + 10 = 30 ft.
 const connected = (over: Partial<Project> = {}) =>
   ({ devices: [device()], nodes: [node()], cables: [cable()], scalePixelsPerFoot: 10, ...over }) as Partial<Project>;
 
@@ -30,13 +30,13 @@ describe('when the central update measures cables', () => {
   it('a patch with the unchanged devices list recomputes every connected cable', () => {
     const { store } = storeWith(connected({ cables: [cable({ id: 'c1' }), cable({ id: 'c2', lengthFt: 3 })] }));
     store.updateProject({ devices: store.getState().project.devices });
-    expect(store.getState().project.cables.map((c) => c.lengthFt)).toEqual([20, 20]);
+    expect(store.getState().project.cables.map((c) => c.lengthFt)).toEqual([30, 30]);
   });
 
   it('setting the scale from 0 to 10 gives every connected cable its length at once', () => {
     const { store } = storeWith(connected({ scalePixelsPerFoot: 0 }));
     store.updateProject({ scalePixelsPerFoot: 10 });
-    expect(store.getState().project.cables[0].lengthFt).toBe(20);
+    expect(store.getState().project.cables[0].lengthFt).toBe(30);
   });
 
   it.each<[string, number | undefined]>([
@@ -51,11 +51,11 @@ describe('when the central update measures cables', () => {
 
   // A drawn run is measured along its path whatever its ends are.
   it.each([
-    ['a device to a free end', cable({ toId: 'POINT', lengthFt: 0 }), 20],
-    ['a free end to a free end', cable({ fromId: 'POINT', toId: 'POINT', lengthFt: 0 }), 20],
-    ['an access point to a node', cable({ fromId: 'a1', lengthFt: 12 }), 20],
-    ['an end that no longer exists', cable({ fromId: 'gone', lengthFt: 5 }), 20],
-    ['a node to a node', cable({ fromId: 'n2', lengthFt: 0 }), 20],
+    ['a device to a free end', cable({ toId: 'POINT', lengthFt: 0 }), 30],
+    ['a free end to a free end', cable({ fromId: 'POINT', toId: 'POINT', lengthFt: 0 }), 30],
+    ['an access point to a node', cable({ fromId: 'a1', lengthFt: 12 }), 30],
+    ['an end that no longer exists', cable({ fromId: 'gone', lengthFt: 5 }), 30],
+    ['a node to a node', cable({ fromId: 'n2', lengthFt: 0 }), 30],
   ])('a cable from %s gets its length', (_name, run, expected) => {
     const start = project(
       connected({ cables: [run], accessPoints: [accessPoint()], nodes: [node(), node({ id: 'n2', x: 0 })] }),
@@ -99,7 +99,7 @@ describe('when the central update measures cables', () => {
   });
 
   it('keeps the records and the list whose lengths did not change', () => {
-    const start = project(connected({ cables: [cable({ lengthFt: 20 }), cable({ id: 'c2', toId: 'POINT', lengthFt: 20 })] }));
+    const start = project(connected({ cables: [cable({ lengthFt: 30 }), cable({ id: 'c2', toId: 'POINT', lengthFt: 30 })] }));
     expect(recomputeCableLengths(start, fakeLengthFt)).toBe(start);
     const moved = project({ ...start, cables: [cable({ lengthFt: 1 }), start.cables[1]] });
     const next = recomputeCableLengths(moved, fakeLengthFt);

@@ -36,7 +36,7 @@ describe('useShellStore', () => {
       return <span>{`${ids.length}:${name}`}</span>;
     }
     const { rerender } = render(<Names id="cam1" />);
-    expect(screen.getByText('2:-')).toBeTruthy();
+    expect(screen.getByText('2:CAM-1')).toBeTruthy();
     rerender(<Names id="cam2" />);
     expect(screen.getByText('2:Gate')).toBeTruthy();
     const before = renders;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { cable, project } from '../estimatingFixtures';
+import { cable, pricedProject } from '../../testing/recordFactories';
 import type { EstimateSummary } from '../types';
 import { downloadFile } from './download';
 import { exportEditSession } from './exportEditSession';
@@ -10,7 +10,7 @@ const estimate: EstimateSummary = { totalCableFt: 44, laborHours: 3.8, totalDevi
 
 describe('exportEditSession', () => {
   it('offers the file as a JSON download', () => {
-    exportEditSession(project({ name: 'Main Campus', cables: [cable({ cableMaterialId: 'mat_cat6_plenum', count: 3 })] }), estimate);
+    exportEditSession(pricedProject({ name: 'Main Campus', cables: [cable({ cableMaterialId: 'mat_cat6_plenum', count: 3 })] }), estimate);
     expect(downloadFile).toHaveBeenCalledWith('antigravity_edit_main_campus.json', expect.stringContaining('"mode": "EDIT_SESSION"'), 'text/json;charset=utf-8');
   });
 });

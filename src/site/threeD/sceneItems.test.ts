@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cable, camera, deepFreeze, node } from '../../model/estimatingFixtures';
+import { cable, camera, deepFreeze, node } from '../../testing/recordFactories';
 import type { Device } from '../../model/types';
 import { buildSceneItems, syncSceneItems, type SceneInputs, type SceneItem, type SceneItemSink } from './sceneItems';
 import type { SiteFrame } from './threeDGeometry';

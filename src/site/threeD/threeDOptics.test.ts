@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { camera } from '../../model/estimatingFixtures';
+import { camera } from '../../testing/recordFactories';
 import {
   TARGET_DISTANCES_FT,
   classifyDoriLevel,
