@@ -35,8 +35,10 @@ const save = (operator: SignedUp, id: string, payload: unknown) =>
 async function openUnread(operator: SignedUp, route: string): Promise<HeldSocket> {
   const host = new URL(server.url).host;
   const held = await openSocket(server.url, '127.0.0.1', `GET ${route} HTTP/1.1\r\nHost: ${host}\r\nAuthorization: Bearer ${operator.accessToken}\r\n\r\n`);
+  // Stopped at the first chunk: read on for even a moment and a loopback
+  // reader can take the whole reply, which frees the slot.
+  held.socket.once('data', () => held.socket.pause());
   await expect.poll(() => held.received()).toMatch(/^HTTP\/1\.1 200/);
-  held.socket.pause();
   return held;
 }
 
