@@ -10,8 +10,10 @@ import type {
   PathingWaypoint,
   PegmanMarker,
   PlanPoint,
+  Project,
   SitePhoto,
   Structure,
+  ToolMode,
   Zone,
 } from '../../model';
 
@@ -87,3 +89,31 @@ export type PegmanUpdate = PegmanMarker | null | ((current: PegmanMarker | null)
 
 /** A decoded image the frame can draw. */
 export type PlanBitmap = CanvasImageSource & { readonly width: number; readonly height: number };
+
+export interface PlanImages {
+  background: PlanBitmap | null;
+  markers: ReadonlyMap<string, PlanBitmap>;
+  blueprints: ReadonlyMap<string, PlanBitmap>;
+}
+
+/** Everything one frame of the plan is drawn from. */
+export interface PlanFrameInput {
+  project: Project;
+  view: PlanView;
+  pixelRatio: number;
+  /** Surface size in window px. */
+  width: number;
+  height: number;
+  mode: ToolMode;
+  selectionId: string | null;
+  activeWaypointIndex: number | null;
+  pendingCableStart: PendingCableStart | null;
+  cursor: PlanPoint;
+  drawingPoints: readonly PlanPoint[];
+  measurePoints: readonly PlanPoint[];
+  jhookStart: number | null;
+  pegman: PegmanMarker | null;
+  images: PlanImages;
+  /** ms; the clock of the frame. */
+  now: number;
+}

@@ -1,102 +1,19 @@
 // One drag step as a plan: the lists to replace, or the street-view marker's
-// new place. Every step computes from the project it is given and the cursor,
-// so steps computed from the same project agree on the end position.
+// new place. The step of each kind of record is its row's (recordKinds.ts).
 
-import type { CableRun, PlanPoint, Project } from '../../model';
+import type { PlanPoint, Project } from '../../model';
 import type { DragTarget } from './canvasTypes';
-import { isObject, isPointList, listOf } from './drawEach';
+import type { DragPlan } from './dragSteps';
+import { SCENE_LISTS, kindOf } from './recordKinds';
 
-export type DragPlan = { kind: 'patch'; patch: Partial<Project> } | { kind: 'pegman'; to: PlanPoint } | null;
-
-/** Minimum box-zone size, plan px, when its corner handle is dragged. */
-export const MIN_ZONE_SIZE = 10;
-
-function moveEnds(cables: readonly CableRun[], id: string, dx: number, dy: number): CableRun[] {
-  return cables.map((cable) => {
-    if (!isObject(cable) || !isPointList(cable.path, 1)) return cable;
-    const path = cable.path;
-    if (cable.fromId === id) {
-      return { ...cable, path: [{ x: path[0].x + dx, y: path[0].y + dy }, ...path.slice(1)] };
-    }
-    if (cable.toId === id) {
-      const last = path[path.length - 1];
-      return { ...cable, path: [...path.slice(0, -1), { x: last.x + dx, y: last.y + dy }] };
-    }
-    return cable;
-  });
-}
-
-function moveTo<T extends { id: string; x: number; y: number }>(list: readonly T[] | undefined, id: string, c: PlanPoint): T[] | null {
-  const items = listOf(list);
-  if (!items.some((r) => isObject(r) && r.id === id)) return null;
-  return items.map((r) => (isObject(r) && r.id === id ? { ...r, x: c.x, y: c.y } : r));
-}
 
 export function computeDragStep(project: Project, target: DragTarget, c: PlanPoint): DragPlan {
+  // A copy: the plan must not hold on to the caller's point.
   const cursor = { x: c.x, y: c.y };
-  switch (target.type) {
-    case 'DEVICE':
-    case 'NODE': {
-      const key = target.type === 'DEVICE' ? 'devices' : 'nodes';
-      const list = listOf<{ id: string; x: number; y: number }>(project[key]);
-      const record = list.find((r) => isObject(r) && r.id === target.id);
-      if (!record) return null;
-      const cables = moveEnds(listOf(project.cables), target.id, cursor.x - record.x, cursor.y - record.y);
-      return { kind: 'patch', patch: { [key]: moveTo(list, target.id, cursor), cables } };
-    }
-    case 'AP':
-    case 'PATHING_WAYPOINT':
-    case 'STRUCTURE':
-    case 'PHOTO': {
-      const key = ({ AP: 'accessPoints', PATHING_WAYPOINT: 'pathingWaypoints', STRUCTURE: 'structures', PHOTO: 'sitePhotos' } as const)[
-        target.type
-      ];
-      const moved = moveTo(project[key] as readonly { id: string; x: number; y: number }[] | undefined, target.id, cursor);
-      return moved ? { kind: 'patch', patch: { [key]: moved } } : null;
-    }
-    case 'PEGMAN':
-      return { kind: 'pegman', to: cursor };
-    case 'WAYPOINT':
-      return dragVertex(project, target, cursor);
-    case 'ZONE_HANDLE':
-    case 'ZONE':
-      return dragZone(project, target, cursor);
-    default:
-      return null;
+  if (target.type === 'PEGMAN') return { kind: 'pegman', to: cursor };
+  for (const list of SCENE_LISTS) {
+    const drag = kindOf(list).drag;
+    if (drag?.types.includes(target.type)) return drag.step(project, target, cursor);
   }
-}
-
-/** Every run on the same floor with a vertex on the dragged one moves it too, so a bundle stays one bundle. */
-function dragVertex(project: Project, target: DragTarget, c: PlanPoint): DragPlan {
-  const cables = listOf(project.cables);
-  const cable = cables.find((r) => isObject(r) && r.id === target.id);
-  const v = target.index === undefined ? undefined : cable?.path?.[target.index];
-  if (!cable || !v) return null;
-  const next = cables.map((run) => {
-    if (!isObject(run) || run.floorStart !== cable.floorStart || !isPointList(run.path)) return run;
-    const path = run.path;
-    const k = path.findIndex((p) => Math.abs(p.x - v.x) < 1 && Math.abs(p.y - v.y) < 1);
-    if (k < 0) return run;
-    return { ...run, path: path.map((p, i) => (i === k ? c : p)), isManual: true };
-  });
-  return { kind: 'patch', patch: { cables: next } };
-}
-
-/** The corner handle resizes the box; a zone drag re-centres the box on the cursor and moves its polygon with it. */
-function dragZone(project: Project, target: DragTarget, c: PlanPoint): DragPlan {
-  const zones = listOf(project.zones);
-  const zone = zones.find((z) => isObject(z) && z.id === target.id);
-  if (!zone) return null;
-  let moved;
-  if (target.type === 'ZONE_HANDLE') {
-    moved = { ...zone, width: Math.max(MIN_ZONE_SIZE, c.x - zone.x), height: Math.max(MIN_ZONE_SIZE, c.y - zone.y) };
-  } else {
-    const x = c.x - zone.width / 2;
-    const y = c.y - zone.height / 2;
-    const dx = x - zone.x;
-    const dy = y - zone.y;
-    moved = { ...zone, x, y };
-    if (zone.points) moved.points = zone.points.map((p) => ({ x: p.x + dx, y: p.y + dy }));
-  }
-  return { kind: 'patch', patch: { zones: zones.map((z) => (z === zone ? moved : z)) } };
+  return null;
 }

@@ -132,13 +132,18 @@ export function nodeOrDeviceReach(
 ): Reach {
   const s = isObject(record) ? markerScale(record, context.globalDeviceScale) : 1;
   const type = isObject(record) && typeof record.type === 'string' ? record.type : '';
-  // The widest mark: the PTZ ring, a camera's wedge, or the marker with its pending-start ring and the name's shadow below.
-  const ring = type === 'CAMERA_PTZ' ? 300 * s : type.startsWith('CAMERA') ? 200 * s : 0;
-  const reach = pointReach(record, Math.max(ring, 16 * s + 40) + 4);
-  const own = markReach(record, reach, type, s, context);
+  const own = markReach(record, markerReach(record, context.globalDeviceScale), type, s, context);
   // A selected camera's DORI arcs; a multi-sensor camera draws none.
   if (own && record.id === selectionId && type.startsWith('CAMERA') && type !== 'CAMERA_MULTI') return withDoriArcs(own, record as unknown as Device, context);
   return own;
+}
+
+/** A node or device's widest mark without its coverage: the PTZ ring, a camera's wedge, or the marker with its pending-start ring and the name's shadow below. */
+export function markerReach(record: Placed & { visualScale?: number; type?: unknown }, globalDeviceScale: number | undefined): Reach {
+  const s = isObject(record) ? markerScale(record, globalDeviceScale) : 1;
+  const type = isObject(record) && typeof record.type === 'string' ? record.type : '';
+  const ring = type === 'CAMERA_PTZ' ? 300 * s : type.startsWith('CAMERA') ? 200 * s : 0;
+  return pointReach(record, Math.max(ring, 16 * s + 40) + 4);
 }
 
 /** The reach of a selected camera grown to the sector its DORI arcs span, labels included. */

@@ -7,31 +7,18 @@
 // so it is an element over the surface (LiveLocationMarker) and a fix draws
 // nothing; only a snapshot of the plan draws it (shownPlanFrame).
 
-import type { CableRun, Device, Node, Obstacle, PegmanMarker, PlanPoint, Project, ToolMode, Zone } from '../../model';
-import type { FrameView, PendingCableStart, PlanBitmap, PlanView } from './canvasTypes';
-import { groupCableBundles } from './cableBundles';
-import { drawCableBundle, drawCableLabels } from './drawCableBundle';
+import type { CableRun, Obstacle, Project, Zone } from '../../model';
+import type { FrameView, PlanFrameInput } from './canvasTypes';
 import type { PlanRect } from './cullPlan';
-import { bundleReach, cullList, nodeOrDeviceReach, obstacleReach, pointReach, zoneReach } from './cullPlan';
-import { drawNodeOrDevice } from './drawNodeOrDevice';
-import { drawBackdrop, drawBackground, drawBlueprints, drawGrid, drawStructures, drawZones } from './drawPlanBase';
-import {
-  drawAccessPoints,
-  drawHeatGlow,
-  drawObstacles,
-  drawPathingWaypoints,
-  drawPegman,
-  drawSitePhotos,
-} from './drawPlanMarkers';
+import { drawBackdrop, drawBackground, drawGrid } from './drawPlanBase';
+import { drawPegman } from './drawPlanMarkers';
 import { drawScaleBar } from './drawScaleBar';
-import { drawEach, hasRoute, isObject, listOf, placedOn, recordsOf } from './drawEach';
+import { hasRoute, isObject, listOf, recordsOf } from './drawEach';
 import { drawDrawingOverlay, drawJHookPreview, drawMeasurement, drawWaypointPreview } from './drawToolOverlays';
+import type { KindFrame } from './recordKinds';
+import { RECORD_KINDS, SCENE_LISTS, kindOf } from './recordKinds';
 
-export interface PlanImages {
-  background: PlanBitmap | null;
-  markers: ReadonlyMap<string, PlanBitmap>;
-  blueprints: ReadonlyMap<string, PlanBitmap>;
-}
+export type { PlanFrameInput, PlanImages } from './canvasTypes';
 
 /** A record's place in the scene's order: the list it is drawn from and its index there. */
 export interface SceneMark {
@@ -50,8 +37,9 @@ export type ScenePart = 'all' | 'under' | 'over' | { from: SceneMark | null; to:
 /** The devices' mark: 'under' ends there and 'over' starts there. */
 const DEVICES_START: SceneMark = { list: 'devices', index: 0 };
 
-/** Stages of the scene's order: the passes under the nodes, the nodes, the devices, the router waypoints with the run labels. */
-const STAGE_OF: Record<SceneMark['list'], number> = { nodes: 1, devices: 2 };
+/** Stages of the scene's order (recordKinds.ts): the kinds under the nodes, the nodes, the devices, the kinds over them. */
+const STAGE_OF: Record<SceneMark['list'], number> = { nodes: RECORD_KINDS.nodes.stage, devices: RECORD_KINDS.devices.stage };
+const STAGES = [0, 1, 2, 3] as const;
 const LAST_STAGE = 3;
 
 function rangeOf(part: ScenePart): { from: SceneMark | null; to: SceneMark | null } {
@@ -83,27 +71,6 @@ export function startsOpaque(part: ScenePart): boolean {
   return rangeOf(part).from === null;
 }
 
-export interface PlanFrameInput {
-  project: Project;
-  view: PlanView;
-  pixelRatio: number;
-  /** Surface size in window px. */
-  width: number;
-  height: number;
-  mode: ToolMode;
-  selectionId: string | null;
-  activeWaypointIndex: number | null;
-  pendingCableStart: PendingCableStart | null;
-  cursor: PlanPoint;
-  drawingPoints: readonly PlanPoint[];
-  measurePoints: readonly PlanPoint[];
-  jhookStart: number | null;
-  pegman: PegmanMarker | null;
-  images: PlanImages;
-  /** ms; the clock of the frame. */
-  now: number;
-}
-
 /** The full frame: every pass, in order, on a surface of `width` × `height` window px. */
 export function renderPlanFrame(ctx: CanvasRenderingContext2D, input: PlanFrameInput): void {
   const view: FrameView = { ...input.view, pixelRatio: input.pixelRatio };
@@ -112,13 +79,15 @@ export function renderPlanFrame(ctx: CanvasRenderingContext2D, input: PlanFrameI
 }
 
 /**
- * Passes 1 to 15 on a surface of `size` window px: backdrop, grid and every
- * plan pass up to the router waypoints, then the run labels over them. None
- * of them reads the cursor, the mode, the draft points or the live location,
- * and the backdrop makes the result opaque. With `cull`, records that cannot reach that part of the plan
- * are left out: the caller clips to it. `part` draws only some of the scene,
- * on what is there (ScenePart); a part that does not begin with the backdrop
- * is transparent elsewhere.
+ * Passes 1 to 15 on a surface of `size` window px: backdrop, grid, the plan
+ * photo, then every kind of record in the table's order (recordKinds.ts),
+ * the street-view marker over the kinds under the nodes, and last what a
+ * kind draws over all of them (the run labels). None of them reads the
+ * cursor, the mode, the draft points or the live location, and the backdrop
+ * makes the result opaque. With `cull`, records that cannot reach that part
+ * of the plan are left out: the caller clips to it. `part` draws only some of
+ * the scene, on what is there (ScenePart); a part that does not begin with
+ * the backdrop is transparent elsewhere.
  */
 export function drawPlanScene(
   ctx: CanvasRenderingContext2D,
@@ -129,68 +98,38 @@ export function drawPlanScene(
   part: ScenePart = 'all',
 ): void {
   const { project } = input;
-  const floor = project.activeFloor;
-  const selectionId = input.selectionId;
-  const zoom = view.zoom;
   const range = rangeOf(part);
+  const under = drawsStage(range, 0);
 
   ctx.setTransform(view.pixelRatio, 0, 0, view.pixelRatio, 0, 0);
   ctx.save();
-  if (drawsStage(range, 0)) drawUnderNodes(ctx, view, input, size, cull);
-  else enterPlanSpace(ctx, view);
-  const shared = { ...nodeOrDeviceInput(input), within: cull };
-  const inPart = <T extends Node | Device>(list: readonly T[], mark: SceneMark['list']): readonly T[] => {
-    const [start, end] = indicesIn(range, STAGE_OF[mark], list.length);
-    const kept = start === 0 && end === list.length ? list : list.slice(start, end);
-    return cullList(kept, cull, zoom, (r) => nodeOrDeviceReach(r, shared, selectionId));
-  };
-  drawEach(ctx, inPart(listOf(project.nodes), 'nodes'), placedOn(floor), (record) => drawNodeOrDevice(ctx, view, { ...shared, item: { kind: 'node', record } }));
-  drawEach(ctx, inPart(listOf(project.devices), 'devices'), placedOn(floor), (record) => drawNodeOrDevice(ctx, view, { ...shared, item: { kind: 'device', record } }));
-  if (drawsStage(range, LAST_STAGE)) {
-    const waypoints = cullList(listOf(project.pathingWaypoints), cull, zoom, (item) => pointReach(item, 50));
-    drawPathingWaypoints(ctx, view, { items: waypoints, activeFloor: floor, selectionId });
-    // The run labels last: over every marker, so that none hides one.
-    for (const bundle of cullList(groupCableBundles(project.cables, floor), cull, zoom, bundleReach)) {
-      drawCableLabels(ctx, view, { bundle, activeFloor: floor, selectionId, activeWaypointIndex: input.activeWaypointIndex, within: cull });
+  if (under) {
+    drawBackdrop(ctx, view, size);
+    drawGrid(ctx, view, size);
+  }
+  enterPlanSpace(ctx, view);
+  if (under) drawBackground(ctx, view, input.images.background);
+  const frame = kindFrameOf(input, view, cull);
+  for (const stage of STAGES) {
+    for (const list of SCENE_LISTS) {
+      const kind = kindOf(list);
+      if (kind.stage !== stage) continue;
+      const records = listOf<unknown>(project[list]);
+      const [start, end] = indicesIn(range, stage, records.length);
+      if (end > start) kind.draw(ctx, start === 0 && end === records.length ? records : records.slice(start, end), frame);
     }
+    if (stage === 0 && under) drawPegman(ctx, view, { pegman: input.pegman, mapHeading: project.mapHeading });
+  }
+  if (drawsStage(range, LAST_STAGE)) {
+    for (const list of SCENE_LISTS) kindOf(list).drawLast?.(ctx, listOf<unknown>(project[list]), frame);
   }
   ctx.restore();
 }
 
-/** Passes 1 to 13, up to the nodes; leaves the context in plan space. */
-function drawUnderNodes(
-  ctx: CanvasRenderingContext2D,
-  view: FrameView,
-  input: PlanFrameInput,
-  size: { width: number; height: number },
-  cull: PlanRect | null,
-): void {
-  const { project } = input;
-  const floor = project.activeFloor;
-  const scale = scaleOf(project);
-  const selectionId = input.selectionId;
-  const zoom = view.zoom;
-  const near = <T extends { x?: unknown; y?: unknown }>(list: readonly T[], padPx: number) =>
-    cullList(list, cull, zoom, (item) => pointReach(item, padPx));
-  drawBackdrop(ctx, view, size);
-  drawGrid(ctx, view, size);
-  enterPlanSpace(ctx, view);
-  drawBackground(ctx, view, input.images.background);
-  drawBlueprints(ctx, view, { blueprints: listOf(project.blueprints), activeFloor: floor, images: input.images.blueprints, selectionId });
-  const zones = cullList(listOf(project.zones), cull, zoom, zoneReach);
-  drawZones(ctx, view, { zones, activeFloor: floor, selectionId });
-  drawStructures(ctx, view, { structures: listOf(project.structures), activeFloor: floor, scalePixelsPerFoot: scale, selectionId });
-  const bundles = cullList(groupCableBundles(project.cables, floor), cull, zoom, bundleReach);
-  for (const bundle of bundles) {
-    drawCableBundle(ctx, view, { bundle, activeFloor: floor, selectionId, activeWaypointIndex: input.activeWaypointIndex, within: cull });
-  }
-  drawObstacles(ctx, view, { items: cullList(listOf(project.obstacles), cull, zoom, obstacleReach), activeFloor: floor, selectionId, within: cull });
-  drawSitePhotos(ctx, view, { items: near(listOf(project.sitePhotos), 60), activeFloor: floor, selectionId });
-  if (project.showHeatmaps === true) {
-    drawHeatGlow(ctx, view, { accessPoints: listOf(project.accessPoints), activeFloor: floor, scalePixelsPerFoot: scale });
-  }
-  drawAccessPoints(ctx, view, { items: near(listOf(project.accessPoints), 60), activeFloor: floor, selectionId });
-  drawPegman(ctx, view, { pegman: input.pegman, mapHeading: project.mapHeading });
+function kindFrameOf(input: PlanFrameInput, view: FrameView, cull: PlanRect | null): KindFrame {
+  const markers = { ...nodeOrDeviceInput(input), within: cull };
+  const { obstacles, zones, scalePixelsPerFoot, globalDeviceScale } = markers;
+  return { input, view, cull, markers, scene: { project: input.project, selectionId: input.selectionId, obstacles, zones, scalePixelsPerFoot, globalDeviceScale } };
 }
 
 function nodeOrDeviceInput(input: PlanFrameInput) {

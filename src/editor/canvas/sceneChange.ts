@@ -7,22 +7,22 @@
 // another setting, a rotated list (blueprints, structures) or too many
 // records to be worth it.
 
-import type { CableRun, Node, Project } from '../../model';
-import type { CableBundle } from './cableBundles';
-import { groupCableBundles } from './cableBundles';
+import type { Project } from '../../model';
+import type { PlanFrameInput } from './canvasTypes';
 import { coverageFootprint } from './coverageCache';
-import type { CoverageContext, PlanRect, Reach } from './cullPlan';
-import { bundleReach, cableReach, footprintReach, nodeOrDeviceReach, obstacleReach, pointReach, reachRect, zoneReach } from './cullPlan';
+import type { PlanRect, Reach } from './cullPlan';
+import { footprintReach, markerReach, reachRect } from './cullPlan';
 import { isObject, listOf, recordsOf } from './drawEach';
-import type { PlanFrameInput } from './renderPlanFrame';
-import type { SceneList } from './sceneKey';
-import { SCENE_LISTS } from './sceneKey';
+import type { ReachOf, ReachScene, SceneList } from './recordKinds';
+import { SCENE_LISTS, kindOf } from './recordKinds';
 
 /** More changed records than this redraw the whole layer. */
 const MAX_CHANGED = 64;
 
-function coverageOf(project: Project): CoverageContext {
+function sceneOf(project: Project, selectionId: string | null): ReachScene {
   return {
+    project,
+    selectionId,
     obstacles: recordsOf(listOf(project.obstacles)),
     zones: recordsOf(listOf(project.zones)),
     scalePixelsPerFoot: typeof project.scalePixelsPerFoot === 'number' ? project.scalePixelsPerFoot : 0,
@@ -30,41 +30,10 @@ function coverageOf(project: Project): CoverageContext {
   };
 }
 
-/** The bundle each run of the active floor is drawn in. */
-function bundlesByCable(project: Project): Map<unknown, CableBundle> {
-  return new Map(groupCableBundles(project.cables, project.activeFloor).flatMap((b) => b.cables.map((c) => [c, b] as const)));
-}
-
-type ReachOf = (record: unknown, project: Project) => Reach;
-
-function reachFor(name: SceneList, selectionId: string | null): ReachOf | null {
-  switch (name) {
-    case 'zones':
-      return (z) => zoneReach(z as Parameters<typeof zoneReach>[0]);
-    case 'obstacles':
-      return (o) => obstacleReach(o);
-    case 'sitePhotos':
-    case 'accessPoints':
-      return (r) => pointReach(r as object, 60);
-    case 'pathingWaypoints':
-      return (r) => pointReach(r as object, 50);
-    case 'nodes':
-    case 'devices':
-      return (r, project) => nodeOrDeviceReach(r as Node, coverageOf(project), selectionId);
-    case 'cables': {
-      // A run added to or dropped from a bundle moves the others' lines and labels: the whole bundle is bounded.
-      const bundles = new WeakMap<Project, Map<unknown, CableBundle>>();
-      return (c, project) => {
-        if (!isObject(c)) return null;
-        let byCable = bundles.get(project);
-        if (!byCable) bundles.set(project, (byCable = bundlesByCable(project)));
-        const bundle = byCable.get(c);
-        return bundle ? bundleReach(bundle) : cableReach(c as unknown as CableRun);
-      };
-    }
-    default:
-      return null;
-  }
+/** How far a record of `list` reaches, or null when an edit of the list in `project` redraws the whole scene. */
+function reachIn(list: SceneList, project: Project): ReachOf | null {
+  const kind = kindOf(list);
+  return kind.editRedrawsAll?.(project) ? null : kind.reach;
 }
 
 /** Plan rectangles the change from `before` to `after` touches at `zoom`, or null to redraw all. */
@@ -81,14 +50,13 @@ export function sceneChange(before: PlanFrameInput, after: PlanFrameInput, zoom:
     const was = listOf<unknown>(before.project[name]);
     const now = listOf<unknown>(after.project[name]);
     if (was === now) continue;
-    // Heat glows are discs as wide as an access point's range.
-    if (name === 'accessPoints' && after.project.showHeatmaps === true) return null;
-    const reachOf = reachFor(name, after.selectionId);
+    const reachOf = reachIn(name, after.project);
     if (!reachOf) return null;
     const kept = new Set(now);
     const old = new Set(was);
-    for (const r of was) if (!kept.has(r) && !add(reachOf(r, before.project))) return null;
-    for (const r of now) if (!old.has(r) && !add(reachOf(r, after.project))) return null;
+    const [wasScene, nowScene] = [sceneOf(before.project, after.selectionId), sceneOf(after.project, after.selectionId)];
+    for (const r of was) if (!kept.has(r) && !add(reachOf(r, wasScene))) return null;
+    for (const r of now) if (!old.has(r) && !add(reachOf(r, nowScene))) return null;
   }
   if (!coverageChanged(before.project, after.project, add)) return null;
   if (!selectionChanged(before, after, add)) return null;
@@ -109,9 +77,10 @@ function selectionChanged(before: PlanFrameInput, after: PlanFrameInput, add: (r
     const found = [...recordsWithId(before.project, id), ...recordsWithId(after.project, id)];
     const restyled = found.filter((f, i) => found.findIndex((g) => g.record === f.record) === i);
     for (const { name, record, project } of restyled) {
+      // A restyle leaves the heat glows as they are.
+      const reachOf = kindOf(name).reach;
       for (const selectionId of [id, null]) {
-        const reachOf = reachFor(name, selectionId);
-        if (!reachOf || !add(reachOf(record, project))) return false;
+        if (!reachOf || !add(reachOf(record, sceneOf(project, selectionId)))) return false;
       }
     }
   }
@@ -124,8 +93,8 @@ function recordsWithId(project: Project, id: string): { name: SceneList; record:
 
 /** Adds the footprints that new walls or zones changed, before and after; false when one cannot be bounded. */
 function coverageChanged(before: Project, after: Project, add: (reach: Reach) => boolean): boolean {
-  const was = coverageOf(before);
-  const now = coverageOf(after);
+  const was = sceneOf(before, null);
+  const now = sceneOf(after, null);
   if (was.obstacles === now.obstacles && was.zones === now.zones) return true;
   const oldNodes = new Set(listOf(before.nodes));
   for (const node of listOf(after.nodes)) {
@@ -136,7 +105,7 @@ function coverageChanged(before: Project, after: Project, add: (reach: Reach) =>
     const newFootprint = coverageFootprint(node, now.obstacles, now.zones, now.scalePixelsPerFoot);
     if (sameFootprint(oldFootprint, newFootprint)) continue;
     // The marker and the name below it, as nodeOrDeviceReach bounds them.
-    const marker = pointReach(node, 60);
+    const marker = markerReach(node, now.globalDeviceScale);
     if (!marker) continue;
     if (!add(footprintReach(marker, oldFootprint)) || !add(footprintReach(marker, newFootprint))) return false;
   }

@@ -2,24 +2,12 @@
 // the project's lists and the few settings the plan passes read, never the
 // project object itself. A tracking fix, a rename or an estimate setting
 // builds a new project that shares every list, and the kept scene stays.
-import type { Project } from '../../model';
-import type { PlanFrameInput } from './renderPlanFrame';
+import type { PlanFrameInput } from './canvasTypes';
+import { SCENE_LISTS } from './recordKinds';
 
-/** The project's lists that the scene draws. */
-export const SCENE_LISTS = [
-  'blueprints',
-  'zones',
-  'structures',
-  'cables',
-  'obstacles',
-  'sitePhotos',
-  'accessPoints',
-  'nodes',
-  'devices',
-  'pathingWaypoints',
-] as const satisfies readonly (keyof Project)[];
-
-export type SceneList = (typeof SCENE_LISTS)[number];
+// The lists: one for each kind of record the frame draws (recordKinds.ts).
+export { SCENE_LISTS } from './recordKinds';
+export type { SceneList } from './recordKinds';
 
 export function sceneKeyOf(ctx: CanvasRenderingContext2D, input: PlanFrameInput): unknown[] {
   return [...sceneSettingsOf(ctx, input), ...SCENE_LISTS.map((name) => input.project[name])];
