@@ -69,6 +69,25 @@ function editRows(before: CanvasResult, after: CanvasResult): string[][] {
   });
 }
 
+/** Frames of a press on a record and a drag at once: p50, p99, max, frames over 16 ms, long tasks. */
+function pressDragRows(before: CanvasResult, after: CanvasResult): string[][] {
+  return after.pressDrags.flatMap(({ drag }, i) =>
+    [before, after].map((result) => {
+      const sample = result.pressDrags[i]?.sample;
+      const what = `${drag.kind}${drag.selectedFirst ? ', selected first' : ''}`;
+      const painter = result === after ? 'after' : 'before';
+      if (!sample) return [`${what}, ${painter}`, '0', '-', '-', '-', '-', '-', '-', ''];
+      const frames = sample.frames.filter((f) => f.kind.how !== 'prepare').map((f) => f.drawMs);
+      const tasks = sample.longTasksMs;
+      const met = Math.max(0, ...frames) <= FRAME_GOAL_MAX_MS && tasks.length === 0;
+      // Judged only where the goal is set: a record that is not selected.
+      const verdict = result === after && after.case.judged && !drag.selectedFirst ? `max ≤ ${FRAME_GOAL_MAX_MS}, no long task: ${met ? 'met' : 'NOT met'}` : '';
+      const label = `${what}${sample.moved ? '' : ' (selected, not moved)'}, ${painter}`;
+      return [label, String(frames.length), ms(percentile(frames, 50)), ms(percentile(frames, 99)), ms(Math.max(...frames)), String(frames.filter((v) => v > FRAME_GOAL_MAX_MS).length), String(tasks.length), ms(Math.max(0, ...tasks)), verdict];
+    }),
+  );
+}
+
 function canvasReport(before: CanvasResult, after: CanvasResult): string[] {
   const out: string[] = [];
   const c = after.case;
@@ -85,6 +104,10 @@ function canvasReport(before: CanvasResult, after: CanvasResult): string[] {
   out.push(`Main thread per pan frame, all tasks: before ${ms(before.mainThreadPerFrameMs)}, after ${ms(after.mainThreadPerFrameMs)}`);
   out.push('First frame after an edit (ms, script + raster):');
   out.push(table(['edit', 'n', 'before p50', 'before max', 'after p50', 'after max', 'goal'], editRows(before, after)));
+  if (after.pressDrags.length > 0) {
+    out.push('Press on a record with the Select tool and drag at once, one move a frame (ms per frame, script + raster; long tasks from the browser):');
+    out.push(table(['press and drag', 'frames', 'p50', 'p99', 'max', '> 16', 'long tasks', 'longest', 'goal'], pressDragRows(before, after)));
+  }
   if (after.passes.length > 0) {
     out.push('Where a full frame goes (median of 20 frames of the same view, each content alone):');
     out.push(table(['content', 'script', 'script + raster'], after.passes.map((p) => [p.name, ms(p.scriptMs), ms(p.drawMs)])));

@@ -27,11 +27,28 @@ export interface CanvasBenchApi {
   select(kind: EditKind): Promise<void>;
   /** Moves the selected record, and returns the frames until the canvas is quiet again; the first is the edit frame. */
   edit(kind: EditKind): Promise<FrameSample[]>;
+  /**
+   * Presses a record of `kind` that is not selected with the Select tool and
+   * drags it at once, one move a frame, `moves` times; returns each frame and
+   * every long task from the press to the frame after the last move. With
+   * `selectedFirst`, the record is selected by a click first, for comparison.
+   */
+  pressAndDrag(kind: DragKind, moves: number, selectedFirst?: boolean): Promise<DragSample>;
   /** The last frame again with one kind of content left out at a time. */
   passes(): PassCost[];
 }
 
 export type EditKind = 'device' | 'access point' | 'wall';
+/** A camera (every device of the page is one), an access point, a wall, a zone. */
+export type DragKind = EditKind | 'zone';
+
+export interface DragSample {
+  frames: FrameSample[];
+  /** ms of each task over 50 ms on the main thread, as the browser reports them. */
+  longTasksMs: number[];
+  /** The record was moved, not only selected (a wall is only selected by a drag). */
+  moved: boolean;
+}
 
 declare global {
   interface Window {
@@ -119,16 +136,24 @@ let setMode: (mode: ToolMode) => void = () => undefined;
 const viewport: { current: PlanViewport | null } = { current: null };
 /** What the canvas last selected. */
 let selectedId: string | null = null;
+/** While a drag is measured, the canvas's edits are taken into the project, as the editor's central update does. */
+let applyEdits = false;
 
 /** The records of `kind` on the shown floor. */
-function recordsOf(project: Project, kind: EditKind): { id: string; x: number; y: number }[] {
+function recordsOf(project: Project, kind: DragKind): { id: string; x: number; y: number }[] {
   const floor = project.activeFloor;
+  // A zone is pressed inside its box: at its centre, or where nothing lies over it.
+  if (kind === 'zone') {
+    const inside = [[0.5, 0.5], [0.25, 0.25], [0.75, 0.25], [0.25, 0.75], [0.75, 0.75]];
+    return project.zones.filter((z) => z.floor === floor).flatMap((z) => inside.map(([u, v]) => ({ id: z.id, x: z.x + u * z.width, y: z.y + v * z.height })));
+  }
   if (kind === 'device') return project.devices.filter((d) => d.floor === floor);
   if (kind === 'access point') return project.nodes.filter((n) => n.attachedAp !== undefined && n.floor === floor);
   return project.obstacles.filter((o) => o.type === 'WALL' && o.floor === floor);
 }
 
-async function select(kind: EditKind): Promise<void> {
+/** A record of `kind` in view, not the selected one, that a press on its place hits; where to press it, window px. */
+function pressable(kind: DragKind): { canvas: HTMLCanvasElement; id: string; x: number; y: number } {
   const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="plan-canvas"]');
   const view = viewport.current;
   if (!current || !canvas || !view) throw new Error('not ready');
@@ -139,20 +164,65 @@ async function select(kind: EditKind): Promise<void> {
     const y = view.offset.y + view.scale * r.y;
     return x > 40 && y > 40 && x < rect.width - 40 && y < rect.height - 40;
   };
-  // One that a click on its own place selects, not something drawn over it.
+  // One that a press on its own place hits, not something drawn over it.
   const record = recordsOf(project, kind).find((r) => {
-    const hit = onScreen(r) ? hitTestPlan(r, { project, zoom: view.scale, selectionId: null, pegman: null }) : null;
+    const hit = r.id !== selectedId && onScreen(r) ? hitTestPlan(r, { project, zoom: view.scale, selectionId: selectedId, pegman: null }) : null;
     return hit !== null && hit.type !== 'PEGMAN' && (hit.item as { id: string }).id === r.id;
   });
-  if (!record) throw new Error(`no ${kind} in view to select`);
+  if (!record) throw new Error(`no ${kind} in view to press`);
+  return { canvas, id: record.id, x: rect.left + view.offset.x + view.scale * record.x, y: rect.top + view.offset.y + view.scale * record.y };
+}
+
+async function select(kind: EditKind): Promise<void> {
+  const { canvas, id, x, y } = pressable(kind);
   setMode('SELECT');
   await nextFrame();
-  const x = rect.left + view.offset.x + view.scale * record.x;
-  const y = rect.top + view.offset.y + view.scale * record.y;
   canvas.dispatchEvent(pointer('pointerdown', x, y));
   canvas.dispatchEvent(pointer('pointerup', x, y));
   await untilIdle(300);
-  if (selectedId !== record.id) throw new Error(`the click selected ${selectedId ?? 'nothing'}, not ${record.id}`);
+  if (selectedId !== id) throw new Error(`the click selected ${selectedId ?? 'nothing'}, not ${id}`);
+}
+
+/** Window px a drag goes each move: along a small circle, so the record ends near where it began. */
+const DRAG_STEP_PX = 3;
+
+async function pressAndDrag(kind: DragKind, moves: number, selectedFirst = false): Promise<DragSample> {
+  setMode('SELECT');
+  await nextFrame();
+  await untilIdle(300);
+  const { canvas, id, x, y } = pressable(kind);
+  if (selectedFirst) {
+    canvas.dispatchEvent(pointer('pointerdown', x, y));
+    canvas.dispatchEvent(pointer('pointerup', x, y));
+    await untilIdle(300);
+  }
+  const before = current;
+  const longTasksMs: number[] = [];
+  const observer = new PerformanceObserver((list) => longTasksMs.push(...list.getEntries().map((e) => e.duration)));
+  observer.observe({ type: 'longtask', buffered: false });
+  applyEdits = true;
+  frameLog.samples = [];
+  frameLog.recording = true;
+  canvas.dispatchEvent(pointer('pointerdown', x, y));
+  const radius = (DRAG_STEP_PX * moves) / (2 * Math.PI);
+  const at = (i: number) => ({ x: x + radius * Math.sin((2 * Math.PI * i) / moves), y: y + radius - radius * Math.cos((2 * Math.PI * i) / moves) });
+  for (let i = 1; i <= moves; i += 1) {
+    await nextFrame();
+    canvas.dispatchEvent(pointer('pointermove', at(i).x, at(i).y));
+  }
+  // The last move is drawn in the frame after it.
+  await nextFrame();
+  await nextFrame();
+  frameLog.recording = false;
+  canvas.dispatchEvent(pointer('pointerup', at(moves).x, at(moves).y));
+  // Long tasks are reported after they end.
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  observer.disconnect();
+  applyEdits = false;
+  if (selectedId !== id) throw new Error(`the press selected ${selectedId ?? 'nothing'}, not ${id}`);
+  const samples = frameLog.samples;
+  await untilIdle(300);
+  return { frames: samples, longTasksMs, moved: current !== before };
 }
 
 /** The same site with the selected record moved by a few plan px, in a new list as the editor's update builds it. */
@@ -187,7 +257,11 @@ function BenchCanvas({ initial }: { initial: Project }) {
       project={project}
       mode={mode}
       viewportRef={viewport}
-      onUpdateProject={() => undefined}
+      onUpdateProject={(patch) => {
+        if (!applyEdits || !current) return;
+        current = { ...current, ...patch };
+        set(current);
+      }}
       onSelect={(item) => {
         selectedId = item && 'id' in item && typeof item.id === 'string' ? item.id : null;
       }}
@@ -215,6 +289,7 @@ window.canvasBench = {
   zoom,
   select,
   edit,
+  pressAndDrag,
   passes() {
     if (!frameLog.last) throw new Error('no frame drawn yet');
     return measureFramePasses(frameLog.last.ctx, frameLog.last.input);

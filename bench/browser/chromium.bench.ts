@@ -4,7 +4,10 @@
 //   (bench/baselines) and as it is, side by side: a pan of 300 frames and a
 //   zoom by wheel of 50 steps (goal: p99 < 8 ms, no frame over 16 ms), and the
 //   first frame after moving a device (< 6 ms), an access point (< 10 ms) or
-//   a wall, each selected by a click first, as an operator moves it;
+//   a wall, each selected by a click first, as an operator moves it; and a
+//   press with the Select tool on a camera, an access point, a wall and a
+//   zone that are not selected, dragged at once for 300 moves (goal: no
+//   frame over 16 ms, no long task), with a camera selected first beside;
 // - the shell's central update with its draft written to the page's real
 //   IndexedDB, one update per frame of a drag, 5 MB background; goal: under
 //   4 ms of main thread per update.
@@ -25,6 +28,10 @@ describe('plan canvas in Chromium, large site with a 4000 × 3000 photo (ms per 
   for (const c of results?.canvas ?? []) {
     replayBench(`${c.case.name}, ${c.painter}: pan`, c.frames.map((f) => f.drawMs));
     replayBench(`${c.case.name}, ${c.painter}: zoom`, c.zoomFrames.map((f) => f.drawMs));
+    for (const { drag, sample } of c.pressDrags) {
+      const what = `${drag.kind}${drag.selectedFirst ? ' selected first' : ''}`;
+      replayBench(`${c.case.name}, ${c.painter}: press and drag ${what}`, sample.frames.filter((f) => f.kind.how !== 'prepare').map((f) => f.drawMs));
+    }
   }
 });
 

@@ -7,7 +7,7 @@ import { BENCH_PAGES } from './benchPages';
 import { withBenchBrowser } from './withBenchBrowser';
 import type { PassCost } from './framePasses';
 import type { FrameSample } from './timedPlanFramePainter';
-import type { EditKind } from './canvasFrame';
+import type { DragKind, DragSample, EditKind } from './canvasFrame';
 import type { UpdateSample } from './shellDraft';
 
 export const PAN_FRAMES = 300;
@@ -19,6 +19,19 @@ export const EDIT_KINDS: EditKind[] = ['device', 'access point', 'wall'];
 export const PAINTERS = ['before', 'after'] as const;
 export type PainterName = (typeof PAINTERS)[number];
 export const DRAG_MOVES = 200;
+/** A record pressed and dragged at once, each for PRESS_DRAG_MOVES moves: not selected, or for comparison selected first. */
+export interface PressDragCase {
+  kind: DragKind;
+  selectedFirst: boolean;
+}
+export const PRESS_DRAG_CASES: PressDragCase[] = [
+  { kind: 'device', selectedFirst: false },
+  { kind: 'access point', selectedFirst: false },
+  { kind: 'wall', selectedFirst: false },
+  { kind: 'zone', selectedFirst: false },
+  { kind: 'device', selectedFirst: true },
+];
+export const PRESS_DRAG_MOVES = 300;
 
 export interface CanvasCase {
   name: string;
@@ -31,12 +44,14 @@ export interface CanvasCase {
   breakdown: boolean;
   /** Held to the goals, which are set for a window at pixel ratio 1. */
   judged: boolean;
+  /** Also press records that are not selected and drag them at once. */
+  pressDrags: boolean;
 }
 
 export const CANVAS_CASES: CanvasCase[] = [
-  { name: '1920×1080 @1x, site as generated', width: 1920, height: 1080, pixelRatio: 1, allOnShownFloor: false, breakdown: true, judged: true },
-  { name: '1920×1080 @1x, all on the shown floor', width: 1920, height: 1080, pixelRatio: 1, allOnShownFloor: true, breakdown: false, judged: true },
-  { name: '1920×1080 @2x, site as generated', width: 1920, height: 1080, pixelRatio: 2, allOnShownFloor: false, breakdown: false, judged: false },
+  { name: '1920×1080 @1x, site as generated', width: 1920, height: 1080, pixelRatio: 1, allOnShownFloor: false, breakdown: true, judged: true, pressDrags: true },
+  { name: '1920×1080 @1x, all on the shown floor', width: 1920, height: 1080, pixelRatio: 1, allOnShownFloor: true, breakdown: false, judged: true, pressDrags: false },
+  { name: '1920×1080 @2x, site as generated', width: 1920, height: 1080, pixelRatio: 2, allOnShownFloor: false, breakdown: false, judged: false, pressDrags: false },
 ];
 
 export interface CanvasResult {
@@ -48,6 +63,8 @@ export interface CanvasResult {
   zoomFrames: FrameSample[];
   /** The first frame after each edit, by kind. */
   editFrames: Record<EditKind, FrameSample[]>;
+  /** A press and a drag at once, in the order of PRESS_DRAG_CASES; empty where the case has none. */
+  pressDrags: { drag: PressDragCase; sample: DragSample }[];
   /** Intervals between the starts of consecutive frames. */
   intervalsMs: number[];
   /** All main-thread task time of the pan divided by its frames. */
@@ -104,9 +121,14 @@ async function measureCanvas(browser: Browser, baseUrl: string, c: CanvasCase, p
         if (first) editFrames[kind].push(first);
       }
     }
+    const pressDrags: CanvasResult['pressDrags'] = [];
+    for (const drag of c.pressDrags ? PRESS_DRAG_CASES : []) {
+      const sample = await page.evaluate(([k, n, s]) => window.canvasBench.pressAndDrag(k, n, s), [drag.kind, PRESS_DRAG_MOVES, drag.selectedFirst] as const);
+      pressDrags.push({ drag, sample });
+    }
     if (errors.length > 0) throw new Error(`canvas bench page failed: ${errors.join('; ')}`);
     const intervalsMs = frames.slice(1).map((f, i) => f.startMs - frames[i].startMs);
-    return { case: c, painter, frames, zoomFrames, editFrames, intervalsMs, mainThreadPerFrameMs: ((after - before) * 1000) / frames.length, passes };
+    return { case: c, painter, frames, zoomFrames, editFrames, pressDrags, intervalsMs, mainThreadPerFrameMs: ((after - before) * 1000) / frames.length, passes };
   } finally {
     await context.close();
   }

@@ -10,6 +10,7 @@ import type { Layer, Lift, Piece } from './planLayer';
 import { PIECE_PX, cutPieces, overlaps, pieceOver, splitAt } from './planLayer';
 import type { PlanFrameInput, SceneMark } from './renderPlanFrame';
 import { sceneChange } from './sceneChange';
+import { RECORD_KINDS } from './recordKinds';
 import { SCENE_LISTS, fixedSettingsOf, sameKey } from './sceneKey';
 
 /** Longest side of a piece of an edit, device px. */
@@ -18,8 +19,8 @@ const EDIT_PIECE_PX = 4 * PIECE_PX;
 /** An edit that touches more of the layer than this draws a new one. */
 const MAX_EDIT_SHARE = 0.5;
 
-/** Lists that lie over the scene kept without devices: an edit of only these leaves it as it is. */
-const OVER_LISTS = ['devices', 'pathingWaypoints'] as const;
+/** Lists drawn only over the scene kept without devices: an edit of only these leaves it as it is. */
+const OVER_LISTS: readonly string[] = SCENE_LISTS.filter((list) => RECORD_KINDS[list].stage >= RECORD_KINDS.devices.stage);
 
 /** Plan px a rehearsed first move goes right and down. */
 const NUDGE_PX = 0.5;
@@ -47,7 +48,7 @@ export function editedPieces(layer: Layer, input: PlanFrameInput, key: readonly 
   const before = layer.source.project;
   const overOnly =
     layer.source.selectionId === input.selectionId &&
-    SCENE_LISTS.every((name) => before[name] === input.project[name] || (OVER_LISTS as readonly string[]).includes(name));
+    SCENE_LISTS.every((name) => before[name] === input.project[name] || OVER_LISTS.includes(name));
   if (layer.under && !overOnly) layer.under.pending = withPieces(layer.under.pending, cut);
   return lifted ? merged : cut;
 }

@@ -55,6 +55,7 @@ export interface KindFrame {
 }
 
 export interface RecordKind {
+  /** Null: the records are never left out, and an edit of the list redraws the whole scene. */
   reach: ReachOf | null;
   /** An edit of the list redraws the whole scene in such a project, whatever the records reach. */
   editRedrawsAll?: (project: Project) => boolean;
