@@ -27,6 +27,13 @@ describe('computeDragStep: records', () => {
     expect(other).toBe(p.cables[2]);
   });
 
+  it.each([
+    ['a device', project({ devices: [camera({ x: 10, y: 10 })], cables: [cable({ id: 'other', fromId: 'x', toId: 'y' })] }), { id: 'cam1', type: 'DEVICE' as const }],
+    ['a node', project({ nodes: [node()], cables: [cable({ id: 'other', fromId: 'x', toId: 'y' })] }), { id: 'n1', type: 'NODE' as const }],
+  ])('keeps the runs list itself when no run ends at %s that is dragged', (_name, p, target) => {
+    expect(patchOf(p, target)!.cables).toBe(p.cables);
+  });
+
   it('leaves broken records beside a dragged device as they are, rather than turning a text path into a list of letters', () => {
     const textPath = cable({ id: 'text', fromId: 'cam1', path: 'abc' as never });
     const nullEnd = cable({ id: 'null', toId: 'cam1', path: [{ x: 200, y: 0 }, null] as never });

@@ -16,7 +16,9 @@ export const MIN_ZONE_SIZE = 10;
 
 type Movable = { id: string; x: number; y: number };
 
-function moveEnds(cables: readonly CableRun[], id: string, dx: number, dy: number): CableRun[] {
+/** The runs with the ends at `id` moved; the list itself when no run ends there, so what draws runs can tell. */
+function moveEnds(cables: readonly CableRun[], id: string, dx: number, dy: number): readonly CableRun[] {
+  if (!cables.some((cable) => isObject(cable) && (cable.fromId === id || cable.toId === id))) return cables;
   return cables.map((cable) => {
     if (!isObject(cable) || !isPointList(cable.path, 1)) return cable;
     const path = cable.path;
@@ -52,7 +54,7 @@ export function dragTerminalOf(list: 'devices' | 'nodes'): DragStep {
     const record = records.find((r) => isObject(r) && r.id === target.id);
     if (!record) return null;
     const cables = moveEnds(listOf(project.cables), target.id, c.x - record.x, c.y - record.y);
-    return { kind: 'patch', patch: { [list]: moveTo(records, target.id, c), cables } };
+    return { kind: 'patch', patch: { [list]: moveTo(records, target.id, c), cables: cables as CableRun[] } };
   };
 }
 
