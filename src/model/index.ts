@@ -1,6 +1,9 @@
 // The site model: every record type and operation, under its own name.
+// The pure model (every file here but services/) imports no service: what it
+// needs from storage, such as the stored configuration, its callers hand in.
+// The services (services/) touch storage, the network or the page.
 
-// Records and the pure operations over them: no network, no storage, no page.
+// Pure: records and the operations over them; no network, no storage, no page.
 export * from './types';
 export * from './planMath';
 export * from './numbers';
@@ -32,17 +35,17 @@ export * from './quote';
 export * from './bom';
 export * from './editSession';
 
-// Storage: the key-value store, the stored configuration and the local draft.
+// Service, storage: the key-value store, the stored configuration and the local draft.
 export * from './services/keyValueStore';
 export * from './services/adminConfigService';
 export * from './services/draft';
 
-// The network: the backend client, the session and the project store.
+// Service, network: the backend client, the session and the project store.
 export * from './services/backendClient';
 export * from './services/projectStore';
 export * from './services/authService';
 
-// The page: downloads, file reading, installation and the local picture filter.
+// Service, page: downloads, file reading, installation and the local picture filter.
 export * from './services/download';
 export * from './services/exportEditSession';
 export * from './services/readFileAsDataUrl';

@@ -53,7 +53,7 @@ describe('createEmptyProject', () => {
     expect(one.id).not.toBe(two.id);
   });
 
-  it('copies the built-in catalog when nothing is stored', () => {
+  it('copies the built-in catalog when no configuration is given', () => {
     expect(createEmptyProject().materialLibrary).toEqual(DEFAULT_MATERIAL_LIBRARY);
   });
 });
@@ -85,6 +85,14 @@ describe('sanitizeProject', () => {
     const fresh = createEmptyProject(config([item('a')]));
     expect({ ...project, id: '', lastModified: 0 }).toEqual({ ...fresh, id: '', lastModified: 0 });
     expect(project.id.length).toBeGreaterThanOrEqual(8);
+  });
+
+  it.each<[string, AdminConfig | undefined, Doc, MaterialItem[]]>([
+    ['the given configuration', config([item('a')]), {}, [item('a')]],
+    ['the built-in configuration when none is given', undefined, {}, DEFAULT_MATERIAL_LIBRARY],
+    ['its own, whatever the configuration', config([item('a')]), { materialLibrary: [item('own')] }, [item('own')]],
+  ])('gives a document the price list of %s', (_name, cfg, doc, expected) => {
+    expect(sanitizeProject(deepFreeze(doc), cfg, () => undefined).materialLibrary).toEqual(expected);
   });
 
   it('keeps the document fields over the empty project', () => {

@@ -4,8 +4,10 @@
 // are repaired one by one (repairProject.ts), so one bad record costs only
 // itself. Outside data is only ever copied with object spread: a "__proto__"
 // key in a file then stays an ordinary field and never reaches a prototype.
+// The configuration (its price list seeds a new project) is handed in by the
+// caller, usually from the stored one; without it the built-in one serves.
 
-import { AdminConfigService } from './services/adminConfigService';
+import { DEFAULT_ADMIN_CONFIG } from './adminConfig';
 import { DEFAULT_MATERIAL_LIBRARY } from './catalog';
 import { newId } from './ids';
 import { repairProject } from './repairProject';
@@ -21,7 +23,7 @@ function defaultFloors(): Floor[] {
 }
 
 /** A new empty project; it copies the configuration's price list, so later price changes leave it alone. */
-export function createEmptyProject(config: AdminConfig = AdminConfigService.getConfig()): Project {
+export function createEmptyProject(config: AdminConfig = DEFAULT_ADMIN_CONFIG): Project {
   const library: MaterialItem[] = Array.isArray(config.globalMaterialLibrary)
     ? config.globalMaterialLibrary
     : DEFAULT_MATERIAL_LIBRARY;
@@ -71,7 +73,7 @@ const warnOfRepair: ReportRepair = (message) => console.warn(message);
  */
 export function sanitizeProject(
   value: unknown,
-  config: AdminConfig = AdminConfigService.getConfig(),
+  config: AdminConfig = DEFAULT_ADMIN_CONFIG,
   report: ReportRepair = warnOfRepair,
 ): Project {
   if (!isJsonObject(value)) throw new TypeError('Project document is not an object');

@@ -1,5 +1,6 @@
 // What the project files dialog needs from outside. The browser binding uses
 // the model's project store and the window; component tests hand in fakes.
+import { AdminConfigService } from '../../model/services/adminConfigService';
 import { exportEditSession } from '../../model/services/exportEditSession';
 import { downloadFile } from '../../model/services/download';
 import { estimateProject } from '../../model/estimate';
@@ -37,7 +38,7 @@ export function createBrowserMissionFilesServices(win: Window = window): Mission
     setTimeout: (callback, ms) => void win.setTimeout(callback, ms),
     logError: (message, error) => console.error(message, error),
     validateProjectFile,
-    sanitizeProject: (value) => sanitizeProject(value),
+    sanitizeProject: (value) => sanitizeProject(value, AdminConfigService.getConfig()),
     newId,
     now: () => Date.now(),
   };

@@ -1,9 +1,15 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BackendDataApi, BackendError, BackendRow } from './backendClient';
 import { createEmptyProject } from '../project';
-import { createProjectBackendStore, NOT_SIGNED_IN_TO_BACKEND, toProjectSummary } from './projectStore';
+import { createProjectBackendStore, NOT_SIGNED_IN_TO_BACKEND, toProjectSummary, type ProjectStoreDeps } from './projectStore';
+import { DEFAULT_ADMIN_CONFIG } from '../adminConfig';
+import type { MaterialItem } from '../types';
+import { material } from '../../testing/recordFactories';
+import { clearStoredConfig, storePriceList } from '../../testing/storedAdminConfig';
 
 const ana = { username: 'ana' };
+const storedList = [material({ id: 'stored-cable', name: 'Stored cable' })];
+const givenList = [material({ id: 'given-cable', name: 'Given cable' })];
 const refused = (message: string): BackendError => ({ message, code: '42501', status: 403 });
 
 function fakeBackend(over: Partial<BackendDataApi> = {}): BackendDataApi {
@@ -91,6 +97,7 @@ describe('listProjects', () => {
 });
 
 describe('loadProject', () => {
+  afterEach(clearStoredConfig);
   const loading = (payload: unknown) => fakeBackend({ selectRow: vi.fn(async () => ({ data: { payload }, error: null })) });
 
   it('reads the own row and repairs it', async () => {
@@ -98,6 +105,16 @@ describe('loadProject', () => {
     const project = await createProjectBackendStore({ backend }).loadProject(ana, 'p1');
     expect(project).toMatchObject({ id: 'p1', name: 'Depot', floors: [{ id: 'floor-1' }], devices: [{ id: 'd1', floor: 'floor-1' }] });
     expect(backend.selectRow).toHaveBeenCalledWith('projects', 'payload', { eq: { id: 'p1', owner_id: 'u1' } });
+  });
+
+  it.each<[string, ProjectStoreDeps, MaterialItem[]]>([
+    ['the stored configuration by default', {}, storedList],
+    ['the configuration it is given', { getAdminConfig: () => ({ ...DEFAULT_ADMIN_CONFIG, globalMaterialLibrary: givenList }) }, givenList],
+  ])('gives a row without a price list that of %s', async (_name, deps, expected) => {
+    storePriceList(storedList);
+    const backend = loading({ id: 'p1', name: 'Depot', devices: [] });
+    const project = await createProjectBackendStore({ backend, ...deps }).loadProject(ana, 'p1');
+    expect(project?.materialLibrary).toEqual(expected);
   });
 
   it.each<[string, BackendDataApi]>([

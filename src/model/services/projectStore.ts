@@ -2,11 +2,12 @@
 // id. Whoever the backend client has signed in acts: the operator session
 // passed in is not consulted, and every read, write and delete is limited to
 // that backend user's own rows. Nothing here raises.
+import { AdminConfigService } from './adminConfigService';
 import { backendClient, type BackendDataApi, type BackendRow } from './backendClient';
 import { loadCurrentDraft, saveCurrentDraft } from './draft';
-import { createEmptyProject, sanitizeProject, validateProjectFile } from '../project';
+import { createEmptyProject, sanitizeProject, validateProjectFile, type ReportRepair } from '../project';
 import { isJsonObject } from '../storedJson';
-import type { OperatorSession, Project, ProjectSummary } from '../types';
+import type { AdminConfig, OperatorSession, Project, ProjectSummary } from '../types';
 
 export const PROJECTS_TABLE = 'projects';
 export const NOT_SIGNED_IN_TO_BACKEND = 'Not signed in to the project server. Sign out and sign in again to save.';
@@ -16,6 +17,8 @@ export type StoreResult = { ok: true } | { ok: false; error: string };
 export interface ProjectStoreDeps {
   backend?: BackendDataApi;
   now?: () => number;
+  /** The configuration a loaded project is repaired over; the stored one by default. */
+  getAdminConfig?: () => AdminConfig;
 }
 
 export interface ProjectBackendStore {
@@ -63,6 +66,7 @@ export function toProjectSummary(row: BackendRow): ProjectSummary {
 export function createProjectBackendStore(deps: ProjectStoreDeps = {}): ProjectBackendStore {
   const backend = deps.backend ?? backendClient;
   const now = deps.now ?? Date.now;
+  const getAdminConfig = deps.getAdminConfig ?? (() => AdminConfigService.getConfig());
 
   /** The backend user's id, or null without a backend session. */
   async function ownerId(): Promise<string | null> {
@@ -97,7 +101,7 @@ export function createProjectBackendStore(deps: ProjectStoreDeps = {}): ProjectB
       const payload = data?.payload;
       if (!isJsonObject(payload) || Object.keys(payload).length === 0) return null;
       try {
-        return sanitizeProject(payload);
+        return sanitizeProject(payload, getAdminConfig());
       } catch {
         return null;
       }
@@ -122,9 +126,10 @@ export const deleteProject = backendStore.deleteProject;
 
 /** Every project operation, local and backend, in one service object. */
 export const ProjectStore = Object.freeze({
-  createEmptyProject,
+  createEmptyProject: (config: AdminConfig = AdminConfigService.getConfig()) => createEmptyProject(config),
   validateProjectFile,
-  sanitizeProject,
+  sanitizeProject: (value: unknown, config: AdminConfig = AdminConfigService.getConfig(), report?: ReportRepair) =>
+    sanitizeProject(value, config, report),
   saveCurrentDraft,
   loadCurrentDraft,
   saveProject,
