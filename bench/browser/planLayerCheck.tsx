@@ -127,6 +127,15 @@ function moveWall(list: Project['obstacles'], id: string, dx: number, dy: number
   return list.map((w) => (w.id === id ? { ...w, x: w.x + dx, y: w.y + dy, x2: w.x2 + dx, y2: w.y2 + dy } : w));
 }
 
+/** The camera near the origin moved by (dx, dy) plan px, and the first vertex of each run out of it, as a drag moves them. */
+function withCameraAndRuns(input: PlanFrameInput, dx: number, dy: number): PlanFrameInput {
+  const { project } = input;
+  const cables = project.cables.map((c) =>
+    c.fromId === 'cam-near' ? { ...c, path: [{ x: c.path[0].x + dx, y: c.path[0].y + dy }, ...c.path.slice(1)], lengthFt: c.lengthFt + 1 } : c,
+  );
+  return withProject(input, { devices: moveOne(project.devices, 'cam-near', dx, dy), cables });
+}
+
 /** `wide`: the whole site in view, where the selected camera's arcs reach most of it, so an edit of it is drawn straight from its lift. */
 function casesFor(base: PlanFrameInput, label: string, wide: boolean): Case[] {
   const r = base.pixelRatio;
@@ -156,6 +165,8 @@ function casesFor(base: PlanFrameInput, label: string, wide: boolean): Case[] {
   const apSelectedPanned = moved(apSelectedMovedAgain, 23 / r, -11 / r);
   const apSelectedMovedThird = withProject(apSelectedMovedAgain, { nodes: moveOne(apSelectedMovedAgain.project.nodes, 'node-near', -6, 14) });
   const selectedPanned = moved(movedSelectedAgain, -17 / r, 9 / r);
+  const withRuns = withCameraAndRuns(base, 14, -9);
+  const withRunsAgain = withCameraAndRuns(withRuns, 9, 6);
   const cameraEdit = base.selectionId === 'cam-near' && wide ? LIFTED : COPY;
   const wallEdit = COPY;
   const zoneSelected: PlanFrameInput = { ...base, selectionId: 'zone-near' };
@@ -212,6 +223,13 @@ function casesFor(base: PlanFrameInput, label: string, wide: boolean): Case[] {
       reference: pastAhead,
     },
     {
+      // The layer ahead takes the old pixels a band a frame: the rest of them once the pan gets there.
+      name: `${label}: a pan onto the layer started ahead of it before it took all the old pixels`,
+      frames: [{ input: base, settled: true }, { input: ahead }, { input: pastAhead }],
+      expectedKinds: [LAYER, COPY, SHIFTED],
+      reference: pastAhead,
+    },
+    {
       name: `${label}: a pan into a margin finished piece by piece`,
       frames: [{ input: base, settled: true }, { input: edge }],
       expectedKinds: [LAYER, COPY],
@@ -241,6 +259,13 @@ function casesFor(base: PlanFrameInput, label: string, wide: boolean): Case[] {
       frames: [{ input: base, settled: true }, { input: movedSelected }, { input: movedSelectedAgain }],
       expectedKinds: [LAYER, cameraEdit, cameraEdit],
       reference: movedSelectedAgain,
+    },
+    {
+      // Its three runs keep every vertex but the first: those stretches and the labels there are drawn again.
+      name: `${label}: the camera moved twice with the ends of the runs that start at it`,
+      frames: [{ input: base, settled: true }, { input: withRuns }, { input: withRunsAgain }],
+      expectedKinds: [LAYER, cameraEdit, cameraEdit],
+      reference: withRunsAgain,
     },
     {
       name: `${label}: the camera moved twice, then a pan over the layer those edits were drawn into`,
@@ -339,6 +364,11 @@ const MAX_SETTLE_FRAMES = 5000;
 
 async function paintFrame(painter: PlanFramePainter, main: CanvasRenderingContext2D, f: Frame, worker: boolean, stack: SurfaceStack | null): Promise<PaintedFrame> {
   let kind = painter.paint(main, f.input, { stack });
+  // A frame behind its input is followed by another, as the frame loop does, once the worker has answered.
+  for (let i = 0; kind.behind === true && i < MAX_EXACT_FRAMES; i += 1) {
+    await nextTask();
+    kind = painter.paint(main, f.input, { stack });
+  }
   for (let i = 0; f.exact && kind.snapped && i < MAX_EXACT_FRAMES; i += 1) {
     kind = painter.paint(main, f.input, { exact: true, stack });
     if (worker) await nextTask();

@@ -370,7 +370,10 @@ describe('createPlanFramePainter', () => {
     expect(layers).toHaveLength(3);
     const next = layers[2];
     const by = 160 + 0.75 * margin;
-    expect(next.named('drawImage')[0].args).toEqual([layers[0].ctx.canvas, by, 0]);
+    // The first of its bands, from the old pixels less a seam; the rest a band a frame.
+    const [from, sx, sy, , , dx, dy] = next.named('drawImage')[0].args;
+    expect([from, sx, sy, dx, dy]).toEqual([layers[0].ctx.canvas, 32, 0, by + 32, 0]);
+    expect(next.named('drawImage')).toHaveLength(1);
     // Its pieces lie on what the old layer did not hold, less a seam.
     expect(clipRects(next).every(([x, , w]) => (x as number) + (w as number) <= by + 32)).toBe(true);
     // The pan goes on towards it: the same layer ahead, whatever it has drawn so far.
@@ -428,7 +431,9 @@ describe('createPlanFramePainter', () => {
     const zoomed: PlanFrameInput = { ...first, view: { offset: { x: -30, y: -40 }, zoom: 1.5 } };
     expect(paint(zoomed)).toBe('scaled snapped');
     expect(layers).toHaveLength(2);
-    expect(sceneCalls(main).map((c) => c.name)).toEqual(['fillRect']);
+    // Grown, the layer covers the surface: copied over it, no backdrop drawn first.
+    expect(sceneCalls(main).map((c) => c.name)).toEqual([]);
+    expect(main.named('drawImage')[0].state.globalCompositeOperation).toBe('copy');
     // Layer px L shows plan (L / 2 − 10 − M) at zoom 1; on the surface, 2 × (−30 + 1.5 × plan).
     const scaled = main.calls[main.calls.findIndex((c) => c.name === 'drawImage') - 1];
     expect(main.named('setTransform').find((c) => c.args[0] === 1.5)?.args).toEqual([1.5, 0, 0, 1.5, 2 * (-30 - 1.5 * (10 + M)), 2 * (-40 - 1.5 * (20 + M))]);
@@ -491,6 +496,12 @@ describe('createPlanFramePainter', () => {
     const LIFTED: Project = { ...SITE, nodes: [AP] };
     const selected = (over: Partial<PlanFrameInput> = {}) => input({ project: LIFTED, selectionId: AP.id, ...over });
     const movedAp = (base: PlanFrameInput, dx: number) => ({ ...base, project: { ...base.project, nodes: [{ ...AP, x: AP.x + dx }] } });
+    /** Moved with the run that ends at it: its last vertex follows, and its length label changes. */
+    const withRunFollowing = (base: PlanFrameInput, dx: number) => {
+      const moved = movedAp(base, dx);
+      const [run] = SITE.cables;
+      return { ...moved, project: { ...moved.project, cables: [{ ...run, path: [...run.path.slice(0, -1), { x: AP.x + dx, y: AP.y }], lengthFt: 3 }] } };
+    };
     const texts = (rec: RecordingContext) => rec.texts().map((t) => t.text);
 
     it('makes the scene below it and above it at rest, and draws an edit of it as those two and it alone', () => {
@@ -538,6 +549,24 @@ describe('createPlanFramePainter', () => {
       const under = clipRects(layers[3]) as unknown as Piece[];
       expect(under.length).toBeGreaterThan(0);
       expect(under.every(([, , w, h]) => w <= 4 * PIECE_PX && h <= 4 * PIECE_PX)).toBe(true);
+    });
+
+    it('keeps the sides when the run that ends at it follows it, drawing them again only where the run changed', () => {
+      const { paint, settle, layers } = setup();
+      const first = selected();
+      paint(first);
+      settle();
+      const [, below, above] = layers;
+      layers.forEach((l) => l.clear());
+      expect(paint(withRunFollowing(first, 30))).toBe('lifted');
+      const side = (rec: RecordingContext) => clipRects(rec) as unknown as Piece[];
+      for (const rec of [below, above]) {
+        expect(side(rec).length).toBeGreaterThan(0);
+        // The first stretch of the run lies beyond the changed ones and is left as it was.
+        expect(side(rec).every(([x, , w]) => x + w < rec.ctx.canvas.width)).toBe(true);
+      }
+      expect(texts(above)).toContain('Trunk (3ft) [x1]');
+      expect(texts(below)).not.toContain('NODE-AP');
     });
 
     it('works out at rest, in one go, where its first move reaches, each time for a record of its own, and draws nothing for it', () => {
@@ -681,6 +710,49 @@ describe('createPlanFramePainter', () => {
       expect(paint(movedAp(view, 30))).toBe('lifted');
     });
 
+    describe('pressed and dragged at once, with a worker', () => {
+      // Small enough that the press restyles it in the layer, with no new layer and no sides drawn here.
+      const sensor = camera({ id: 'pir', type: 'SENSOR_MOTION', x: 100, y: 100, name: 'PIR' });
+      const withSensor: Project = { ...SITE, devices: [...SITE.devices, sensor] };
+      const movedSensor = (base: PlanFrameInput, dx: number) => ({ ...base, project: { ...base.project, devices: [SITE.devices[0], { ...sensor, x: sensor.x + dx }] } });
+      function pressed() {
+        const drawer = fakeDrawer();
+        const kit = setup(drawer);
+        const rest = input({ project: withSensor });
+        kit.paint(rest);
+        for (let frame = 0; frame < 400 && kit.painter.prepare(); frame += 1) drawer.answer();
+        const press = { ...rest, selectionId: 'pir' };
+        expect(kit.paint(press)).toBe('copy');
+        return { ...kit, drawer, press };
+      }
+
+      it('shows its first moves behind their input while the worker draws its sides, then a move drawn from them', () => {
+        const { main, painter, layers, drawer, press } = pressed();
+        layers.forEach((l) => l.clear());
+        expect(painter.paint(main.ctx, movedSensor(press, 10))).toMatchObject({ how: 'copy', behind: true });
+        // The layer as it was, nothing of the scene drawn here.
+        expect(layers.map((l) => l.calls)).toEqual(layers.map(() => []));
+        // Answered a few pieces at a time, as a worker does.
+        let caught = painter.paint(main.ctx, movedSensor(press, 15));
+        for (let frame = 0; frame < 20 && caught.behind; frame += 1) {
+          drawer.answer();
+          caught = painter.paint(main.ctx, movedSensor(press, 15));
+        }
+        expect(caught.behind).toBeUndefined();
+        expect(texts(layers[0])).toEqual(['PIR']);
+      });
+
+      it('draws the move here once the worker has kept it waiting too long', () => {
+        const { main, painter, press } = pressed();
+        const frames = Array.from({ length: 300 }, (_, i) => painter.paint(main.ctx, movedSensor(press, 10 + i)));
+        expect(frames[0].behind).toBe(true);
+        // The clock moves 1 ms a reading: past the wait, every frame is drawn, none held again.
+        const drawnFrom = frames.findIndex((f) => !f.behind);
+        expect(drawnFrom).toBeGreaterThan(0);
+        expect(frames.slice(drawnFrom).every((f) => !f.behind)).toBe(true);
+      });
+    });
+
     it('has the worker draw both sides, each as its part of the scene, into their own surfaces', () => {
       const drawer = fakeDrawer();
       const { paint, painter, layers } = setup(drawer);
@@ -746,6 +818,18 @@ describe('createPlanFramePainter', () => {
         expect(paint(second, { stack: s.stack })).toBe('copy');
         expect(texts(main)).toContain('10 ft');
         expect(s.shown).toEqual([true, false]);
+      });
+
+      it('fills them again when the run that ends at it follows it, since its sides changed there', () => {
+        const { paint, settle, layers } = setup();
+        const s = stackOf();
+        const first = selected();
+        paint(first, { stack: s.stack });
+        settle();
+        const [, below, above] = layers;
+        [s.under, s.over].forEach((r) => r.clear());
+        expect(paint(withRunFollowing(first, 30), { stack: s.stack })).toBe('lifted');
+        expect([images(s.under), images(s.over)]).toEqual([[below.ctx.canvas], [above.ctx.canvas]]);
       });
 
       it('draws again over it only the overlays that changed, and the scene above under them', () => {

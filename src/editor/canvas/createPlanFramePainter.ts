@@ -34,6 +34,7 @@ import type { PlanRect } from './cullPlan';
 import type { AskedPiece, KeptScene, Layer, LayerShift, Lift, Piece } from './planLayer';
 import {
   absorbDrawn,
+  copyBands,
   askKeptPending,
   askPending,
   copyLayer,
@@ -53,6 +54,8 @@ import {
   liftShows,
   overlaps,
   PIECE_PX,
+  pieceOver,
+  redrawKept,
   piecesAround,
   scaleLayer,
   shiftLayer,
@@ -63,7 +66,7 @@ import {
 } from './planLayer';
 import type { PieceDrawer } from './createPieceDrawer';
 import { createWorkerPieceDrawer } from './createPieceDrawer';
-import { editedPieces, liftHolds, liftMarkOf, nudgedAt, shownShare, withEdit } from './layerEdit';
+import { editedPieces, liftHolds, liftMarkOf, liftRunEdit, mergeOverlapping, nudgedAt, shownShare, withEdit } from './layerEdit';
 import { sceneChange } from './sceneChange';
 import type { ScenePart } from './renderPlanFrame';
 import { createPiecePace, rasterise } from './createPiecePace';
@@ -83,6 +86,12 @@ export interface PaintedFrame {
   how: 'full' | 'layer' | 'shifted' | 'copy' | 'scaled' | 'lifted';
   /** Shown at the nearest whole device pixel to the view's offset, or scaled, rather than exactly. */
   snapped: boolean;
+  /**
+   * Shows the scene as it was before the input's edit: the selected record's
+   * move waits for the worker to draw the scenes below and above it. The
+   * frame loop paints again next frame, whatever changed.
+   */
+  behind?: boolean;
 }
 
 /** A 2D context of `width` × `height` device px that the main surface can draw as an image, or null. */
@@ -156,6 +165,12 @@ const DIRECT_SHARE = 0.5;
 /** How often a lifted record's first move is rehearsed at rest (each about a ms for an access point). */
 const REHEARSALS = 4;
 
+/**
+ * Longest wait, ms, of a selected record's first moves for the worker to draw
+ * the scenes below and above it; past it, they are drawn here, whatever that costs.
+ */
+const MAX_BEHIND_MS = 400;
+
 /** Side of a piece of a lift that a worker draws: few of them, so the sides are whole a few frames after a selection. */
 const WORKER_LIFT_PIECE_PX = 1024;
 
@@ -217,6 +232,8 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
   const stackDue = new WeakSet<Lift>();
   /** What the stacked surfaces hold. */
   let stackHolds: { stack: SurfaceStack; lift: Lift; x: number; y: number; width: number; height: number; overlays: string } | null = null;
+  /** The lift whose moves were last shown behind their input, and since when: each lift is waited for once. */
+  let behindSince: { lift: Lift; at: number } | null = null;
   // A size the factory refused is not asked for again on every frame.
   let refused = '';
 
@@ -269,6 +286,8 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
   /** Lets a layer go, and the scenes kept beside it. */
   function release(l: Layer | null): void {
     if (!l) return;
+    // The layer ahead takes the rest of its pixels first.
+    if (next && next !== l && next.copying?.from === l.ctx) copyBands(next, true);
     releaseSurface(l.ctx);
     releaseKept(l);
   }
@@ -294,10 +313,11 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
   }
 
   /** A layer `by` device px on from `old`: its pixels copied, the rest left to draw. */
-  function shiftedLayer(old: Layer, input: PlanFrameInput, by: { x: number; y: number }): Layer | null {
+  /** With `spread`, the old pixels are copied a band a frame (finish), until it is shown. */
+  function shiftedLayer(old: Layer, input: PlanFrameInput, by: { x: number; y: number }, spread = false): Layer | null {
     const surface = newSurface(old.ctx.canvas.width, old.ctx.canvas.height);
     if (!surface) return null;
-    const shifted = shiftLayer(old, surface, input, by);
+    const shifted = shiftLayer(old, surface, input, by, spread);
     // The copy now, in the frame that asked for it, not in the one that first shows it.
     rasterise(surface);
     return shifted;
@@ -322,6 +342,12 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
    * A layer whose drawing threw is dropped.
    */
   function finish(l: Layer, input: PlanFrameInput, shown: Piece | null, deadline: number, atLeastOne = false): void {
+    if (l.copying) {
+      // Nothing is drawn into it before the old pixels are in: they would cover it.
+      copyBands(l, shown !== null);
+      rasterise(l.ctx);
+      if (l.copying) return;
+    }
     const wasLayer = l === layer;
     const wasNext = l === next;
     // Its pixels change now: should the drawing fail half way, no later frame may copy them.
@@ -399,6 +425,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       const by = { x: shift.x + lead.x, y: shift.y + lead.y };
       const placed = { x: current.offset.x + by.x / r, y: current.offset.y + by.y / r };
       const replacement = ahead ?? shiftedLayer(current, input, by) ?? newLayer(ctx, input, key, placed, null);
+      if (replacement?.copying) copyBands(replacement, true);
       if (!replacement) return fullFrame(ctx, input);
       if (replacement !== ahead && next) absorbDrawn(replacement, next, r, sameKey(next.key, key));
       if (replacement !== ahead) dropNext();
@@ -422,7 +449,8 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
         // worker, the one ahead's surface takes the new one instead, and what it had drawn is drawn again.
         const absorb = drawer?.working() && spareOf(current.ctx.canvas.width, current.ctx.canvas.height) < 0 ? null : before;
         if (before && !absorb && before.ctx !== layer?.ctx) release(before);
-        next = shiftedLayer(current, input, { x: shift.x + lead.x, y: shift.y + lead.y });
+        // Its copy of the old pixels a band a frame, unless it takes another's pieces as well.
+        next = shiftedLayer(current, input, { x: shift.x + lead.x, y: shift.y + lead.y }, !absorb);
         if (next && absorb) absorbDrawn(next, absorb, r, sameKey(absorb.key, key));
         if (absorb && absorb.ctx !== layer?.ctx) release(absorb);
         // Nearest the view first: those are needed soonest.
@@ -438,8 +466,10 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
    * what they reach is drawn again, the part that shows first, the rest stays.
    */
   function takeEdit(ctx: CanvasRenderingContext2D, l: Layer, input: PlanFrameInput, key: unknown[]): number | null {
-    const lifted = l.lift !== undefined && liftHolds(l.lift, l.key, key);
+    const runs = l.lift && l.zoom === input.view.zoom ? liftRunEdit(l.lift, l.source, input, { before: l.key, after: key }, l.zoom) : null;
+    const lifted = runs !== null;
     if (!lifted) dropLift(l);
+    else if (runs.length > 0) redrawSidesOver(l, input, runs);
     const shown = shownOf(ctx, l, input);
     const pieces = editedPieces(l, input, key, lifted && liftShows(l.lift, shown));
     if (!pieces) return null;
@@ -453,6 +483,27 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     for (const p of edit.beyond) beyondView.add(p);
     const showing = edit.showing.reduce((sum, p) => sum + p[2] * p[3], 0);
     return Math.min(1, showing / (shown[2] * shown[3]));
+  }
+
+  /** The lift's sides drawn again where runs changed beside the lifted record (their ends follow it). */
+  function redrawSidesOver(l: Layer, input: PlanFrameInput, rects: readonly PlanRect[]): void {
+    const lift = l.lift;
+    if (!lift) return;
+    const pieces = mergeOverlapping(rects.map((rect) => pieceOver(l, rect, input.pixelRatio)).filter((p): p is Piece => p !== null));
+    // The stacked surfaces hold copies of the sides as they were.
+    if (pieces.length > 0) stackHolds = null;
+    drawSides(l, lift, (kept, part) => redrawKept(l, kept, part, input, pieces));
+  }
+
+  /** Draws into each side of the layer's lift; should that throw, the lift is dropped, half drawn, and not made again for this layer. */
+  function drawSides(l: Layer, lift: Lift, draw: (kept: KeptScene, part: ScenePart) => void): void {
+    try {
+      for (const [kept, part] of sidesOf(lift)) draw(kept, part);
+    } catch (error) {
+      dropLift(l);
+      withoutLift = l;
+      throw error;
+    }
   }
 
   /**
@@ -553,15 +604,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
   function sidesFirst(l: Layer, input: PlanFrameInput, shown: Piece): void {
     makeLift(l, input);
     const lift = l.lift;
-    if (!lift) return;
-    try {
-      for (const [kept, part] of sidesOf(lift)) drawKeptOver(l, kept, part, input, shown);
-    } catch (error) {
-      // Half drawn: dropped, and not made again for this layer.
-      dropLift(l);
-      withoutLift = l;
-      throw error;
-    }
+    if (lift) drawSides(l, lift, (kept, part) => drawKeptOver(l, kept, part, input, shown));
   }
 
   /** Makes the lift for the selection when there is none; hands the pieces its sides have left to the worker. */
@@ -586,9 +629,22 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       withoutLift = l;
       return true;
     }
-    const whole = () => cutPieces([0, 0, width, height], drawer?.working() ? WORKER_LIFT_PIECE_PX : PIECE_PX);
+    const whole = () => (drawer?.working() ? shownFirst(l, input) : cutPieces([0, 0, width, height], PIECE_PX));
     l.lift = { mark, below: { ctx: below, pending: whole() }, above: { ctx: above, pending: whole() } };
     return true;
+  }
+
+  /**
+   * A worker's pieces of a whole layer: what shows as one, so the sides of a
+   * record pressed and dragged at once are there over the view after one
+   * drawing of it; then the rest in a few large pieces.
+   */
+  function shownFirst(l: Layer, input: PlanFrameInput): Piece[] {
+    const { width, height } = l.ctx.canvas;
+    const shift = layerShift(l, input.view.offset, input.pixelRatio);
+    if (!surfaceSize || !shift.covers) return cutPieces([0, 0, width, height], WORKER_LIFT_PIECE_PX);
+    const shown = shownRect(l, shift, surfaceSize.width, surfaceSize.height);
+    return [shown, ...piecesAround(width, height, shown, WORKER_LIFT_PIECE_PX)];
   }
 
   /** The sides of a lift, each with the part of the scene it holds. */
@@ -696,6 +752,26 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     }
   }
 
+  /**
+   * A move of the selected record (and of the runs that end at it) just after
+   * it was pressed, while the worker is still drawing the scenes below and
+   * above it: the layer is shown as it is, the worker kept at those scenes,
+   * and the move is drawn from them once they are back, a few frames on.
+   * Drawn here instead, each such move would cost a new layer.
+   */
+  function showBehind(ctx: CanvasRenderingContext2D, l: Layer, input: PlanFrameInput, key: unknown[]): PaintedFrame | null {
+    const lift = l.lift;
+    if (!lift || !drawer?.working() || l.zoom !== input.view.zoom) return null;
+    if (!layerShift(l, input.view.offset, input.pixelRatio).covers || liftShows(lift, shownOf(ctx, l, input))) return null;
+    if (liftRunEdit(lift, l.source, input, { before: l.key, after: key }, l.zoom) === null) return null;
+    const t = clock();
+    if (behindSince?.lift !== lift) behindSince = { lift, at: t };
+    if (t - behindSince.at > MAX_BEHIND_MS) return null;
+    // The sides are of the scene the layer shows: the lifted record is not in them.
+    askLift(l, l.source, drawer);
+    return { ...show(ctx, input, l, 'copy'), behind: true };
+  }
+
   function fullFrame(ctx: CanvasRenderingContext2D, input: PlanFrameInput): PaintedFrame {
     dropNext();
     release(layer);
@@ -716,6 +792,8 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     editFrame = false;
     const current = layer && sameKey(layer.key, key) ? layer : null;
     if (current) return paintFromLayer(ctx, input, current, key, paintOptions.exact === true, deadline);
+    const behind = layer && showBehind(ctx, layer, input, key);
+    if (behind) return behind;
     const edited = layer && takeEdit(ctx, layer, input, key);
     if (layer && edited !== null) {
       editFrame = true;
@@ -760,7 +838,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       // At least one piece, so a view that rests gets there whatever the budget.
       let drew = false;
       for (const l of [layer, next]) {
-        if (!l || l.pending.length === 0 || (drew && !hasTime())) continue;
+        if (!l || (l.pending.length === 0 && !l.copying) || (drew && !hasTime())) continue;
         finish(l, input, null, deadline, !drew);
         drew = true;
       }

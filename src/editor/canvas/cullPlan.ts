@@ -95,7 +95,7 @@ export function intersects(a: PlanRect, b: PlanRect): boolean {
   return a.minX <= b.maxX && a.maxX >= b.minX && a.minY <= b.maxY && a.maxY >= b.minY;
 }
 
-function pathBox(path: readonly PlanPoint[]): PlanRect {
+export function pathBox(path: readonly PlanPoint[]): PlanRect {
   const box = { minX: Infinity, minY: Infinity, maxX: -Infinity, maxY: -Infinity };
   for (const p of path) {
     box.minX = Math.min(box.minX, p.x);
@@ -224,12 +224,13 @@ export function zoneReach(zone: Placed & { points?: unknown; width?: unknown; he
 }
 
 /** Window px a bundle of `count` runs reaches beyond its route: the spread (more at a sharp corner), the widest line, the vertex dots. */
-function runsReachPx(count: number): number {
+/** Window px a bundle of `count` runs reaches beyond its route: the spread, the strokes, a selected run's vertex dots. */
+export function runsReachPx(count: number): number {
   return count * BUNDLE_SPACING_PX * 8 + 12;
 }
 
 /** Window px the labels of a stack reach beyond its first vertex: right by the longest, up by the stack. */
-function labelsReachPx(stack: LabelStack): number {
+export function labelsReachPx(stack: LabelStack): number {
   const longest = Math.max(0, ...stack.cables.map((c) => (isObject(c) ? textPx(cableLabel(c)) : 0)));
   const top = -stackLabelOffsetPx(0, stack).dy + LABEL_FONT_PX;
   return Math.max(LABEL_INSET_PX + longest, top) + LABEL_PAD_PX;

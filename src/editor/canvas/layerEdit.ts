@@ -6,12 +6,15 @@
 import { isObject, listOf } from './drawEach';
 import { isShownOnFloor } from './drawShapes';
 import type { PlanRect } from './cullPlan';
+import { reachRect } from './cullPlan';
+import { runChangeReaches } from './runChange';
 import type { Layer, Lift, Piece } from './planLayer';
 import { PIECE_PX, cutPieces, overlaps, pieceOver, splitAt } from './planLayer';
 import type { PlanFrameInput, SceneMark } from './renderPlanFrame';
 import { sceneChange } from './sceneChange';
 import { RECORD_KINDS } from './recordKinds';
 import { SCENE_LISTS, fixedSettingsOf, sameKey } from './sceneKey';
+import type { SceneList } from './sceneKey';
 
 /** Longest side of a piece of an edit, device px. */
 const EDIT_PIECE_PX = 4 * PIECE_PX;
@@ -76,11 +79,11 @@ export function liftMarkOf(input: PlanFrameInput): SceneMark | null {
  * most in the lifted record: every setting and every other record the same.
  * The sides of the lift drawn for one then hold for the other.
  */
-export function liftHolds(lift: Pick<Lift, 'mark'>, before: readonly unknown[], after: readonly unknown[]): boolean {
+export function liftHolds(lift: Pick<Lift, 'mark'>, before: readonly unknown[], after: readonly unknown[], except?: SceneList): boolean {
   if (before.length !== after.length) return false;
   const settings = before.length - SCENE_LISTS.length;
   for (let i = 0; i < before.length; i += 1) {
-    if (before[i] === after[i]) continue;
+    if (before[i] === after[i] || (i >= settings && SCENE_LISTS[i - settings] === except)) continue;
     if (i < settings || SCENE_LISTS[i - settings] !== lift.mark.list) return false;
     const was = listOf(before[i] as readonly unknown[] | undefined);
     const now = listOf(after[i] as readonly unknown[] | undefined);
@@ -88,6 +91,33 @@ export function liftHolds(lift: Pick<Lift, 'mark'>, before: readonly unknown[], 
     for (let j = 0; j < now.length; j += 1) if (j !== lift.mark.index && was[j] !== now[j]) return false;
   }
   return true;
+}
+
+/** Runs an edit may change in part beside the lifted record, as a drag of it moves their ends. */
+const MAX_LIFT_RUNS = 64;
+
+/**
+ * The parts of the plan where runs changed, when the scene keyed `after`
+ * differs from the one keyed `before` only in the lifted record and in runs
+ * changed in part (runChange.ts): the sides of the lift then hold once drawn
+ * again there. Empty when no run changed; null when the lift does not hold.
+ */
+export function liftRunEdit(lift: Pick<Lift, 'mark'>, before: PlanFrameInput, after: PlanFrameInput, keys: { before: readonly unknown[]; after: readonly unknown[] }, zoom: number): PlanRect[] | null {
+  if (liftHolds(lift, keys.before, keys.after)) return [];
+  if (!liftHolds(lift, keys.before, keys.after, 'cables')) return null;
+  const was = listOf<unknown>(before.project.cables);
+  const now = listOf<unknown>(after.project.cables);
+  if (was.length !== now.length) return null;
+  const rects: PlanRect[] = [];
+  let changed = 0;
+  for (let i = 0; i < now.length; i += 1) {
+    if (was[i] === now[i]) continue;
+    const reaches = runChangeReaches(was[i], now[i], before.project, after.project);
+    changed += 1;
+    if (!reaches || changed > MAX_LIFT_RUNS) return null;
+    for (const reach of reaches) rects.push(reachRect(reach!, zoom));
+  }
+  return rects;
 }
 
 /**

@@ -4,7 +4,7 @@ import type { PiecePace } from './createPiecePace';
 import { createRecordingContext } from './createRecordingContext';
 import type { RecordingContext } from './createRecordingContext';
 import type { AskedPiece, KeptScene, Layer, Lift, Piece } from './planLayer';
-import { absorbDrawn, drawKeptOver, drawPending, liftShows, shiftLayer, splitAt } from './planLayer';
+import { absorbDrawn, copyBands, drawKeptOver, drawPending, liftShows, scaleLayer, shiftLayer, splitAt } from './planLayer';
 
 /** A pace that expects `msPerPx` per device px, with a clock that a piece moves on by its expected time. */
 function fakePace(msPerPx: number): PiecePace & { drawn: number[] } {
@@ -63,10 +63,32 @@ describe('shiftLayer', () => {
     const shifted = shiftLayer(layer, surface.ctx, layer.source, { x: 50, y: 20 });
     // Moved on with the old pixels, the second cut where it leaves the layer.
     expect(shifted.pending).toEqual(expect.arrayContaining([[350, 320, 100, 100], [500, 20, 12, 100]]));
-    // The old pixels copied on, the strip they do not cover pending as well.
-    expect(surface.named('drawImage')[0].args.slice(1)).toEqual([50, 20]);
+    // The old pixels copied on, less a seam at the edges that move in, the strip they do not cover pending as well.
+    const copies = surface.named('drawImage').map((c) => c.args.slice(1) as number[]);
+    expect(copies[0].slice(4, 6)).toEqual([82, 52]);
+    expect(copies.every(([sx, sy, , , dx, dy]) => dx - sx === 50 && dy - sy === 20)).toBe(true);
+    expect(copies.reduce((sum, [, , w, h]) => sum + w * h, 0)).toBe((512 - 82) * (512 - 52));
     const covered = (x: number, y: number) => shifted.pending.some(([px, py, w, h]) => x >= px && x < px + w && y >= py && y < py + h);
     expect([covered(500, 10), covered(10, 500), covered(360, 330), covered(200, 200)]).toEqual([true, true, true, false]);
+  });
+});
+
+describe('a layer placed ahead that copies the old pixels in bands', () => {
+  it('copies none at first, then one band a time or the rest at once, and absorbs nothing meanwhile', () => {
+    const { layer } = layerOf([]);
+    const surface = createRecordingContext({ width: 512, height: 512 });
+    const ahead = shiftLayer(layer, surface.ctx, layer.source, { x: 50, y: 20 }, true);
+    expect(surface.named('drawImage')).toEqual([]);
+    expect(ahead.copying?.bands).toHaveLength(4);
+    copyBands(ahead, false);
+    expect(surface.named('drawImage')).toHaveLength(1);
+    // Another layer's drawn pieces are not taken into one whose own pixels are not all in.
+    const other = layerOf([]).layer;
+    absorbDrawn(ahead, other, 1, true);
+    expect(surface.named('drawImage')).toHaveLength(1);
+    copyBands(ahead, true);
+    expect(surface.named('drawImage')).toHaveLength(4);
+    expect(ahead.copying).toBeUndefined();
   });
 });
 
@@ -135,5 +157,24 @@ describe('splitAt', () => {
     ['over one edge', [80, 10, 40, 20], [0, 0, 100, 100], [[80, 10, 20, 20], [100, 10, 20, 20]]],
   ])('%s', (_name, piece, rect, expected) => {
     expect(splitAt(piece, rect)).toEqual(expected);
+  });
+});
+
+describe('scaleLayer', () => {
+  // A 512-px layer with a 56-px margin, drawn at zoom 1 for a 400-px surface at pixel ratio 1.
+  const layer = (ctx: CanvasRenderingContext2D): Layer => ({ ...layerOf([]).layer, ctx, margin: 56 });
+  it.each<[string, { x: number; y: number }, number, boolean]>([
+    // Grown 1.3 times, the layer lies past every edge of the surface.
+    ['a zoom in that the layer covers', { x: -100, y: -100 }, 1.3, true],
+    // Shrunk, the backdrop shows around it.
+    ['a zoom out', { x: 40, y: 40 }, 0.7, false],
+    ['a zoom in moved off to one side', { x: 200, y: -100 }, 1.3, false],
+  ])('%s: the backdrop only where the layer leaves the surface, the layer copied where it covers it', (_name, offset, zoom, covers) => {
+    const surface = createRecordingContext({ width: 400, height: 400 });
+    const from = createRecordingContext({ width: 512, height: 512 });
+    scaleLayer(surface.ctx, layer(from.ctx), { offset, zoom, pixelRatio: 1 });
+    expect(surface.named('fillRect')).toHaveLength(covers ? 0 : 1);
+    const [image] = surface.named('drawImage');
+    expect(image.state.globalCompositeOperation).toBe(covers ? 'copy' : 'source-over');
   });
 });

@@ -40,6 +40,19 @@ export interface Layer {
   lift?: Lift;
   /** Pieces a worker is drawing; stale until their pixels come back. */
   asked?: AskedPiece[];
+  /**
+   * Bands of another layer's pixels still to copy in (a layer placed ahead
+   * of a pan takes them over a few frames): until they are, nothing else is
+   * drawn into it, and the other layer's surface is kept.
+   */
+  copying?: Copying;
+}
+
+export interface Copying {
+  from: CanvasRenderingContext2D;
+  /** Device px from the other layer's pixels to this one's. */
+  by: { x: number; y: number };
+  bands: Piece[];
 }
 
 /** A part of the scene kept beside the layer, at its view and size. */
@@ -321,6 +334,18 @@ export function drawKeptOver(layer: Layer, kept: KeptScene, part: ScenePart, inp
   drawClipped(kept.ctx, layer, input, area, part);
 }
 
+/**
+ * Draws `part` of the scene kept in `kept` again over each of `pieces` now;
+ * what the worker was drawing there showed the scene before, so it is taken
+ * back to draw again.
+ */
+export function redrawKept(layer: Layer, kept: KeptScene, part: ScenePart, input: PlanFrameInput, pieces: readonly Piece[]): void {
+  for (const piece of pieces) {
+    kept.pending.push(...reclaimAsked(kept, piece));
+    drawClipped(kept.ctx, layer, input, piece, part);
+  }
+}
+
 /** Draws pieces of `part` of the scene kept in `kept` while the allowance lasts, at least one. */
 export function drawKeptPending(layer: Layer, kept: KeptScene, part: ScenePart, input: PlanFrameInput, allowance: Allowance): void {
   drawWhileAllowed(kept.ctx, kept.pending, allowance, true, (piece) => drawClipped(kept.ctx, layer, input, piece, part));
@@ -371,7 +396,7 @@ export function askKeptPending(layer: Layer, kept: KeptScene, part: ScenePart, i
 }
 
 /** A layer or the scene it keeps without devices: what it has left to draw, here or with the worker. */
-type Drawing = Pick<Layer, 'pending' | 'asked'>;
+type Drawing = Pick<Layer, 'pending' | 'asked' | 'copying'>;
 
 /** The pieces with the worker that overlap `area`, taken back from it to be drawn here now. */
 function reclaimAsked(drawing: Drawing, area: Piece): Piece[] {
@@ -424,7 +449,7 @@ function blitPiece(surface: CanvasRenderingContext2D, bitmap: ImageBitmap, piece
 
 /** Left to draw: pending here or with the worker. */
 export function leftOf(drawing: Drawing): number {
-  return drawing.pending.length + (drawing.asked?.length ?? 0);
+  return drawing.pending.length + (drawing.asked?.length ?? 0) + (drawing.copying?.bands.length ?? 0);
 }
 
 /** Copies the layer onto the surface moved by whole device px, never resampled. */
@@ -447,21 +472,30 @@ export function scaleLayer(ctx: CanvasRenderingContext2D, layer: Layer, view: Fr
   const r = view.pixelRatio;
   const k = view.zoom / layer.zoom;
   const from = layerView(layer, r);
+  // A layer pixel L shows plan (L / r − from.offset) / layer.zoom, which lies at r × (offset + zoom × plan) on the surface.
+  const x = r * (view.offset.x - k * from.offset.x);
+  const y = r * (view.offset.y - k * from.offset.y);
+  const { width, height } = ctx.canvas;
+  // Whole device px in from each edge: the smoothed edge of the image lies outside the surface.
+  const covers = x <= -1 && y <= -1 && x + k * layer.ctx.canvas.width >= width + 1 && y + k * layer.ctx.canvas.height >= height + 1;
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.fillStyle = '#020617';
-  ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
-  // A layer pixel L shows plan (L / r − from.offset) / layer.zoom, which lies at r × (offset + zoom × plan) on the surface.
-  ctx.setTransform(k, 0, 0, k, r * (view.offset.x - k * from.offset.x), r * (view.offset.y - k * from.offset.y));
+  if (!covers) {
+    ctx.fillStyle = '#020617';
+    ctx.fillRect(0, 0, width, height);
+  }
+  ctx.setTransform(k, 0, 0, k, x, y);
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = 'low';
+  // The layer is opaque: where it covers the surface it is copied, not blended on a backdrop.
+  if (covers) ctx.globalCompositeOperation = 'copy';
   ctx.drawImage(layer.ctx.canvas, 0, 0);
   ctx.restore();
 }
 
 /** The pieces of a layer of `width` × `height` device px other than `kept`, the part copied from another. */
-export function piecesAround(width: number, height: number, kept: Piece | null): Piece[] {
-  if (!kept) return cutPieces([0, 0, width, height]);
+export function piecesAround(width: number, height: number, kept: Piece | null, size = PIECE_PX): Piece[] {
+  if (!kept) return cutPieces([0, 0, width, height], size);
   const [left, top, w, h] = kept;
   const right = left + w;
   const bottom = top + h;
@@ -472,14 +506,21 @@ export function piecesAround(width: number, height: number, kept: Piece | null):
     [left, 0, w, top],
     [left, bottom, w, height - bottom],
   ];
-  return bands.filter(([, , bw, bh]) => bw > 0 && bh > 0).flatMap((band) => cutPieces(band));
+  return bands.filter(([, , bw, bh]) => bw > 0 && bh > 0).flatMap((band) => cutPieces(band, size));
 }
 
 /** Device px next to the old layer's edge drawn again in a shifted layer, so no edge of the old one shows. */
 const SEAM_PX = 32;
 
-/** A layer `by` device px on from `old` on `surface`: the old pixels copied, the rest, and what the old one had left, to draw. */
-export function shiftLayer(old: Layer, surface: CanvasRenderingContext2D, input: PlanFrameInput, by: { x: number; y: number }): Layer {
+/** Bands a layer placed ahead of a pan copies the old layer's pixels in by, one a frame. */
+const COPY_BANDS = 4;
+
+/**
+ * A layer `by` device px on from `old` on `surface`: the old pixels copied
+ * (with `spread`, left as bands to copy, copyBands), the rest, and what the
+ * old one had left, to draw.
+ */
+export function shiftLayer(old: Layer, surface: CanvasRenderingContext2D, input: PlanFrameInput, by: { x: number; y: number }, spread = false): Layer {
   const r = input.pixelRatio;
   const { width, height } = old.ctx.canvas;
   const offset = { x: old.offset.x + by.x / r, y: old.offset.y + by.y / r };
@@ -489,16 +530,38 @@ export function shiftLayer(old: Layer, surface: CanvasRenderingContext2D, input:
   const right = Math.max(left, by.x < 0 ? width + by.x - SEAM_PX : width);
   const bottom = Math.max(top, by.y < 0 ? height + by.y - SEAM_PX : height);
   const kept: Piece | null = right > left && bottom > top ? [left, top, right - left, bottom - top] : null;
-  if (kept) {
-    surface.save();
-    surface.setTransform(1, 0, 0, 1, 0, 0);
-    surface.imageSmoothingEnabled = false;
-    surface.drawImage(old.ctx.canvas, by.x, by.y);
-    surface.restore();
-  }
+  const bands = kept ? bandsOf(kept, COPY_BANDS) : [];
   // Pieces the old layer had not drawn yet are stale here too, where they land.
   const stale = [...old.pending, ...(old.asked ?? []).map((a) => a.piece)].map((p) => clipPiece([p[0] + by.x, p[1] + by.y, p[2], p[3]], width, height)).filter((p): p is Piece => p !== null);
-  return { ctx: surface, key: old.key, zoom: old.zoom, offset, margin: old.margin, pending: [...piecesAround(width, height, kept), ...stale], source: input };
+  const layer: Layer = { ctx: surface, key: old.key, zoom: old.zoom, offset, margin: old.margin, pending: [...piecesAround(width, height, kept), ...stale], source: input };
+  if (bands.length > 0) layer.copying = { from: old.ctx, by, bands };
+  if (!spread) copyBands(layer, true);
+  return layer;
+}
+
+/** `piece` as `count` bands from top to bottom. */
+function bandsOf([x, y, w, h]: Piece, count: number): Piece[] {
+  const step = Math.ceil(h / count);
+  const bands: Piece[] = [];
+  for (let top = y; top < y + h; top += step) bands.push([x, top, w, Math.min(step, y + h - top)]);
+  return bands;
+}
+
+/** Copies the next band the layer has to take from another (all of them with `all`). */
+export function copyBands(layer: Layer, all: boolean): void {
+  const copying = layer.copying;
+  if (!copying) return;
+  const { from, by, bands } = copying;
+  const surface = layer.ctx;
+  surface.save();
+  surface.setTransform(1, 0, 0, 1, 0, 0);
+  surface.imageSmoothingEnabled = false;
+  for (let band = bands.shift(); band; band = all ? bands.shift() : undefined) {
+    const [x, y, w, h] = band;
+    surface.drawImage(from.canvas, x - by.x, y - by.y, w, h, x, y, w, h);
+  }
+  surface.restore();
+  if (bands.length === 0) layer.copying = undefined;
 }
 
 /**
@@ -508,7 +571,8 @@ export function shiftLayer(old: Layer, surface: CanvasRenderingContext2D, input:
  * turned keeps what the one before it had drawn.
  */
 export function absorbDrawn(target: Layer, from: Layer, pixelRatio: number, sameScene: boolean): void {
-  if (!sameScene || from.zoom !== target.zoom || from.margin !== target.margin) return;
+  // A layer still copying in bands holds nothing to take there yet.
+  if (!sameScene || from.zoom !== target.zoom || from.margin !== target.margin || from.copying || target.copying) return;
   const ex = (from.offset.x - target.offset.x) * pixelRatio;
   const ey = (from.offset.y - target.offset.y) * pixelRatio;
   const dx = Math.round(ex);

@@ -81,15 +81,20 @@ const nodeOrDeviceNear: ReachOf = (record, scene) => nodeOrDeviceReach(record as
 
 const bundlesOfProject = new WeakMap<Project, Map<unknown, CableBundle>>();
 
-/** A run's bundle: a run added to or dropped from one moves the others' lines and labels. */
-const cableNear: ReachOf = (record, { project }) => {
-  if (!isObject(record)) return null;
+/** The bundle that holds `record` on the project's shown floor, if any. */
+export function bundleOf(record: unknown, project: Project): CableBundle | undefined {
   let byCable = bundlesOfProject.get(project);
   if (!byCable) {
     byCable = new Map(groupCableBundles(project.cables, project.activeFloor).flatMap((b) => b.cables.map((c) => [c, b] as const)));
     bundlesOfProject.set(project, byCable);
   }
-  const bundle = byCable.get(record);
+  return byCable.get(record);
+}
+
+/** A run's bundle: a run added to or dropped from one moves the others' lines and labels. */
+const cableNear: ReachOf = (record, { project }) => {
+  if (!isObject(record)) return null;
+  const bundle = bundleOf(record, project);
   return bundle ? bundleReach(bundle) : cableReach(record as never);
 };
 

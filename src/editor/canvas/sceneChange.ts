@@ -15,6 +15,7 @@ import { footprintReach, markerReach, reachRect } from './cullPlan';
 import { isObject, listOf, recordsOf } from './drawEach';
 import type { ReachOf, ReachScene, SceneList } from './recordKinds';
 import { SCENE_LISTS, kindOf } from './recordKinds';
+import { runChangeReaches } from './runChange';
 
 /** More changed records than this redraw the whole layer. */
 const MAX_CHANGED = 64;
@@ -46,6 +47,13 @@ export function sceneChange(before: PlanFrameInput, after: PlanFrameInput, zoom:
     changed += 1;
     return changed <= MAX_CHANGED;
   };
+  // The parts of one record count as one.
+  const addParts = (reaches: readonly Reach[]): boolean => {
+    if (!reaches.every((r) => r !== null)) return false;
+    rects.push(...reaches.map((r) => reachRect(r, zoom)));
+    changed += 1;
+    return changed <= MAX_CHANGED;
+  };
   for (const name of SCENE_LISTS) {
     const was = listOf<unknown>(before.project[name]);
     const now = listOf<unknown>(after.project[name]);
@@ -55,12 +63,38 @@ export function sceneChange(before: PlanFrameInput, after: PlanFrameInput, zoom:
     const kept = new Set(now);
     const old = new Set(was);
     const [wasScene, nowScene] = [sceneOf(before.project, after.selectionId), sceneOf(after.project, after.selectionId)];
-    for (const r of was) if (!kept.has(r) && !add(reachOf(r, wasScene))) return null;
-    for (const r of now) if (!old.has(r) && !add(reachOf(r, nowScene))) return null;
+    const dropped = was.filter((r) => !kept.has(r));
+    const added = now.filter((r) => !old.has(r));
+    // A run edited in part (its end following a moved device) changed only there.
+    const inPart = name === 'cables' ? editedInPart(dropped, added, before.project, after.project) : null;
+    for (const r of dropped) if (!inPart?.has(r) && !add(reachOf(r, wasScene))) return null;
+    for (const r of added) {
+      const parts = inPart?.get(r);
+      if (parts ? !addParts(parts) : !add(reachOf(r, nowScene))) return null;
+    }
   }
   if (!coverageChanged(before.project, after.project, add)) return null;
   if (!selectionChanged(before, after, add)) return null;
   return rects;
+}
+
+/**
+ * The runs of `added` that replace one of `dropped` with the same id and
+ * changed only in part, each with the reaches of what changed; the runs
+ * they replace map to none. Null when there are none.
+ */
+function editedInPart(dropped: readonly unknown[], added: readonly unknown[], before: Project, after: Project): Map<unknown, Reach[]> | null {
+  if (dropped.length === 0 || added.length === 0) return null;
+  const droppedById = new Map(dropped.filter(isObject).map((r) => [r.id, r] as const));
+  const inPart = new Map<unknown, Reach[]>();
+  for (const r of added) {
+    const was = isObject(r) ? droppedById.get(r.id) : undefined;
+    const reaches = was === undefined ? null : runChangeReaches(was, r, before, after);
+    if (!reaches) continue;
+    inPart.set(r, reaches);
+    inPart.set(was, []);
+  }
+  return inPart.size > 0 ? inPart : null;
 }
 
 /**

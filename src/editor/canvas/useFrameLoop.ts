@@ -72,6 +72,8 @@ export function useFrameLoop(
     let snapped = false;
     /** The last frame was drawn between the stacked surfaces. */
     let stacked = false;
+    /** The last frame showed the scene before its input's edit. */
+    let behind = false;
     let preparing = false;
     let quiet = 0;
     let handle = 0;
@@ -85,8 +87,9 @@ export function useFrameLoop(
         const painted = painter.paint(ctx, frame.input, { exact, stack });
         snapped = painted.snapped;
         stacked = painted.how === 'lifted';
+        behind = painted.behind === true;
       };
-      if (!frame.animated && sameFrame(last, key)) {
+      if (!frame.animated && sameFrame(last, key) && !behind) {
         quiet += 1;
         if (snapped && quiet >= SETTLE_FRAMES) paint(true);
         else if (preparing) preparing = painter.prepare();
@@ -97,7 +100,7 @@ export function useFrameLoop(
       paint(false);
       preparing = true;
       last = key;
-      if (frame.revision !== painted) {
+      if (frame.revision !== painted && !behind) {
         painted = frame.revision;
         canvas.setAttribute(PAINTED_REVISION_ATTRIBUTE, String(painted));
       }
