@@ -2,14 +2,16 @@
 // "cam1" stands at the origin, a node "n1" ("IDF-1") 200 px to its right, and
 // cable "c1" runs between them along y = 0; wall "w1" runs from the origin
 // 100 px to the right; zone "z1" ("Lobby") is the 100 px square centred on the
-// origin. Each factory takes the fields a test cares about and lays them over
-// these defaults; a test that depends on a value names it. Every record comes
-// back deep-frozen, so code that changes its input in place throws.
+// origin; blueprint "b1" is 100 × 50 px with its corner at the origin. Each
+// factory takes the fields a test cares about and lays them over these
+// defaults; a test that depends on a value names it. Every record comes back
+// deep-frozen, so code that changes its input in place throws.
 
 import { deepFreeze } from '../model/deepFreeze';
 import { blankProject, DEFAULT_FLOOR_ID } from '../model/project';
 import type {
   AccessPoint,
+  Blueprint,
   CableRun,
   Device,
   Floor,
@@ -27,6 +29,9 @@ import type {
 export { deepFreeze };
 
 export const FLOOR = DEFAULT_FLOOR_ID;
+
+/** A second floor's id, for records that are not on FLOOR. */
+export const OTHER_FLOOR = 'floor-2';
 
 export function device(over: Partial<Device> = {}): Device {
   return deepFreeze({ id: 'cam1', type: 'CAMERA_DOME', x: 0, y: 0, floor: FLOOR, focalLength: 2.8, mountHeight: 10, name: 'CAM-1', ...over } as Device);
@@ -77,6 +82,10 @@ export function photo(over: Partial<SitePhoto> = {}): SitePhoto {
 
 export function waypoint(over: Partial<PathingWaypoint> = {}): PathingWaypoint {
   return deepFreeze({ id: 'wp1', x: 5, y: 5, floor: FLOOR, ...over } as PathingWaypoint);
+}
+
+export function blueprint(over: Partial<Blueprint> = {}): Blueprint {
+  return deepFreeze({ id: 'b1', imageUrl: 'data:image/png;base64,', x: 0, y: 0, width: 100, height: 50, opacity: 0.5, floor: FLOOR, ...over } as Blueprint);
 }
 
 export function floor(id: string = FLOOR, level = 1, name = `Floor ${level}`): Floor {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { PlanViewport, Project } from '../../model';
 import type { PlanBitmap } from './canvasTypes';
-import { node, project } from './canvasFixtures';
+import { node, project } from '../../testing/recordFactories';
 import { createRecordingContext } from './createRecordingContext';
 import type { RecordingContext } from './createRecordingContext';
 import { LAYER_MARGIN_PX } from './createPlanFramePainter';
@@ -286,7 +286,7 @@ describe('PlanCanvas frame loop with a layer surface', () => {
 
   it('draws a move of the selected access point between the stacked surfaces, and the whole frame on the canvas once it rests', async () => {
     stubLayers();
-    const ap = node({ id: 'ap', x: 300, y: 200, attachedAp: { model: 'AP', frequencyBand: 'Dual' } });
+    const ap = node({ id: 'ap', x: 300, y: 200, mountHeight: undefined, attachedAp: { model: 'AP', frequencyBand: 'Dual' } });
     const site = project({ scalePixelsPerFoot: 10, nodes: [ap] });
     const { canvas, rerender } = renderCanvas({ project: site });
     const [under, over] = ['under', 'over'].map((side) => document.querySelector<HTMLCanvasElement>(`canvas[${PLAN_STACK_ATTRIBUTE}="${side}"]`)!);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cable, deepFreeze, FLOOR, OTHER_FLOOR } from './canvasFixtures';
+import { cable, deepFreeze, FLOOR, OTHER_FLOOR } from '../../testing/recordFactories';
 import { bundleSpreadPx, cableColor, cableLabel, FIBER_COLOR, groupCableBundles, isBuried } from './cableBundles';
 
 const route = [
@@ -70,7 +70,7 @@ describe('cable colours and labels', () => {
     ['a run without a label', { label: undefined, lengthFt: 10 }, 'RUN (10ft) [x1]'],
     ['an empty label', { label: '', lengthFt: 10 }, 'RUN (10ft) [x1]'],
     ['a free run never measured', { label: 'Manual Run', lengthFt: 0 }, 'Manual Run (0ft) [x1]'],
-    ['no count', { count: undefined, lengthFt: 2.5 }, 'Run (3ft) [x1]'],
+    ['no count', { label: 'Run', count: undefined, lengthFt: 2.5 }, 'Run (3ft) [x1]'],
   ])('labels %s', (_name, over, text) => {
     expect(cableLabel(cable(over))).toBe(text);
   });

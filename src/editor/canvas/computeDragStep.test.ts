@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CableRun, Project } from '../../model';
-import { accessPoint, cable, camera, node, OTHER_FLOOR, photo, project, structure, wall, waypoint, zone } from './canvasFixtures';
+import { accessPoint, cable, camera, node, OTHER_FLOOR, photo, project, structure, wall, waypoint, zone } from '../../testing/recordFactories';
 import type { DragTarget } from './canvasTypes';
 import { computeDragStep } from './computeDragStep';
 
@@ -105,7 +105,8 @@ describe('computeDragStep: zones', () => {
     ['grows the box to the cursor', { x: 480, y: 450 }, { width: 80, height: 50 }],
     ['stops at 10 plan px when dragged past the left and top edges', { x: 300, y: 100 }, { width: 10, height: 10 }],
   ])('the corner handle %s', (_name, c, size) => {
-    const patch = patchOf(project({ zones: [zone()] }), { id: 'z1', type: 'ZONE_HANDLE', handle: 'BR' }, c)!;
+    const box = zone({ x: 400, y: 400, width: 40, height: 30, points: [] });
+    const patch = patchOf(project({ zones: [box] }), { id: 'z1', type: 'ZONE_HANDLE', handle: 'BR' }, c)!;
     expect(patch.zones![0]).toMatchObject({ x: 400, y: 400, ...size });
   });
 
@@ -115,7 +116,7 @@ describe('computeDragStep: zones', () => {
       { x: 440, y: 400 },
       { x: 420, y: 430 },
     ];
-    const patch = patchOf(project({ zones: [zone({ points })] }), { id: 'z1', type: 'ZONE' }, { x: 120, y: 215 })!;
+    const patch = patchOf(project({ zones: [zone({ x: 400, y: 400, width: 40, height: 30, points })] }), { id: 'z1', type: 'ZONE' }, { x: 120, y: 215 })!;
     expect(patch.zones![0]).toMatchObject({
       x: 100,
       y: 200,

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { apCoverage } from '../../model';
 import type { Node, Obstacle, Zone } from '../../model';
-import { FLOOR, OTHER_FLOOR, node } from './canvasFixtures';
+import { FLOOR, OTHER_FLOOR, node } from '../../testing/recordFactories';
 import { coverageFootprint } from './coverageCache';
 
-// At 10 px/ft this radio reaches 15,000 px (its cap) with nothing in the way.
+// At 10 px/ft this radio, mounted at the ceiling default, reaches 15,000 px
+// (its cap) with nothing in the way.
 const SCALE = 10;
-const ap = (over: Partial<Node> = {}): Node => node({ x: 0, attachedAp: { model: 'AP', frequencyBand: 'Dual' }, ...over });
+const ap = (over: Partial<Node> = {}): Node => node({ x: 0, mountHeight: undefined, attachedAp: { model: 'AP', frequencyBand: 'Dual' }, ...over });
 const wall = (x: number, over: Partial<Obstacle> = {}): Obstacle => ({
   id: `w${x}`,
   type: 'WALL',

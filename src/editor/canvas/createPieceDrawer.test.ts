@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlanBitmap } from './canvasTypes';
-import { camera, frameInput, node, project } from './canvasFixtures';
+import { camera, node, project } from '../../testing/recordFactories';
+import { frameInput } from './canvasFixtures';
 import type { FromWorker, PieceGeometry, ToWorker, WorkerPort, WorkerScene } from './createPieceDrawer';
 import { MAX_SENT_RECORDS, MAX_WAITING, createPieceDrawer, mergeScene } from './createPieceDrawer';
 import type { PlanFrameInput } from './renderPlanFrame';

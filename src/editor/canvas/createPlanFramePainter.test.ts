@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Node, Project } from '../../model';
 import type { PlanBitmap } from './canvasTypes';
-import { accessPoint, cable, camera, frameInput, node, project, zone } from './canvasFixtures';
+import { accessPoint, cable, camera, node, project, zone } from '../../testing/recordFactories';
+import { frameInput } from './canvasFixtures';
 import { createRecordingContext } from './createRecordingContext';
 import type { RecordingContext } from './createRecordingContext';
 import type { PaintedFrame, PaintOptions } from './createPlanFramePainter';
@@ -20,11 +21,14 @@ vi.mock('./sceneChange', async (importOriginal) => {
   return { ...real, sceneChange: vi.fn(real.sceneChange) };
 });
 
+// A box zone in the layer's margin, beyond the view.
+const ZONE = { x: 400, y: 400, width: 40, height: 30, points: [], name: 'Zone Alpha' };
 const SITE = project({
   scalePixelsPerFoot: 10,
-  zones: [zone()],
-  cables: [cable({ label: 'Trunk' })],
-  nodes: [node({ attachedAp: { model: 'AP', frequencyBand: 'Dual' } })],
+  zones: [zone(ZONE)],
+  // A vertex half way, so that a moved end leaves the first stretch as it was.
+  cables: [cable({ label: 'Trunk', path: [{ x: 0, y: 0 }, { x: 100, y: 0 }, { x: 200, y: 0 }] })],
+  nodes: [node({ mountHeight: undefined, attachedAp: { model: 'AP', frequencyBand: 'Dual' } })],
   devices: [camera({ name: 'CAM-1' })],
   accessPoints: [accessPoint()],
 });
@@ -274,7 +278,7 @@ describe('createPlanFramePainter', () => {
     const first = input();
     paint(first);
     settle();
-    paint({ ...first, project: { ...SITE, zones: [zone({ x: 60, y: 50 })] } });
+    paint({ ...first, project: { ...SITE, zones: [zone({ ...ZONE, x: 60, y: 50 })] } });
     // Under the edited pieces first, for each piece the layer draws.
     expect(clipRects(layers[1]).length).toBeGreaterThan(0);
     expect(layers[1].texts().map((t) => t.text)).toContain('Zone Alpha');
@@ -492,7 +496,7 @@ describe('createPlanFramePainter', () => {
 
   describe('with the selected access point kept apart', () => {
     // Its coverage reaches every piece of the layer.
-    const AP = node({ name: 'NODE-AP', attachedAp: { model: 'AP', frequencyBand: 'Dual' } });
+    const AP = node({ name: 'NODE-AP', mountHeight: undefined, attachedAp: { model: 'AP', frequencyBand: 'Dual' } });
     const LIFTED: Project = { ...SITE, nodes: [AP] };
     const selected = (over: Partial<PlanFrameInput> = {}) => input({ project: LIFTED, selectionId: AP.id, ...over });
     const movedAp = (base: PlanFrameInput, dx: number) => ({ ...base, project: { ...base.project, nodes: [{ ...AP, x: AP.x + dx }] } });
@@ -1008,7 +1012,7 @@ describe('createPlanFramePainter', () => {
       painter.prepare();
       expect(drawer.waiting()).toBeGreaterThan(0);
       // A moved zone reaches the scene without devices: what the worker was drawing of it is left out.
-      paint({ ...first, project: { ...SITE, zones: [zone({ x: 40 })] } });
+      paint({ ...first, project: { ...SITE, zones: [zone({ ...ZONE, x: 40 })] } });
       under.clear();
       drawer.answer();
       painter.prepare();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CableRun, Device, Obstacle, PegmanMarker, Project, ToolMode } from '../../model';
 import type { PegmanUpdate, PlanItem } from './canvasTypes';
-import { cable, camera, node, project } from './canvasFixtures';
+import { cable, camera, node, project } from '../../testing/recordFactories';
 import type { PlanGestureInputs } from './createPlanGestures';
 import { createPlanGestures, LONG_PRESS_MS } from './createPlanGestures';
 

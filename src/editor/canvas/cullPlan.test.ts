@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { horizontalFov } from '../../model';
 import type { Device, Obstacle } from '../../model';
 import { groupCableBundles } from './cableBundles';
-import { cable, camera, FLOOR, wall } from './canvasFixtures';
+import { cable, camera, FLOOR, wall } from '../../testing/recordFactories';
 import { createRecordingContext } from './createRecordingContext';
 import type { PlanRect } from './cullPlan';
 import { bundleReach, nodeOrDeviceReach, obstacleReach, reachRect, wedgeSides } from './cullPlan';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CableRun } from '../../model';
-import { cable, FLOOR, OTHER_FLOOR, ROUTE_BOX, ROUTE_THROUGH_BOX } from './canvasFixtures';
+import { cable, FLOOR, OTHER_FLOOR } from '../../testing/recordFactories';
+import { ROUTE_BOX, ROUTE_THROUGH_BOX } from './canvasFixtures';
 import { groupCableBundles } from './cableBundles';
 import { createRecordingContext } from './createRecordingContext';
 import { drawCableBundle, drawCableLabels } from './drawCableBundle';
@@ -115,7 +116,7 @@ describe('drawCableBundle', () => {
     const drawWithin = (over: Partial<CableRun>, within: typeof box | null, drawOne = drawCableBundle) => {
       const rec = createRecordingContext();
       drawOne(rec.ctx, { offset: { x: 0, y: 0 }, zoom: 1, pixelRatio: 1 }, {
-        bundle: { key: '', cables: [cable({ path: route, ...over })] },
+        bundle: { key: '', cables: [cable({ path: route, label: 'Run', ...over })] },
         activeFloor: FLOOR,
         selectionId: null,
         activeWaypointIndex: null,

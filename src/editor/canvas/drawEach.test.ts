@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Project } from '../../model';
-import { accessPoint, blueprint, cable, camera, frameInput, node, photo, project, structure, wall, waypoint, zone } from './canvasFixtures';
+import { accessPoint, blueprint, cable, camera, FLOOR, node, photo, project, structure, wall, waypoint, zone } from '../../testing/recordFactories';
+import { frameInput } from './canvasFixtures';
 import { createRecordingContext } from './createRecordingContext';
 import type { RecordingContext } from './createRecordingContext';
 import { hitTestPlan } from './hitTestPlan';
@@ -9,9 +10,11 @@ import { renderPlanFrame } from './renderPlanFrame';
 
 // A sound plan beside each broken record: the camera, its node and the run
 // between them must still be drawn and hit, whatever else the document holds.
+// The broken zone and structure stand where the hit test probes (420, 415) and
+// (600, 600).
 const GOOD = {
   devices: [camera({ id: 'cam-ok', name: 'CAM-OK', x: 50, y: 50 })],
-  nodes: [node({ id: 'n-ok', name: 'IDF-OK', x: 250, y: 50, attachedAp: { model: 'AP', frequencyBand: 'Dual' } })],
+  nodes: [node({ id: 'n-ok', name: 'IDF-OK', x: 250, y: 50, mountHeight: undefined, attachedAp: { model: 'AP', frequencyBand: 'Dual' } })],
   cables: [cable({ id: 'c-ok', fromId: 'cam-ok', toId: 'n-ok', label: 'Trunk', path: [{ x: 50, y: 50 }, { x: 250, y: 50 }] })],
 };
 
@@ -28,10 +31,10 @@ const CASES: Case[] = [
   ['a cable with a null path element', { cables: [cable({ id: 'bad', path: broken([{ x: 0, y: 0 }, null, { x: 9, y: 9 }]) })] }],
   ['a cable with a null J-hook section', { cables: [cable({ id: 'bad', jHookSections: broken([null]) })] }],
   ['a cable that is null', { cables: [null] }],
-  ['a zone with a null point', { zones: [zone({ id: 'bad', name: 'Bad', points: broken([{ x: 0, y: 0 }, null, { x: 9, y: 0 }]) })] }],
-  ['a box zone whose width is text', { zones: [zone({ id: 'bad', width: broken('wide') })] }],
+  ['a zone with a null point', { zones: [zone({ id: 'bad', name: 'Bad', x: 400, y: 400, width: 40, height: 30, points: broken([{ x: 0, y: 0 }, null, { x: 9, y: 0 }]) })] }],
+  ['a box zone whose width is text', { zones: [zone({ id: 'bad', x: 400, y: 400, height: 30, points: [], width: broken('wide') })] }],
   ['a zone that is null', { zones: [null] }],
-  ['a structure whose x is null', { structures: [structure({ x: broken(null) })] }],
+  ['a structure whose x is null', { structures: [structure({ x: broken(null), y: 600, widthFt: 4, heightFt: 2, floor: FLOOR })] }],
   ['a wall that is null, under an access point\'s coverage', { obstacles: [null, wall()] }],
   ['a photo at infinity', { sitePhotos: [photo({ x: Infinity })] }],
   ['an access point whose x is text, with heat glow on', { accessPoints: [accessPoint({ x: broken('NaN') })], showHeatmaps: true }],

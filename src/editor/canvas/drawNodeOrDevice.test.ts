@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { doriDistances, horizontalFov } from '../../model';
 import type { Device, Node } from '../../model';
 import type { PlanBitmap } from './canvasTypes';
-import { camera, FLOOR, node, OTHER_FLOOR, wall } from './canvasFixtures';
+import { camera, FLOOR, node, OTHER_FLOOR, wall } from '../../testing/recordFactories';
 import { createRecordingContext } from './createRecordingContext';
 import type { RecordedGradient } from './createRecordingContext';
 import { computeDoriArcs } from './drawCameraView';
@@ -153,7 +153,8 @@ describe('computeDoriArcs', () => {
 });
 
 describe('access-point coverage', () => {
-  const withAp = (band: string | undefined) => nod({ attachedAp: { model: 'AP', frequencyBand: band as string } });
+  // Mounted at the ceiling default, which the coverage reads.
+  const withAp = (band: string | undefined) => nod({ mountHeight: undefined, attachedAp: { model: 'AP', frequencyBand: band as string } });
   const polygonFill = (rec: ReturnType<typeof createRecordingContext>) =>
     rec.named('fill').find((c) => typeof c.state.fillStyle === 'object') ?? null;
 

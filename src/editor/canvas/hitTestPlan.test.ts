@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PegmanMarker, PlanPoint, Project } from '../../model';
-import { accessPoint, cable, camera, node, OTHER_FLOOR, photo, project, structure, wall, waypoint, zone } from './canvasFixtures';
+import { accessPoint, cable, camera, FLOOR, node, OTHER_FLOOR, photo, project, structure, wall, waypoint, zone } from '../../testing/recordFactories';
 import { hitTestPlan } from './hitTestPlan';
 
 const hit = (p: Project, q: PlanPoint, opts: { zoom?: number; selectionId?: string | null; pegman?: PegmanMarker } = {}) => {
@@ -15,12 +15,14 @@ const run = cable({
     { x: 100, y: 0 },
   ],
 });
+// A zone known by its box alone, 40 × 30 px from (400, 400).
+const box = zone({ x: 400, y: 400, width: 40, height: 30, points: [] });
 
 describe('hitTestPlan precedence', () => {
   it.each([
     ['a photo over a device', { sitePhotos: [photo()], devices: [camera()] }, { x: 5, y: 0 }, {}, 'PHOTO'],
-    ['an access point over a device', { accessPoints: [accessPoint()], devices: [camera()] }, { x: 5, y: 0 }, {}, 'AP'],
-    ['a router waypoint over a device', { pathingWaypoints: [waypoint()], devices: [camera()] }, { x: 5, y: 0 }, {}, 'PATHING_WAYPOINT'],
+    ['an access point over a device', { accessPoints: [accessPoint({ x: 0, y: 0 })], devices: [camera()] }, { x: 5, y: 0 }, {}, 'AP'],
+    ['a router waypoint over a device', { pathingWaypoints: [waypoint({ x: 0, y: 0 })], devices: [camera()] }, { x: 5, y: 0 }, {}, 'PATHING_WAYPOINT'],
     ['a vertex of the selected cable over its device', { cables: [run], devices: [camera()] }, { x: 14, y: 0 }, { selectionId: 'c1' }, 'WAYPOINT'],
     ['the device under the vertex of an unselected cable', { cables: [run], devices: [camera()] }, { x: 14, y: 0 }, {}, 'DEVICE'],
     ['the street-view marker over a device', { devices: [camera()] }, { x: 0, y: 19 }, { pegman: { x: 0, y: 0, heading: 0, pitch: 0 } }, 'PEGMAN'],
@@ -28,11 +30,11 @@ describe('hitTestPlan precedence', () => {
     ['a node', { nodes: [node({ x: 0, y: 0 })] }, { x: 15, y: 0 }, {}, 'NODE'],
     // Kind by list, so that a loaded device without a focal length can still be dragged.
     ['a device without a focal length', { devices: [camera({ focalLength: undefined })] }, { x: 0, y: 0 }, {}, 'DEVICE'],
-    ['the selected zone handle over a structure', { zones: [zone()], structures: [structure({ x: 440, y: 430 })] }, { x: 445, y: 435 }, { selectionId: 'z1' }, 'ZONE_HANDLE'],
-    ['a structure over a cable', { structures: [structure({ x: 50, y: 0 })], cables: [run] }, { x: 50, y: 0 }, {}, 'STRUCTURE'],
+    ['the selected zone handle over a structure', { zones: [box], structures: [structure({ x: 440, y: 430, floor: FLOOR })] }, { x: 445, y: 435 }, { selectionId: 'z1' }, 'ZONE_HANDLE'],
+    ['a structure over a cable', { structures: [structure({ x: 50, y: 0, floor: FLOOR })], cables: [run] }, { x: 50, y: 0 }, {}, 'STRUCTURE'],
     ['a cable over a wall', { cables: [run], obstacles: [wall({ x: 0, y: 5, x2: 100, y2: 5 })] }, { x: 50, y: 4 }, {}, 'CABLE'],
-    ['a wall over a zone', { obstacles: [wall({ x: 400, y: 410, x2: 440, y2: 410 })], zones: [zone()] }, { x: 420, y: 412 }, {}, 'OBSTACLE'],
-    ['a zone', { zones: [zone()] }, { x: 420, y: 415 }, {}, 'ZONE'],
+    ['a wall over a zone', { obstacles: [wall({ x: 400, y: 410, x2: 440, y2: 410 })], zones: [box] }, { x: 420, y: 412 }, {}, 'OBSTACLE'],
+    ['a zone', { zones: [box] }, { x: 420, y: 415 }, {}, 'ZONE'],
   ])('%s', (_name, over, q, opts, type) => {
     expect(hit(project(over), q, opts)?.type).toBe(type);
   });
@@ -52,8 +54,8 @@ describe('hitTestPlan tolerances', () => {
     ['a wall along its far half, where it is drawn', { obstacles: [wall({ x: 0, y: 0, x2: 300, y2: 0 })] }, { x: 290, y: 9 }, 1, 'OBSTACLE'],
     ['a wall whose far end is no number, at its cross only', { obstacles: [wall({ x: 0, y: 0, x2: Number.POSITIVE_INFINITY, y2: 0 })] }, { x: 0, y: 9 }, 1, 'OBSTACLE'],
     ['a wall whose far end is no number, nowhere along it', { obstacles: [wall({ x: 0, y: 0, x2: Number.POSITIVE_INFINITY, y2: 0 })] }, { x: 50, y: 0 }, 1, null],
-    ['a rotated structure inside its unturned box', { structures: [structure({ x: 0, y: 0, rotation: 45 })] }, { x: 19, y: 9 }, 1, 'STRUCTURE'],
-    ['a zone box includes its edges', { zones: [zone()] }, { x: 440, y: 430 }, 1, 'ZONE'],
+    ['a rotated structure inside its unturned box', { structures: [structure({ x: 0, y: 0, widthFt: 4, heightFt: 2, rotation: 45, floor: FLOOR })] }, { x: 19, y: 9 }, 1, 'STRUCTURE'],
+    ['a zone box includes its edges', { zones: [box] }, { x: 440, y: 430 }, 1, 'ZONE'],
   ])('%s', (_name, over, q, zoom, type) => {
     expect(hit(project(over), q, { zoom })?.type ?? null).toBe(type);
   });
@@ -68,7 +70,7 @@ describe('hitTestPlan tolerances', () => {
   });
 
   it('gives the zone handle as BR', () => {
-    expect(hit(project({ zones: [zone()] }), { x: 449, y: 421 }, { selectionId: 'z1' })).toMatchObject({ type: 'ZONE_HANDLE', handle: 'BR' });
+    expect(hit(project({ zones: [box] }), { x: 449, y: 421 }, { selectionId: 'z1' })).toMatchObject({ type: 'ZONE_HANDLE', handle: 'BR' });
   });
 
   it('hits the first cable of a bundle in list order', () => {
@@ -90,7 +92,7 @@ describe('hitTestPlan tolerances', () => {
 
 describe('hitTestPlan floors', () => {
   it.each([
-    ['an access point shown on all floors', { accessPoints: [accessPoint({ floor: OTHER_FLOOR, showOnAllFloors: true })] }, null],
+    ['an access point shown on all floors', { accessPoints: [accessPoint({ x: 0, y: 0, floor: OTHER_FLOOR, showOnAllFloors: true })] }, null],
     ['a photo shown on all floors', { sitePhotos: [photo({ floor: OTHER_FLOOR, showOnAllFloors: true })] }, null],
     ['a device shown on all floors', { devices: [camera({ floor: OTHER_FLOOR, showOnAllFloors: true })] }, 'DEVICE'],
     ['a node shown on all floors', { nodes: [node({ x: 0, y: 0, floor: OTHER_FLOOR, showOnAllFloors: true })] }, 'NODE'],

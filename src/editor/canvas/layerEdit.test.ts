@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Project } from '../../model';
-import { camera, frameInput, node, OTHER_FLOOR, project, zone } from './canvasFixtures';
+import { camera, node, OTHER_FLOOR, project, zone } from '../../testing/recordFactories';
+import { frameInput } from './canvasFixtures';
 import { liftHolds, liftMarkOf, mergeOverlapping, nudgedAt, shownShare, withEdit, withPieces } from './layerEdit';
 import type { Layer, Piece } from './planLayer';
 import { overlaps } from './planLayer';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CableRun, Obstacle, PlanPoint, Project, ToolMode, Zone } from '../../model';
-import { camera, FLOOR, project, toolContext, zone } from './canvasFixtures';
+import { camera, FLOOR, project, zone } from '../../testing/recordFactories';
+import { toolContext } from './canvasFixtures';
 import { collapseTrailingPoints, planDoubleClick } from './planDoubleClick';
 import type { ToolContext } from './planModePress';
 
@@ -81,7 +82,7 @@ describe('planDoubleClick', () => {
   });
 
   it('replaces the points and box of the zone being redrawn and keeps its other fields', () => {
-    const old = zone({ id: 'z9', name: 'Lobby', floor: 'floor-2', difficultyMultiplier: 1.5, ceilingHeightFt: 14 });
+    const old = zone({ id: 'z9', x: 400, y: 400, width: 40, height: 30, points: [], name: 'Lobby', floor: 'floor-2', difficultyMultiplier: 1.5, ceilingHeightFt: 14 });
     const out = planDoubleClick(context('DRAW_ZONE', [A, B, C], project({ zones: [old] }), { zoneBeingRedrawn: 'z9' }), null, 1);
     const [redrawn] = out.patch!.zones as Zone[];
     expect(redrawn).toEqual({ ...old, points: [A, B, C], x: 0, y: 0, width: 100, height: 100 });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import type { PlanBitmap } from './canvasTypes';
-import { blueprint, FLOOR, OTHER_FLOOR } from './canvasFixtures';
+import { blueprint, FLOOR, OTHER_FLOOR } from '../../testing/recordFactories';
 import { createImageElement, createPlanImageCache } from './planImages';
 
 describe('createImageElement', () => {

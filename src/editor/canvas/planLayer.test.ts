@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { frameInput, project } from './canvasFixtures';
+import { project } from '../../testing/recordFactories';
+import { frameInput } from './canvasFixtures';
 import type { PiecePace } from './createPiecePace';
 import { createRecordingContext } from './createRecordingContext';
 import type { RecordingContext } from './createRecordingContext';

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { CableRun, Project } from '../../model';
-import { cable, camera, FLOOR, node, project, toolContext } from './canvasFixtures';
+import type { CableRun, Project, ToolMode } from '../../model';
+import { cable, camera, FLOOR, node, project } from '../../testing/recordFactories';
+import { toolContext } from './canvasFixtures';
 import type { HitResult } from './canvasTypes';
 import { planJHookCommit, planModePress, STREET_VIEW_ALERT } from './planModePress';
+import type { ToolContext } from './planModePress';
 
-const context = toolContext;
+const context = (mode: ToolMode, p: Project = project(), over: Partial<ToolContext> = {}) => toolContext(mode, p, over);
 const at = { x: 7, y: 8 };
 
 describe('placing modes', () => {
@@ -66,7 +68,7 @@ describe('other press modes', () => {
       select: hitCamera.item,
       dragTarget: { id: 'cam1', type: 'DEVICE', index: undefined, handle: undefined },
     });
-    const vertex: HitResult = { item: cable(), type: 'WAYPOINT', index: 2 };
+    const vertex: HitResult = { item: cable({ path: [{ x: 0, y: 0 }, { x: 100, y: 0 }, { x: 200, y: 0 }] }), type: 'WAYPOINT', index: 2 };
     expect(planModePress(context('SELECT'), at, vertex, 0)).toMatchObject({ waypointIndex: 2, dragTarget: { id: 'c1', index: 2 } });
   });
 

@@ -1,19 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Project } from '../../model';
-import {
-  accessPoint,
-  blueprint,
-  cable,
-  camera,
-  frameInput,
-  node,
-  photo,
-  project,
-  structure,
-  wall,
-  waypoint,
-  zone,
-} from './canvasFixtures';
+import { accessPoint, blueprint, cable, camera, FLOOR, node, photo, project, structure, wall, waypoint, zone } from '../../testing/recordFactories';
+import { frameInput } from './canvasFixtures';
 import { createRecordingContext } from './createRecordingContext';
 import type { FrameView } from './canvasTypes';
 import { RECORD_KINDS, SCENE_LISTS } from './recordKinds';
@@ -24,13 +12,14 @@ import { sceneKeyOf } from './sceneKey';
 /** A project with a record in every list the frame may draw, each drawn in full: selected, with coverage, with heat glows. */
 const full = project({
   blueprints: [blueprint()],
-  zones: [zone()],
-  structures: [structure()],
+  // A box zone, which has a resize handle when selected.
+  zones: [zone({ points: [] })],
+  structures: [structure({ floor: FLOOR })],
   cables: [cable()],
   obstacles: [wall()],
   sitePhotos: [photo({ notes: 'Door' })],
   accessPoints: [accessPoint()],
-  nodes: [node({ attachedAp: { model: 'AP', frequencyBand: 'Dual' } })],
+  nodes: [node({ mountHeight: undefined, attachedAp: { model: 'AP', frequencyBand: 'Dual' } })],
   devices: [camera()],
   pathingWaypoints: [waypoint()],
   showHeatmaps: true,

@@ -1,21 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Obstacle, Project } from '../../model';
 import type { PlanBitmap } from './canvasTypes';
-import {
-  accessPoint,
-  blueprint,
-  cable,
-  camera,
-  frameInput,
-  node,
-  OTHER_FLOOR,
-  photo,
-  project,
-  structure,
-  wall,
-  waypoint,
-  zone,
-} from './canvasFixtures';
+import { accessPoint, blueprint, cable, camera, FLOOR, node, OTHER_FLOOR, photo, project, structure, wall, waypoint, zone } from '../../testing/recordFactories';
+import { frameInput } from './canvasFixtures';
 import { createRecordingContext } from './createRecordingContext';
 import type { RecordedGradient } from './createRecordingContext';
 import type { PlanFrameInput, ScenePart } from './renderPlanFrame';
@@ -29,6 +16,8 @@ function frame(p: Project, over: Partial<PlanFrameInput> = {}) {
 }
 
 const texts = (rec: ReturnType<typeof createRecordingContext>) => rec.texts().map((t) => t.text);
+// A zone known by its box alone, in full view.
+const BOX = { x: 400, y: 400, width: 40, height: 30, points: [] };
 
 describe('renderPlanFrame', () => {
   it('scales by the pixel ratio, fills the backdrop and draws the plan in plan coordinates', () => {
@@ -47,8 +36,8 @@ describe('renderPlanFrame', () => {
 
   it.each([
     ['a structure of another floor', { structures: [structure({ floor: OTHER_FLOOR })] }, []],
-    ['a structure of another floor shown on all floors', { structures: [structure({ floor: OTHER_FLOOR, showOnAllFloors: true })] }, ['Trailer']],
-    ['a zone of another floor, even with the flag', { zones: [zone({ floor: OTHER_FLOOR, showOnAllFloors: true })] }, []],
+    ['a structure of another floor shown on all floors', { structures: [structure({ name: 'Trailer', floor: OTHER_FLOOR, showOnAllFloors: true })] }, ['Trailer']],
+    ['a zone of another floor, even with the flag', { zones: [zone({ ...BOX, floor: OTHER_FLOOR, showOnAllFloors: true })] }, []],
     ['an access point of another floor shown on all floors', { accessPoints: [accessPoint({ floor: OTHER_FLOOR, showOnAllFloors: true })] }, ['AP-1']],
     ['a router waypoint of another floor, even with the flag', { pathingWaypoints: [waypoint({ floor: OTHER_FLOOR, showOnAllFloors: true })] }, []],
     ['a router waypoint without a name', { pathingWaypoints: [waypoint({ name: undefined })] }, ['WP']],
@@ -79,7 +68,7 @@ describe('renderPlanFrame', () => {
   });
 
   it('draws a zone without points as its box, labelled 5 px above its corner', () => {
-    const rec = frame(project({ zones: [zone({ points: [] })] }));
+    const rec = frame(project({ zones: [zone({ ...BOX, name: 'Zone Alpha' })] }));
     expect(rec.named('rect')[0].args).toEqual([400, 400, 40, 30]);
     expect(rec.texts()[0]).toMatchObject({ text: 'Zone Alpha', x: 400, y: 395 });
   });
@@ -97,7 +86,7 @@ describe('renderPlanFrame', () => {
 
   it('shows the resize handle only on a selected box zone', () => {
     const handle = (points: { x: number; y: number }[]) =>
-      frame(project({ zones: [zone({ points })] }), { selectionId: 'z1' })
+      frame(project({ zones: [zone({ ...BOX, points })] }), { selectionId: 'z1' })
         .named('fillRect')
         .filter((c) => c.state.fillStyle === '#facc15');
     expect(handle([]).map((c) => c.args)).toEqual([[430, 420, 10, 10]]);
@@ -107,7 +96,7 @@ describe('renderPlanFrame', () => {
   describe('obstacles', () => {
     /** Each red or selection-coloured stroke with the lines traced since its path began, [x0, y0, x1, y1] each. */
     const strokes = (over: Partial<Obstacle>, selectionId: string | null = null, zoom = 1) => {
-      const rec = frame(project({ obstacles: [wall(over)] }), { selectionId, view: { offset: { x: 0, y: 0 }, zoom } });
+      const rec = frame(project({ obstacles: [wall({ y: 300, y2: 300, ...over })] }), { selectionId, view: { offset: { x: 0, y: 0 }, zoom } });
       const out: { color: unknown; width: number; lines: number[][] }[] = [];
       let lines: number[][] = [];
       for (const c of rec.calls) {
@@ -153,7 +142,7 @@ describe('renderPlanFrame', () => {
 
   it('sizes structures at 10 plan px per foot without a scale and at the scale with one', () => {
     const box = (scalePixelsPerFoot: number) =>
-      frame(project({ scalePixelsPerFoot, structures: [structure()] })).named('fillRect').at(-1)!.args;
+      frame(project({ scalePixelsPerFoot, structures: [structure({ widthFt: 4, heightFt: 2, floor: FLOOR })] })).named('fillRect').at(-1)!.args;
     expect(box(0)).toEqual([-20, -10, 40, 20]);
     expect(box(5)).toEqual([-10, -5, 20, 10]);
   });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Project } from '../../model';
-import { accessPoint, cable, camera, frameInput, node, project, structure, wall } from './canvasFixtures';
+import { accessPoint, cable, camera, FLOOR, node, project, structure, wall } from '../../testing/recordFactories';
+import { frameInput } from './canvasFixtures';
 import type { PlanRect } from './cullPlan';
 import type { PlanFrameInput } from './renderPlanFrame';
 import { computeDoriArcs } from './drawCameraView';
@@ -8,15 +9,16 @@ import { sceneChange } from './sceneChange';
 
 const cam = camera({ id: 'cam1', x: 100, y: 100 });
 const other = camera({ id: 'cam2', x: 900, y: 900, name: 'CAM-2' });
-const radio = node({ id: 'ap1', x: 500, y: 500, attachedAp: { model: 'AP', frequencyBand: 'Dual', txPowerDbm: 0, rxSensitivityDbm: -40 } });
+const radio = node({ id: 'ap1', x: 500, y: 500, mountHeight: undefined, attachedAp: { model: 'AP', frequencyBand: 'Dual', txPowerDbm: 0, rxSensitivityDbm: -40 } });
 const BASE = project({
   scalePixelsPerFoot: 10,
   devices: [cam, other],
   nodes: [radio],
   obstacles: [wall({ x: 450, y: 400, x2: 550, y2: 400 })],
-  cables: [cable()],
-  accessPoints: [accessPoint()],
-  structures: [structure()],
+  cables: [cable({ path: [{ x: 0, y: 0 }, { x: 100, y: 0 }, { x: 200, y: 0 }] })],
+  // The marker shares its id with the node that has a radio.
+  accessPoints: [accessPoint({ id: 'ap1' })],
+  structures: [structure({ floor: FLOOR })],
 });
 
 const input = (p: Project, over: Partial<PlanFrameInput> = {}) => frameInput(p, { view: { offset: { x: 0, y: 0 }, zoom: 1 }, ...over });
@@ -93,7 +95,7 @@ describe('sceneChange', () => {
   });
 
   it.each<[string, (p: Project) => Project, Partial<PlanFrameInput>]>([
-    ['new structures', (p) => ({ ...p, structures: [structure({ x: 10 })] }), {}],
+    ['new structures', (p) => ({ ...p, structures: [structure({ x: 10, floor: FLOOR })] }), {}],
     ['a moved access point under the heat glow', (p) => ({ ...p, showHeatmaps: true, accessPoints: [accessPoint({ x: 3 })] }), {}],
     ['more records than are worth it', (p) => ({ ...p, devices: Array.from({ length: 70 }, (_, i) => camera({ id: `c${i}`, x: i })) }), {}],
     ['a record that is not one', (p) => ({ ...p, devices: [...p.devices, null as never] }), {}],
