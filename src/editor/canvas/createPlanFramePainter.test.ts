@@ -824,7 +824,7 @@ describe('createPlanFramePainter', () => {
         expect(s.shown).toEqual([true, false]);
       });
 
-      it('fills them again when the run that ends at it follows it, since its sides changed there', () => {
+      it('copies onto them the parts of its sides drawn again when the run that ends at it follows it', () => {
         const { paint, settle, layers } = setup();
         const s = stackOf();
         const first = selected();
@@ -833,7 +833,15 @@ describe('createPlanFramePainter', () => {
         const [, below, above] = layers;
         [s.under, s.over].forEach((r) => r.clear());
         expect(paint(withRunFollowing(first, 30), { stack: s.stack })).toBe('lifted');
-        expect([images(s.under), images(s.over)]).toEqual([[below.ctx.canvas], [above.ctx.canvas]]);
+        expect(images(s.under).length).toBeGreaterThan(0);
+        expect([new Set(images(s.under)), new Set(images(s.over))]).toEqual([new Set([below.ctx.canvas]), new Set([above.ctx.canvas])]);
+        // Only there: under a clip of those parts, the overlays drawn again over them.
+        for (const rec of [s.under, s.over]) {
+          const clips = clipRects(rec) as unknown as Piece[];
+          expect(clips.length).toBeGreaterThan(0);
+          expect(clips.every(([, , w, h]) => w * h < rec.ctx.canvas.width * rec.ctx.canvas.height)).toBe(true);
+        }
+        expect(texts(s.over)).toContain('10 ft');
       });
 
       it('draws again over it only the overlays that changed, and the scene above under them', () => {

@@ -490,9 +490,42 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     const lift = l.lift;
     if (!lift) return;
     const pieces = mergeOverlapping(rects.map((rect) => pieceOver(l, rect, input.pixelRatio)).filter((p): p is Piece => p !== null));
-    // The stacked surfaces hold copies of the sides as they were.
-    if (pieces.length > 0) stackHolds = null;
     drawSides(l, lift, (kept, part) => redrawKept(l, kept, part, input, pieces));
+    if (pieces.length > 0) restack(l, lift, input, pieces);
+  }
+
+  /**
+   * The stacked surfaces hold copies of the sides as they were: where they
+   * hold this lift at this view, the pieces drawn again are copied onto them
+   * (the overlays over them drawn again there); else they are filled anew.
+   */
+  function restack(l: Layer, lift: Lift, input: PlanFrameInput, pieces: readonly Piece[]): void {
+    const held = stackHolds;
+    const r = input.pixelRatio;
+    const shift = layerShift(l, input.view.offset, r);
+    const at = liftedAt(l, shift);
+    if (!held || held.lift !== lift || held.x !== at.x || held.y !== at.y) {
+      stackHolds = null;
+      return;
+    }
+    const offset = shift.exact ? input.view.offset : { x: l.offset.x + shift.x / r, y: l.offset.y + shift.y / r };
+    const view: FrameView = { zoom: input.view.zoom, offset, pixelRatio: r };
+    // Piece by piece, each under a rectangle clip of its own: the platform skips what lies outside one.
+    for (const [x, y, w, h] of pieces) {
+      for (const [surface, side] of [[held.stack.under, lift.below], [held.stack.over, lift.above]] as const) {
+        surface.save();
+        surface.setTransform(1, 0, 0, 1, 0, 0);
+        surface.beginPath();
+        surface.rect(x + at.x, y + at.y, w, h);
+        surface.clip();
+        surface.imageSmoothingEnabled = false;
+        surface.globalCompositeOperation = 'copy';
+        surface.drawImage(side.ctx.canvas, x, y, w, h, x + at.x, y + at.y, w, h);
+        surface.globalCompositeOperation = 'source-over';
+        if (surface === held.stack.over) drawFrameOverlays(surface, view, input);
+        surface.restore();
+      }
+    }
   }
 
   /** Draws into each side of the layer's lift; should that throw, the lift is dropped, half drawn, and not made again for this layer. */
