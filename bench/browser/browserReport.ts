@@ -65,7 +65,9 @@ function editRows(before: CanvasResult, after: CanvasResult): string[][] {
     const a = after.editFrames[kind].map((f) => f.drawMs);
     const goal = EDIT_GOAL_MS[kind];
     const verdict = Number.isFinite(goal) && after.case.judged ? `< ${goal}: ${Math.max(...a) < goal ? 'met' : 'NOT met'}` : '';
-    return [`moved ${kind}`, String(a.length), ms(percentile(b, 50)), ms(Math.max(...b)), ms(percentile(a, 50)), ms(Math.max(...a)), verdict];
+    const shown = after.editShown[kind];
+    const showing = shown.length > 0 ? [ms(percentile(shown.map((s) => s.afterMs), 50)), ms(Math.max(...shown.map((s) => s.longestMs)))] : ['', ''];
+    return [`moved ${kind}`, String(a.length), ms(percentile(b, 50)), ms(Math.max(...b)), ms(percentile(a, 50)), ms(Math.max(...a)), ...showing, verdict];
   });
 }
 
@@ -102,8 +104,8 @@ function canvasReport(before: CanvasResult, after: CanvasResult): string[] {
   out.push(`Pan frames after: ${kindsOf(after.frames)}`);
   out.push(`Zoom frames after: ${kindsOf(after.zoomFrames)}`);
   out.push(`Main thread per pan frame, all tasks: before ${ms(before.mainThreadPerFrameMs)}, after ${ms(after.mainThreadPerFrameMs)}`);
-  out.push('First frame after an edit (ms, script + raster):');
-  out.push(table(['edit', 'n', 'before p50', 'before max', 'after p50', 'after max', 'goal'], editRows(before, after)));
+  out.push('First frame after an edit (ms, script + raster); after: when the edit showed (ms after that frame began), and the longest frame until then:');
+  out.push(table(['edit', 'n', 'before p50', 'before max', 'after p50', 'after max', 'shown after p50', 'longest until', 'goal'], editRows(before, after)));
   if (after.pressDrags.length > 0) {
     out.push('Press on a record with the Select tool and drag at once, one move a frame (ms per frame, script + raster; long tasks from the browser):');
     out.push(table(['press and drag', 'frames', 'p50', 'p99', 'max', '> 16', 'long tasks', 'longest', 'goal'], pressDragRows(before, after)));

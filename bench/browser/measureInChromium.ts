@@ -63,6 +63,12 @@ export interface CanvasResult {
   zoomFrames: FrameSample[];
   /** The first frame after each edit, by kind. */
   editFrames: Record<EditKind, FrameSample[]>;
+  /**
+   * For each edit, when the frame that shows it ended, ms after the first
+   * frame began (a frame may show the scene before the edit while the worker
+   * draws it), and the longest frame until then.
+   */
+  editShown: Record<EditKind, { afterMs: number; longestMs: number }[]>;
   /** A press and a drag at once, in the order of PRESS_DRAG_CASES; empty where the case has none. */
   pressDrags: { drag: PressDragCase; sample: DragSample }[];
   /** Intervals between the starts of consecutive frames. */
@@ -112,13 +118,21 @@ async function measureCanvas(browser: Browser, baseUrl: string, c: CanvasCase, p
     const passes = c.breakdown && painter === 'after' ? await page.evaluate(() => window.canvasBench.passes()) : [];
     const zoomFrames = await page.evaluate((n) => window.canvasBench.zoom(n), ZOOM_STEPS);
     const editFrames = {} as Record<EditKind, FrameSample[]>;
+    const editShown = {} as CanvasResult['editShown'];
     for (const kind of EDIT_KINDS) {
       editFrames[kind] = [];
+      editShown[kind] = [];
       await page.evaluate((k) => window.canvasBench.select(k), kind);
       for (let i = 0; i < EDIT_REPEATS; i += 1) {
         const frames = await page.evaluate((k) => window.canvasBench.edit(k), kind);
         const first = frames.find((f) => f.kind.how !== 'prepare');
         if (first) editFrames[kind].push(first);
+        const painted = frames.filter((f) => f.kind.how !== 'prepare');
+        const shown = painted.findIndex((f) => f.kind.how !== 'prepare' && f.kind.behind !== true);
+        if (first && shown >= 0) {
+          const until = painted.slice(0, shown + 1);
+          editShown[kind].push({ afterMs: painted[shown].startMs + painted[shown].drawMs - first.startMs, longestMs: Math.max(...until.map((f) => f.drawMs)) });
+        }
       }
     }
     const pressDrags: CanvasResult['pressDrags'] = [];
@@ -128,7 +142,7 @@ async function measureCanvas(browser: Browser, baseUrl: string, c: CanvasCase, p
     }
     if (errors.length > 0) throw new Error(`canvas bench page failed: ${errors.join('; ')}`);
     const intervalsMs = frames.slice(1).map((f, i) => f.startMs - frames[i].startMs);
-    return { case: c, painter, frames, zoomFrames, editFrames, pressDrags, intervalsMs, mainThreadPerFrameMs: ((after - before) * 1000) / frames.length, passes };
+    return { case: c, painter, frames, zoomFrames, editFrames, editShown, pressDrags, intervalsMs, mainThreadPerFrameMs: ((after - before) * 1000) / frames.length, passes };
   } finally {
     await context.close();
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Node, Project } from '../../model';
 import type { PlanBitmap } from './canvasTypes';
-import { accessPoint, cable, camera, node, project, zone } from '../../testing/recordFactories';
+import { accessPoint, cable, camera, FLOOR, node, project, structure, zone } from '../../testing/recordFactories';
 import { frameInput } from './canvasFixtures';
 import { createRecordingContext } from './createRecordingContext';
 import type { RecordingContext } from './createRecordingContext';
@@ -910,6 +910,43 @@ describe('createPlanFramePainter', () => {
   });
 
   describe('with a worker drawing the pieces ahead', () => {
+    describe('an edit that takes a new layer', () => {
+      const restructured = (base: PlanFrameInput, name: string) => ({ ...base, project: { ...base.project, structures: [structure({ name, floor: FLOOR })] } });
+      function rested() {
+        const drawer = fakeDrawer();
+        const kit = setup(drawer);
+        const first = input();
+        kit.paint(first);
+        for (let frame = 0; frame < 400 && kit.painter.prepare(); frame += 1) drawer.answer();
+        // Quiet frames, each a reading of the clock: the edit comes well after the last one.
+        for (let frame = 0; frame < 200; frame += 1) kit.painter.prepare();
+        return { ...kit, drawer, first };
+      }
+
+      it('shows the layer before it, behind its input, while the worker draws the part that shows, then the new layer', () => {
+        const { main, painter, layers, drawer, first } = rested();
+        const edit = restructured(first, 'Shed');
+        const old = layers[0];
+        old.clear();
+        expect(painter.paint(main.ctx, edit)).toMatchObject({ how: 'copy', behind: true });
+        // Nothing of the scene drawn here: the old layer copied.
+        expect(old.calls.filter((c) => c.name === 'fillText')).toEqual([]);
+        expect(main.named('drawImage')[0].args[0]).toBe(old.ctx.canvas);
+        let frame = painter.paint(main.ctx, edit);
+        for (let i = 0; i < 50 && frame.behind; i += 1) {
+          drawer.answer();
+          frame = painter.paint(main.ctx, edit);
+        }
+        expect(frame).toEqual({ how: 'layer', snapped: false });
+        expect(main.named('drawImage').at(-1)?.args[0]).not.toBe(old.ctx.canvas);
+      });
+
+      it('draws one that follows another at once, as a drag does', () => {
+        const { main, painter, first } = rested();
+        expect(painter.paint(main.ctx, restructured(first, 'Shed')).behind).toBe(true);
+        expect(painter.paint(main.ctx, restructured(first, 'Barn'))).toEqual({ how: 'layer', snapped: false });
+      });
+    });
 
     it('draws only what shows here and puts in the worker\'s pieces as they come, until the layer is whole', () => {
       const drawer = fakeDrawer();

@@ -171,6 +171,9 @@ const REHEARSALS = 4;
  */
 const MAX_BEHIND_MS = 400;
 
+/** An edit that follows another within this many ms is a drag's: drawn at once, not left to the worker. */
+const EDITS_APART_MS = 100;
+
 /** Side of a piece of a lift that a worker draws: few of them, so the sides are whole a few frames after a selection. */
 const WORKER_LIFT_PIECE_PX = 1024;
 
@@ -234,6 +237,10 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
   let stackHolds: { stack: SurfaceStack; lift: Lift; x: number; y: number; width: number; height: number; overlays: string } | null = null;
   /** The lift whose moves were last shown behind their input, and since when: each lift is waited for once. */
   let behindSince: { lift: Lift; at: number } | null = null;
+  /** An edit that takes a new layer, shown behind while the worker draws that layer, and since when. */
+  let heldEdit: { key: unknown[]; at: number } | null = null;
+  /** When a frame last took an edit; an edit soon after another (a drag) is drawn at once. */
+  let lastEditAt = -Infinity;
   // A size the factory refused is not asked for again on every frame.
   let refused = '';
 
@@ -805,6 +812,25 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     return { ...show(ctx, input, l, 'copy'), behind: true };
   }
 
+  /**
+   * The frames of an edit on its own that takes a new layer, while the worker
+   * draws the part of it that shows (as for an exact view at rest): the layer
+   * before the edit, behind its input, then the new one once its shown part is
+   * back. Null when there is no such edit, or the worker took too long.
+   */
+  function showHeldEdit(ctx: CanvasRenderingContext2D, l: Layer, input: PlanFrameInput, key: unknown[], deadline: number): PaintedFrame | null {
+    const held = heldEdit;
+    if (!held || !sameKey(held.key, key) || !drawer?.working() || l.zoom !== input.view.zoom || clock() - held.at > MAX_BEHIND_MS) {
+      heldEdit = null;
+      return null;
+    }
+    if (towardsExact(ctx, input, key, deadline)) {
+      heldEdit = null;
+      return show(ctx, input, layer!, 'layer');
+    }
+    return { ...show(ctx, input, l, 'copy'), behind: true };
+  }
+
   function fullFrame(ctx: CanvasRenderingContext2D, input: PlanFrameInput): PaintedFrame {
     dropNext();
     release(layer);
@@ -825,14 +851,23 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     editFrame = false;
     const current = layer && sameKey(layer.key, key) ? layer : null;
     if (current) return paintFromLayer(ctx, input, current, key, paintOptions.exact === true, deadline);
-    const behind = layer && showBehind(ctx, layer, input, key);
+    const behind = layer && (showBehind(ctx, layer, input, key) ?? showHeldEdit(ctx, layer, input, key, deadline));
     if (behind) return behind;
     const edited = layer && takeEdit(ctx, layer, input, key);
+    const editAt = clock();
+    const apart = editAt - lastEditAt > EDITS_APART_MS;
+    if (layer) lastEditAt = editAt;
     if (layer && edited !== null) {
       editFrame = true;
       // Straight from the lift where the edit redraws most of what shows; else into the layer, then a copy.
       const direct = edited >= DIRECT_SHARE && paintOptions.exact !== true ? showLifted(ctx, input, layer, paintOptions.stack ?? null) : null;
       return direct ?? paintFromLayer(ctx, input, layer, key, paintOptions.exact === true, deadline);
+    }
+    // An edit on its own that takes a new layer: the worker draws it while this one shows.
+    if (layer && apart && layer.source.selectionId === input.selectionId) {
+      heldEdit = { key, at: editAt };
+      const held = showHeldEdit(ctx, layer, input, key, deadline);
+      if (held) return held;
     }
     dropNext();
     // A new selection, or the selected record's edit, draws its sides first; an edit of anything else the scene alone.
