@@ -203,6 +203,14 @@ export function wallsReachCoverage(node: Node, walls: readonly Obstacle[], pxPer
   );
 }
 
+/** Whether an edge of one of `zones` on the node's floor lies within reach of its rays (a zone that encloses it far off does not). */
+export function zonesReachCoverage(node: Node, zones: readonly Zone[], pxPerFt: number): boolean {
+  const radio = coverageRadio(node, pxPerFt);
+  if (!radio) return false;
+  const { reachLimit } = freeRanges(radio);
+  return coverageWallSegments(node, [], zones).some((s) => !(distanceToSegment(node, { x: s.x1, y: s.y1 }, { x: s.x2, y: s.y2 }) > reachLimit));
+}
+
 export function apCoverage(node: Node, obstacles: readonly Obstacle[], zones: readonly Zone[], pxPerFt: number): CoverageFootprint | null {
   const radio = coverageRadio(node, pxPerFt);
   if (!radio) return null;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { apCoverage } from '../../model';
 import type { Node, Obstacle, Zone } from '../../model';
-import { FLOOR, OTHER_FLOOR, node } from '../../testing/recordFactories';
+import { FLOOR, OTHER_FLOOR, node, zone } from '../../testing/recordFactories';
 import { coverageFootprint } from './coverageCache';
 
 // At 10 px/ft this radio, mounted at the ceiling default, reaches 15,000 px
@@ -47,12 +47,34 @@ describe('coverageFootprint', () => {
     expect(now).toEqual(apCoverage(point, after, ZONES, SCALE));
   });
 
-  it('works it out again for other zones or another scale, however far they are', () => {
+  it('works it out again for another scale', () => {
     const point = ap();
     const walls = [NEAR, FAR];
     const first = coverageFootprint(point, walls, ZONES, SCALE);
-    expect(coverageFootprint(point, walls, [], SCALE)).not.toBe(first);
     expect(coverageFootprint(point, walls, ZONES, SCALE / 2)).not.toBe(first);
+  });
+
+  const box = (id: string, x: number, over: Partial<Zone> = {}) => zone({ id, x, y: -100, width: 200, height: 200, ...over });
+  const NEAR_ZONE = box('zn', 800);
+  const FAR_ZONE = box('zf', 20000);
+  it.each<[string, (zones: Zone[]) => Zone[], 'kept' | 'worked out again']>([
+    ['a zone beyond its reach moved', (z) => z.map((o) => (o === FAR_ZONE ? { ...FAR_ZONE, x: 21000, points: undefined } : o)), 'kept'],
+    ['a zone beyond its reach added', (z) => [...z, box('zn2', 30000)], 'kept'],
+    ['a zone of another floor moved within its reach', (z) => z.map((o) => (o === FAR_ZONE ? { ...box('zf', 500), floor: OTHER_FLOOR } : o)), 'kept'],
+    ['a zone within its reach moved', (z) => z.map((o) => (o === NEAR_ZONE ? box('zn', 900) : o)), 'worked out again'],
+    ['a zone beyond its reach moved into it', (z) => z.map((o) => (o === FAR_ZONE ? box('zf', 1500) : o)), 'worked out again'],
+    // Whose edges lie beyond its reach, though it holds the access point.
+    ['a zone around it with far edges added', (z) => [...z, zone({ id: 'zbig', x: -40000, y: -40000, width: 80000, height: 80000 })], 'kept'],
+    ['the zones in another order', (z) => [...z].reverse(), 'worked out again'],
+  ])('%s: the footprint is %s, and is what it would be worked out anew', (_name, edit, outcome) => {
+    const point = ap();
+    const walls = [NEAR, FAR];
+    const before = [NEAR_ZONE, FAR_ZONE];
+    const first = coverageFootprint(point, walls, before, SCALE);
+    const after = edit(before);
+    const now = coverageFootprint(point, walls, after, SCALE);
+    expect(now === first).toBe(outcome === 'kept');
+    expect(now).toEqual(apCoverage(point, walls, after, SCALE));
   });
 
   it('keeps one footprint through a drag of a far wall, frame after frame, for every access point', () => {
