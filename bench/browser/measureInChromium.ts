@@ -5,6 +5,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { BENCH_PAGES } from './benchPages';
 import { withBenchBrowser } from './withBenchBrowser';
+import { startCpuProfile, type ProfileLine } from './cpuProfileSummary';
 import type { PassCost } from './framePasses';
 import type { FrameSample } from './timedPlanFramePainter';
 import type { DragKind, DragSample, EditKind } from './canvasFrame';
@@ -17,6 +18,8 @@ const WARMUP_FRAMES = 30;
 export const EDIT_REPEATS = 7;
 export const EDIT_KINDS: EditKind[] = ['device', 'access point', 'wall'];
 export const PAINTERS = ['before', 'after'] as const;
+/** Profiles the press-and-drag cases (CPU, self time per function). */
+const PROFILE_DRAGS = process.env.CANVAS_BENCH_PROFILE === '1';
 export type PainterName = (typeof PAINTERS)[number];
 export const DRAG_MOVES = 200;
 /** A record pressed and dragged at once, each for PRESS_DRAG_MOVES moves: not selected, or for comparison selected first. */
@@ -69,8 +72,8 @@ export interface CanvasResult {
    * draws it), and the longest frame until then.
    */
   editShown: Record<EditKind, { afterMs: number; longestMs: number }[]>;
-  /** A press and a drag at once, in the order of PRESS_DRAG_CASES; empty where the case has none. */
-  pressDrags: { drag: PressDragCase; sample: DragSample }[];
+  /** A press and a drag at once, in the order of PRESS_DRAG_CASES; empty where the case has none. With CANVAS_BENCH_PROFILE set, where its main-thread time went. */
+  pressDrags: { drag: PressDragCase; sample: DragSample; profile?: ProfileLine[] }[];
   /** Intervals between the starts of consecutive frames. */
   intervalsMs: number[];
   /** All main-thread task time of the pan divided by its frames. */
@@ -137,8 +140,9 @@ async function measureCanvas(browser: Browser, baseUrl: string, c: CanvasCase, p
     }
     const pressDrags: CanvasResult['pressDrags'] = [];
     for (const drag of c.pressDrags ? PRESS_DRAG_CASES : []) {
+      const stopProfile = PROFILE_DRAGS ? await startCpuProfile(await page.context().newCDPSession(page)) : null;
       const sample = await page.evaluate(([k, n, s]) => window.canvasBench.pressAndDrag(k, n, s), [drag.kind, PRESS_DRAG_MOVES, drag.selectedFirst] as const);
-      pressDrags.push({ drag, sample });
+      pressDrags.push({ drag, sample, profile: await stopProfile?.() });
     }
     if (errors.length > 0) throw new Error(`canvas bench page failed: ${errors.join('; ')}`);
     const intervalsMs = frames.slice(1).map((f, i) => f.startMs - frames[i].startMs);

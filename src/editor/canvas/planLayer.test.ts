@@ -178,4 +178,13 @@ describe('scaleLayer', () => {
     const [image] = surface.named('drawImage');
     expect(image.state.globalCompositeOperation).toBe(covers ? 'copy' : 'source-over');
   });
+
+  it.each([
+    [1, true],
+    [2, false],
+  ])('at pixel ratio %s, smooths the scaled layer: %s', (pixelRatio, smoothed) => {
+    const surface = createRecordingContext({ width: 400 * pixelRatio, height: 400 * pixelRatio });
+    scaleLayer(surface.ctx, layer(createRecordingContext({ width: 512, height: 512 }).ctx), { offset: { x: -100, y: -100 }, zoom: 1.3, pixelRatio });
+    expect(surface.named('drawImage')[0].state.imageSmoothingEnabled).toBe(smoothed);
+  });
 });

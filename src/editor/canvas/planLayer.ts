@@ -464,6 +464,9 @@ export function copyLayer(ctx: CanvasRenderingContext2D, layer: Layer, shift: { 
   ctx.restore();
 }
 
+/** Pixel ratio from which a scaled layer is drawn without smoothing. */
+const SMOOTH_BELOW_RATIO = 1.5;
+
 /**
  * Draws the layer scaled to the view's zoom: a stand-in while a zoom moves,
  * until the layer at the new zoom is drawn. What it does not reach is backdrop.
@@ -485,7 +488,8 @@ export function scaleLayer(ctx: CanvasRenderingContext2D, layer: Layer, view: Fr
     ctx.fillRect(0, 0, width, height);
   }
   ctx.setTransform(k, 0, 0, k, x, y);
-  ctx.imageSmoothingEnabled = true;
+  // Smoothed where that fits a frame; at 2 device px a window px a zoom's frames take half as long without, and the pixels are too small to show it.
+  ctx.imageSmoothingEnabled = r < SMOOTH_BELOW_RATIO;
   ctx.imageSmoothingQuality = 'low';
   // The layer is opaque: where it covers the surface it is copied, not blended on a backdrop.
   if (covers) ctx.globalCompositeOperation = 'copy';
