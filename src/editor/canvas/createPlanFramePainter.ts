@@ -72,7 +72,7 @@ import type { ScenePart } from './renderPlanFrame';
 import { createPiecePace, rasterise } from './createPiecePace';
 import type { PlanFrameInput } from './renderPlanFrame';
 import { drawFrameOverlays, renderPlanFrame } from './renderPlanFrame';
-import { sameKey, sceneKeyOf } from './sceneKey';
+import { fixedSettingsOf, sameKey, sceneKeyOf } from './sceneKey';
 import { overlaysDrawn, type SurfaceStack } from './surfaceStack';
 
 export interface PaintedFrame {
@@ -863,8 +863,9 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       const direct = edited >= DIRECT_SHARE && paintOptions.exact !== true ? showLifted(ctx, input, layer, paintOptions.stack ?? null) : null;
       return direct ?? paintFromLayer(ctx, input, layer, key, paintOptions.exact === true, deadline);
     }
-    // An edit on its own that takes a new layer: the worker draws it while this one shows.
-    if (layer && apart && layer.source.selectionId === input.selectionId) {
+    // An edit of records on its own that takes a new layer: the worker draws it while this one shows.
+    // Not a change of selection or of a setting (a floor, the street-view marker): those show at once.
+    if (layer && apart && layer.source.selectionId === input.selectionId && sameKey(fixedSettingsOf(layer.key), fixedSettingsOf(key))) {
       heldEdit = { key, at: editAt };
       const held = showHeldEdit(ctx, layer, input, key, deadline);
       if (held) return held;
