@@ -247,5 +247,6 @@ export function createBaselinePlanFramePainter(createLayer: LayerFactory = creat
     },
     prepare: () => false,
     dispose: release,
+    bytes: () => (layer ? 4 * layer.ctx.canvas.width * layer.ctx.canvas.height : 0),
   };
 }

@@ -1,4 +1,5 @@
 // The browser benches' numbers as plain text tables, against their goals.
+import { LAYER_MARGIN_PX } from '../../src/editor/canvas/createPlanFramePainter';
 import type { EditKind } from './canvasFrame';
 import type { BrowserBenchResults, CanvasResult } from './measureInChromium';
 import type { FrameSample } from './timedPlanFramePainter';
@@ -27,6 +28,12 @@ const FRAME_KINDS = [
 
 const mean = (values: readonly number[]) => values.reduce((sum, v) => sum + v, 0) / values.length;
 const ms = (value: number) => (Number.isFinite(value) ? value.toFixed(2) : '-');
+const mb = (bytes: number) => (bytes / 2 ** 20).toFixed(1);
+/** Bytes of one layer of the case: its window and the painter's margin on each side. */
+const layerBytes = ({ case: c }: CanvasResult) => {
+  const margin = 2 * Math.round(LAYER_MARGIN_PX * Math.min(c.pixelRatio, 2));
+  return 4 * (c.width * c.pixelRatio + margin) * (c.height * c.pixelRatio + margin);
+};
 
 export function table(head: string[], rows: string[][]): string {
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
@@ -104,6 +111,7 @@ function canvasReport(before: CanvasResult, after: CanvasResult): string[] {
   out.push(`Pan frames after: ${kindsOf(after.frames)}`);
   out.push(`Zoom frames after: ${kindsOf(after.zoomFrames)}`);
   out.push(`Main thread per pan frame, all tasks: before ${ms(before.mainThreadPerFrameMs)}, after ${ms(after.mainThreadPerFrameMs)}`);
+  out.push(`Surfaces kept by the painter at most: before ${mb(before.surfaceBytes)} MB, after ${mb(after.surfaceBytes)} MB${after.case.pixelRatio === 2 ? ` (goal at ratio 2: under 256 MB with the worker's one more layer: ${after.surfaceBytes + layerBytes(after) < 256 * 2 ** 20 ? 'met' : 'NOT met'})` : ''}`);
   out.push('First frame after an edit (ms, script + raster); after: when the edit showed (ms after that frame began), and the longest frame until then:');
   out.push(table(['edit', 'n', 'before p50', 'before max', 'after p50', 'after max', 'shown after p50', 'longest until', 'goal'], editRows(before, after)));
   if (after.pressDrags.length > 0) {

@@ -36,6 +36,8 @@ export interface CanvasBenchApi {
   pressAndDrag(kind: DragKind, moves: number, selectedFirst?: boolean): Promise<DragSample>;
   /** The last frame again with one kind of content left out at a time. */
   passes(): PassCost[];
+  /** The most bytes of surfaces the painter kept after any frame so far. */
+  maxSurfaceBytes(): number;
 }
 
 export type EditKind = 'device' | 'access point' | 'wall';
@@ -290,6 +292,7 @@ window.canvasBench = {
   select,
   edit,
   pressAndDrag,
+  maxSurfaceBytes: () => frameLog.maxBytes,
   passes() {
     if (!frameLog.last) throw new Error('no frame drawn yet');
     return measureFramePasses(frameLog.last.ctx, frameLog.last.input);

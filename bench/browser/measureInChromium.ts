@@ -74,6 +74,8 @@ export interface CanvasResult {
   editShown: Record<EditKind, { afterMs: number; longestMs: number }[]>;
   /** A press and a drag at once, in the order of PRESS_DRAG_CASES; empty where the case has none. With CANVAS_BENCH_PROFILE set, where its main-thread time went. */
   pressDrags: { drag: PressDragCase; sample: DragSample; profile?: ProfileLine[] }[];
+  /** The most bytes of surfaces the painter kept at once over the whole run (the worker draws on one more, the size of a layer). */
+  surfaceBytes: number;
   /** Intervals between the starts of consecutive frames. */
   intervalsMs: number[];
   /** All main-thread task time of the pan divided by its frames. */
@@ -144,9 +146,10 @@ async function measureCanvas(browser: Browser, baseUrl: string, c: CanvasCase, p
       const sample = await page.evaluate(([k, n, s]) => window.canvasBench.pressAndDrag(k, n, s), [drag.kind, PRESS_DRAG_MOVES, drag.selectedFirst] as const);
       pressDrags.push({ drag, sample, profile: await stopProfile?.() });
     }
+    const surfaceBytes = await page.evaluate(() => window.canvasBench.maxSurfaceBytes());
     if (errors.length > 0) throw new Error(`canvas bench page failed: ${errors.join('; ')}`);
     const intervalsMs = frames.slice(1).map((f, i) => f.startMs - frames[i].startMs);
-    return { case: c, painter, frames, zoomFrames, editFrames, editShown, pressDrags, intervalsMs, mainThreadPerFrameMs: ((after - before) * 1000) / frames.length, passes };
+    return { case: c, painter, frames, zoomFrames, editFrames, editShown, pressDrags, surfaceBytes, intervalsMs, mainThreadPerFrameMs: ((after - before) * 1000) / frames.length, passes };
   } finally {
     await context.close();
   }

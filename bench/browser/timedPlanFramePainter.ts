@@ -35,6 +35,8 @@ export const frameLog = {
   backgroundDrawn: false,
   /** The last frame's context and input, for the pass breakdown. */
   last: null as { ctx: CanvasRenderingContext2D; input: PlanFrameInput } | null,
+  /** The most bytes of surfaces the painter kept after any frame. */
+  maxBytes: 0,
 };
 
 export function createPlanFramePainter(createLayer?: LayerFactory): PlanFramePainter {
@@ -44,6 +46,7 @@ export function createPlanFramePainter(createLayer?: LayerFactory): PlanFramePai
       const start = performance.now();
       const more = painter.prepare();
       const end = performance.now();
+      frameLog.maxBytes = Math.max(frameLog.maxBytes, painter.bytes());
       frameLog.lastFrameAt = end;
       if (frameLog.recording) frameLog.samples.push({ startMs: start, scriptMs: end - start, drawMs: end - start, kind: { how: 'prepare', snapped: false } });
       return more;
@@ -60,11 +63,13 @@ export function createPlanFramePainter(createLayer?: LayerFactory): PlanFramePai
       }
       const end = performance.now();
       frameLog.lastFrameAt = end;
+      frameLog.maxBytes = Math.max(frameLog.maxBytes, painter.bytes());
       frameLog.backgroundDrawn = input.images.background !== null;
       frameLog.last = { ctx, input };
       if (frameLog.recording) frameLog.samples.push({ startMs: start, scriptMs: scripted - start, drawMs: end - start, kind });
       return kind;
     },
     dispose: painter.dispose,
+    bytes: () => painter.bytes(),
   };
 }

@@ -471,6 +471,18 @@ describe('createPlanFramePainter', () => {
     expect(label(createPlanFramePainter().paint(main.ctx, input()))).toBe('full');
   });
 
+  it('counts the bytes of every surface it keeps, once each, and none once disposed', () => {
+    const { paint, settle, painter, layers } = setup(null, true);
+    paint(input({ project: { ...SITE, nodes: [node({ attachedAp: { model: 'AP', frequencyBand: 'Dual' } })] }, selectionId: 'n1' }));
+    settle();
+    // The layer, the scene without devices, the two sides of the selected access point, a spare.
+    const bytes = (rec: RecordingContext) => 4 * rec.ctx.canvas.width * rec.ctx.canvas.height;
+    expect(layers.length).toBeGreaterThanOrEqual(4);
+    expect(painter.bytes()).toBe(layers.reduce((sum, l) => sum + bytes(l), 0));
+    painter.dispose();
+    expect(painter.bytes()).toBe(0);
+  });
+
   it('lets the layers go when disposed and starts a new one after', () => {
     const { paint, painter, layers } = setup();
     paint(input());

@@ -129,6 +129,8 @@ export interface PlanFramePainter {
   prepare(): boolean;
   /** Lets the layers' memory go. */
   dispose(): void;
+  /** Bytes of the surfaces it keeps: layers, the scenes kept beside them, spares. */
+  bytes(): number;
 }
 
 /** Window px of plan kept beyond each edge of the surface, so a pan of that much needs no redraw. */
@@ -924,6 +926,10 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       const due = layer !== null && keptDue(layer, input);
       if (whole && !due && !drew && leftOf(whole) === 0 && options.warmSpare !== false) warmSpare(whole);
       return (layer ? leftOf(layer) : 0) + (next ? leftOf(next) : 0) > 0 || due || owed;
+    },
+    bytes() {
+      const kept = [layer, next].flatMap((l) => (l ? [l.ctx, ...keptOf(l).map((k) => k.ctx)] : []));
+      return [...new Set([...kept, ...spares])].reduce((sum, surface) => sum + size(surface), 0);
     },
     dispose() {
       stackedNow = null;
