@@ -483,6 +483,32 @@ describe('createPlanFramePainter', () => {
     expect(painter.bytes()).toBe(0);
   });
 
+  it.each([
+    ['nothing selected', null, ['layer', 'under']],
+    // The selected record's sides come first; the scene without devices is let go for them.
+    ['an access point selected', 'n1', ['layer', 'below', 'above']],
+  ])('keeps at most 256 MB of surfaces with the worker\'s layer, a pan ahead included, at pixel ratio 2 with %s', (_name, selectionId, kept) => {
+    const drawer = fakeDrawer();
+    const { paint, painter, layers: made } = setup(drawer, true, { width: 3840, height: 2160 });
+    const layers = () => made;
+    const site = { ...SITE, nodes: [node({ attachedAp: { model: 'AP', frequencyBand: 'Dual' } })] };
+    paint(input({ project: site, width: 1920, height: 1080, selectionId: null }));
+    for (let frame = 0; frame < 400 && painter.prepare(); frame += 1) drawer.answer();
+    if (selectionId) {
+      paint(input({ project: site, width: 1920, height: 1080, selectionId }));
+      for (let frame = 0; frame < 400 && painter.prepare(); frame += 1) drawer.answer();
+    }
+    const layerBytes = 4 * (3840 + 2 * margin) * (2160 + 2 * margin);
+    const within = () => painter.bytes() + layerBytes <= 256 * 1024 * 1024;
+    expect(within()).toBe(true);
+    expect(painter.bytes()).toBeGreaterThanOrEqual(kept.length * layerBytes);
+    // A pan that starts the layer ahead makes room for it from what is kept.
+    const view = input({ project: site, width: 1920, height: 1080, selectionId });
+    for (const dx of [60, 100, 140]) paint(panned(view, dx, 0));
+    expect(layers().length).toBeGreaterThan(kept.length);
+    expect(within()).toBe(true);
+  });
+
   it('lets the layers go when disposed and starts a new one after', () => {
     const { paint, painter, layers } = setup();
     paint(input());
@@ -951,6 +977,16 @@ describe('createPlanFramePainter', () => {
         }
         expect(frame).toEqual({ how: 'layer', snapped: false });
         expect(main.named('drawImage').at(-1)?.args[0]).not.toBe(old.ctx.canvas);
+      });
+
+      it('draws it here once the worker has kept it waiting too long, and holds it no more', () => {
+        const { main, painter, first } = rested();
+        const edit = restructured(first, 'Shed');
+        const frames = Array.from({ length: 300 }, () => painter.paint(main.ctx, edit));
+        expect(frames[0].behind).toBe(true);
+        const drawnFrom = frames.findIndex((f) => !f.behind);
+        expect(drawnFrom).toBeGreaterThan(0);
+        expect(frames.slice(drawnFrom).every((f) => !f.behind)).toBe(true);
       });
 
       it('draws one that follows another at once, as a drag does', () => {

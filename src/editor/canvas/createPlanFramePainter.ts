@@ -39,12 +39,12 @@ import {
   askPending,
   copyLayer,
   cutPieces,
+  freeSurface,
   drawKeptOver,
   drawKeptPending,
   drawLiftedOnto,
   drawPending,
   drawSideOnto,
-  freeSurface,
   keptOf,
   layerShift,
   leftOf,
@@ -74,6 +74,8 @@ import type { PlanFrameInput } from './renderPlanFrame';
 import { drawFrameOverlays, renderPlanFrame } from './renderPlanFrame';
 import { fixedSettingsOf, sameKey, sceneKeyOf } from './sceneKey';
 import { overlaysDrawn, type SurfaceStack } from './surfaceStack';
+import type { LayerFactory } from './surfacePool';
+import { bytesOf as size, createSurfacePool } from './surfacePool';
 
 export interface PaintedFrame {
   /**
@@ -94,8 +96,7 @@ export interface PaintedFrame {
   behind?: boolean;
 }
 
-/** A 2D context of `width` × `height` device px that the main surface can draw as an image, or null. */
-export type LayerFactory = (width: number, height: number) => CanvasRenderingContext2D | null;
+export type { LayerFactory } from './surfacePool';
 
 export interface PlanFramePainterOptions {
   /** ms; paces the pieces drawn ahead of need. */
@@ -179,10 +180,17 @@ const EDITS_APART_MS = 100;
 /** Side of a piece of a lift that a worker draws: few of them, so the sides are whole a few frames after a selection. */
 const WORKER_LIFT_PIECE_PX = 1024;
 
+/**
+ * Bytes of surfaces the painter keeps at most, with one layer's more for the
+ * worker's own: at pixel ratio 2 on a full-HD window, the layer, the two sides
+ * of a lift and the layer ahead of a pan, or the layer, the scene without
+ * devices and a spare; not all of them.
+ */
+const MAX_SURFACE_BYTES = 256 * 1024 * 1024;
+
 /** Bytes of a layer surface above which no record is lifted (its sides are two more of its size): a full-HD window at pixel ratio 2 is 62 MB. */
 const LIFT_MAX_BYTES = 64 * 1024 * 1024;
 
-const size = (surface: CanvasRenderingContext2D) => 4 * surface.canvas.width * surface.canvas.height;
 
 /** An OffscreenCanvas where the platform has one. */
 export const createOffscreenLayer: LayerFactory = (width, height) => {
@@ -239,44 +247,55 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
   let stackHolds: { stack: SurfaceStack; lift: Lift; x: number; y: number; width: number; height: number; overlays: string } | null = null;
   /** The lift whose moves were last shown behind their input, and since when: each lift is waited for once. */
   let behindSince: { lift: Lift; at: number } | null = null;
-  /** An edit that takes a new layer, shown behind while the worker draws that layer, and since when. */
-  let heldEdit: { key: unknown[]; at: number } | null = null;
+  /** An edit that takes a new layer, shown behind while the worker draws that layer, and since when; `late` once it waited too long. */
+  let heldEdit: { key: unknown[]; at: number; late?: boolean } | null = null;
   /** When a frame last took an edit; an edit soon after another (a drag) is drawn at once. */
   let lastEditAt = -Infinity;
-  // A size the factory refused is not asked for again on every frame.
-  let refused = '';
+  const pool = createSurfacePool(createLayer, SPARE_BYTES, (bytes) => keptBytes() + bytes + reserveBytes() <= MAX_SURFACE_BYTES);
+  const newSurface = pool.take;
+  const releaseSurface = pool.release;
 
-  /** Surfaces of layers let go, kept for the next ones of their size: a new surface costs the first touch of its memory. */
-  let spares: CanvasRenderingContext2D[] = [];
-
-  const spareOf = (width: number, height: number) => spares.findIndex((s) => s.canvas.width === width && s.canvas.height === height);
-
-  function newSurface(width: number, height: number): CanvasRenderingContext2D | null {
-    const kept = spareOf(width, height);
-    if (kept >= 0) return spares.splice(kept, 1)[0];
-    const size = `${width}×${height}`;
-    const surface = size === refused ? null : createLayer(width, height);
-    if (!surface) refused = size;
-    return surface;
+  /** Bytes of every surface kept: layers, the scenes kept beside them, spares. */
+  function keptBytes(): number {
+    const kept = [layer, next].flatMap((l) => (l ? [l.ctx, ...keptOf(l).map((k) => k.ctx)] : []));
+    return [...new Set([...kept, ...pool.spares()])].reduce((sum, surface) => sum + size(surface), 0);
   }
 
-  /** While the view rests, a spare surface for the next layer of a pan, its memory touched now rather than in a pan's frame. */
-  function warmSpare(l: Layer): void {
+  /** Bytes held back for the surface the worker draws on, a layer's size. */
+  function reserveBytes(): number {
+    return drawer?.working() && layer ? size(layer.ctx) : 0;
+  }
+
+  /**
+   * Room for a new layer of `bytes`: the spares go first, then the scenes
+   * kept without devices, then the lifts, each freed, until it fits. A layer
+   * ahead of a pan or of a new view comes before what an edit would reuse.
+   */
+  function makeRoomForLayer(bytes: number): void {
+    const fits = () => keptBytes() + bytes + reserveBytes() <= MAX_SURFACE_BYTES;
+    if (fits()) return;
+    pool.dispose();
+    for (const l of [next, layer]) {
+      if (fits()) return;
+      if (!l?.under) continue;
+      freeSurface(l.under.ctx);
+      l.under = undefined;
+      withoutUnder = l;
+    }
+    for (const l of [next, layer]) {
+      if (fits()) return;
+      const lift = l?.lift;
+      if (!l || !lift) continue;
+      l.lift = undefined;
+      [lift.below.ctx, lift.above.ctx].forEach(freeSurface);
+    }
+  }
+
+  /** Whether `count` more surfaces of `l`'s size fit within MAX_SURFACE_BYTES, a spare of that size counting as had. */
+  function roomFor(count: number, l: Layer): boolean {
     const { width, height } = l.ctx.canvas;
-    if (spareOf(width, height) >= 0 || size(l.ctx) > SPARE_BYTES) return;
-    const surface = newSurface(width, height);
-    if (!surface) return;
-    surface.fillRect(0, 0, 1, 1);
-    rasterise(surface);
-    spares.push(surface);
-  }
-
-  /** Kept as a spare within SPARE_BYTES, else its memory goes now. */
-  function releaseSurface(surface: CanvasRenderingContext2D): void {
-    if (spares.includes(surface)) return;
-    const kept = spares.reduce((sum, s) => sum + size(s), 0);
-    if (kept + size(surface) <= SPARE_BYTES) spares.push(surface);
-    else freeSurface(surface);
+    const needed = Math.max(0, count - (pool.hasSpare(width, height) ? 1 : 0)) * size(l.ctx);
+    return keptBytes() + needed + reserveBytes() <= MAX_SURFACE_BYTES;
   }
 
   function dropLift(l: Layer): void {
@@ -316,6 +335,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     if (lift && reuse) reuse.lift = undefined;
     if (!fits) release(reuse);
     else releaseKept(reuse);
+    if (!fits && !pool.hasSpare(width, height)) makeRoomForLayer(4 * width * height);
     const surface = fits ? reuse.ctx : newSurface(width, height);
     if (!surface) return null;
     return { ctx: surface, key, zoom: input.view.zoom, offset, margin, pending: piecesAround(width, height, null), source: input, lift };
@@ -324,7 +344,9 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
   /** A layer `by` device px on from `old`: its pixels copied, the rest left to draw. */
   /** With `spread`, the old pixels are copied a band a frame (finish), until it is shown. */
   function shiftedLayer(old: Layer, input: PlanFrameInput, by: { x: number; y: number }, spread = false): Layer | null {
-    const surface = newSurface(old.ctx.canvas.width, old.ctx.canvas.height);
+    const { width, height } = old.ctx.canvas;
+    if (!pool.hasSpare(width, height)) makeRoomForLayer(4 * width * height);
+    const surface = newSurface(width, height);
     if (!surface) return null;
     const shifted = shiftLayer(old, surface, input, by, spread);
     // The copy now, in the frame that asked for it, not in the one that first shows it.
@@ -456,7 +478,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
         next = null;
         // Without a spare, a new surface costs the first touch of its memory (25 ms at 62 MB): with a
         // worker, the one ahead's surface takes the new one instead, and what it had drawn is drawn again.
-        const absorb = drawer?.working() && spareOf(current.ctx.canvas.width, current.ctx.canvas.height) < 0 ? null : before;
+        const absorb = drawer?.working() && !pool.hasSpare(current.ctx.canvas.width, current.ctx.canvas.height) ? null : before;
         if (before && !absorb && before.ctx !== layer?.ctx) release(before);
         // Its copy of the old pixels a band a frame, unless it takes another's pieces as well.
         next = shiftedLayer(current, input, { x: shift.x + lead.x, y: shift.y + lead.y }, !absorb);
@@ -664,7 +686,13 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     const mark = liftMarkOf(input);
     if (!mark || l.lift || l === withoutLift) return false;
     const { width, height } = l.ctx.canvas;
-    const below = size(l.ctx) <= LIFT_MAX_BYTES ? newSurface(width, height) : null;
+    // The selected record's drag comes before the scene without devices, where both do not fit.
+    if (!roomFor(2, l) && l.under) {
+      freeSurface(l.under.ctx);
+      l.under = undefined;
+      withoutUnder = l;
+    }
+    const below = size(l.ctx) <= LIFT_MAX_BYTES && roomFor(2, l) ? newSurface(width, height) : null;
     const above = below && newSurface(width, height);
     if (!below || !above) {
       if (below) releaseSurface(below);
@@ -721,7 +749,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     if (makeLift(whole, input)) return true;
     if (!whole.under && whole !== withoutUnder) {
       const { width, height } = whole.ctx.canvas;
-      const surface = newSurface(width, height);
+      const surface = roomFor(1, whole) ? newSurface(width, height) : null;
       if (surface) whole.under = { ctx: surface, pending: piecesAround(width, height, null) };
       else withoutUnder = whole;
       return true;
@@ -822,8 +850,13 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
    */
   function showHeldEdit(ctx: CanvasRenderingContext2D, l: Layer, input: PlanFrameInput, key: unknown[], deadline: number): PaintedFrame | null {
     const held = heldEdit;
-    if (!held || !sameKey(held.key, key) || !drawer?.working() || l.zoom !== input.view.zoom || clock() - held.at > MAX_BEHIND_MS) {
+    if (!held || !sameKey(held.key, key) || !drawer?.working() || l.zoom !== input.view.zoom) {
       heldEdit = null;
+      return null;
+    }
+    // Drawn here from now on, and not held again.
+    if (held.late || clock() - held.at > MAX_BEHIND_MS) {
+      held.late = true;
       return null;
     }
     if (towardsExact(ctx, input, key, deadline)) {
@@ -867,7 +900,8 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     }
     // An edit of records on its own that takes a new layer: the worker draws it while this one shows.
     // Not a change of selection or of a setting (a floor, the street-view marker): those show at once.
-    if (layer && apart && layer.source.selectionId === input.selectionId && sameKey(fixedSettingsOf(layer.key), fixedSettingsOf(key))) {
+    const heldBefore = heldEdit !== null && sameKey(heldEdit.key, key);
+    if (layer && apart && !heldBefore && layer.source.selectionId === input.selectionId && sameKey(fixedSettingsOf(layer.key), fixedSettingsOf(key))) {
       heldEdit = { key, at: editAt };
       const held = showHeldEdit(ctx, layer, input, key, deadline);
       if (held) return held;
@@ -924,13 +958,10 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       drew ||= stacked;
       const owed = unrehearsed(whole) !== null || (stacking !== null && !stacked);
       const due = layer !== null && keptDue(layer, input);
-      if (whole && !due && !drew && leftOf(whole) === 0 && options.warmSpare !== false) warmSpare(whole);
+      if (whole && !due && !drew && leftOf(whole) === 0 && options.warmSpare !== false) pool.warm(whole.ctx.canvas.width, whole.ctx.canvas.height);
       return (layer ? leftOf(layer) : 0) + (next ? leftOf(next) : 0) > 0 || due || owed;
     },
-    bytes() {
-      const kept = [layer, next].flatMap((l) => (l ? [l.ctx, ...keptOf(l).map((k) => k.ctx)] : []));
-      return [...new Set([...kept, ...spares])].reduce((sum, surface) => sum + size(surface), 0);
-    },
+    bytes: keptBytes,
     dispose() {
       stackedNow = null;
       unstack();
@@ -938,8 +969,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       if (ownDrawer) drawer?.dispose();
       dropNext();
       release(layer);
-      spares.forEach(freeSurface);
-      spares = [];
+      pool.dispose();
       layer = null;
       lastInput = null;
     },
