@@ -261,9 +261,10 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     return [...new Set([...kept, ...pool.spares()])].reduce((sum, surface) => sum + size(surface), 0);
   }
 
-  /** Bytes held back for the surface the worker draws on, a layer's size. */
-  function reserveBytes(): number {
-    return drawer?.working() && layer ? size(layer.ctx) : 0;
+  /** Bytes held back for the surface the worker draws on, the size of a layer (`sized` while none is the layer yet). */
+  function reserveBytes(sized: Layer | null = layer): number {
+    const l = layer ?? sized;
+    return drawer?.working() && l ? size(l.ctx) : 0;
   }
 
   /**
@@ -295,7 +296,9 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
   function roomFor(count: number, l: Layer): boolean {
     const { width, height } = l.ctx.canvas;
     const needed = Math.max(0, count - (pool.hasSpare(width, height) ? 1 : 0)) * size(l.ctx);
-    return keptBytes() + needed + reserveBytes() <= MAX_SURFACE_BYTES;
+    // A new layer not yet taken for the layer counts too.
+    const own = l === layer || l === next ? 0 : size(l.ctx);
+    return keptBytes() + own + needed + reserveBytes(l) <= MAX_SURFACE_BYTES;
   }
 
   function dropLift(l: Layer): void {
