@@ -487,11 +487,14 @@ describe('createPlanFramePainter', () => {
     ['nothing selected', null, ['layer', 'under']],
     // The selected record's sides come first; the scene without devices is let go for them.
     ['an access point selected', 'n1', ['layer', 'below', 'above']],
+    // Selected in a frame that takes its restyle into the layer, whose sides are made while the layer is being drawn into.
+    ['a small record selected', 'pir', ['layer', 'below', 'above']],
   ])('keeps at most 256 MB of surfaces with the worker\'s layer, a pan ahead included, at pixel ratio 2 with %s', (_name, selectionId, kept) => {
     const drawer = fakeDrawer();
     const { paint, painter, layers: made } = setup(drawer, true, { width: 3840, height: 2160 });
     const layers = () => made;
-    const site = { ...SITE, nodes: [node({ attachedAp: { model: 'AP', frequencyBand: 'Dual' } })] };
+    const sensor = camera({ id: 'pir', type: 'SENSOR_MOTION', x: 100, y: 100, name: 'PIR' });
+    const site = { ...SITE, devices: [...SITE.devices, sensor], nodes: [node({ attachedAp: { model: 'AP', frequencyBand: 'Dual' } })] };
     paint(input({ project: site, width: 1920, height: 1080, selectionId: null }));
     for (let frame = 0; frame < 400 && painter.prepare(); frame += 1) drawer.answer();
     if (selectionId) {

@@ -245,6 +245,8 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
   const stackDue = new WeakSet<Lift>();
   /** What the stacked surfaces hold. */
   let stackHolds: { stack: SurfaceStack; lift: Lift; x: number; y: number; width: number; height: number; overlays: string } | null = null;
+  /** The layer being finished, which is neither the layer nor the next while it is drawn into: its surfaces still count. */
+  let finishing: Layer | null = null;
   /** The lift whose moves were last shown behind their input, and since when: each lift is waited for once. */
   let behindSince: { lift: Lift; at: number } | null = null;
   /** An edit that takes a new layer, shown behind while the worker draws that layer, and since when; `late` once it waited too long. */
@@ -252,12 +254,16 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
   /** When a frame last took an edit; an edit soon after another (a drag) is drawn at once. */
   let lastEditAt = -Infinity;
   const pool = createSurfacePool(createLayer, SPARE_BYTES, (bytes) => keptBytes() + bytes + reserveBytes() <= MAX_SURFACE_BYTES);
-  const newSurface = pool.take;
+  /** A surface from the pool; the spares go first when a new one would not fit. */
+  function newSurface(width: number, height: number): CanvasRenderingContext2D | null {
+    if (!pool.hasSpare(width, height) && keptBytes() + 4 * width * height + reserveBytes() > MAX_SURFACE_BYTES) pool.dispose();
+    return pool.take(width, height);
+  }
   const releaseSurface = pool.release;
 
   /** Bytes of every surface kept: layers, the scenes kept beside them, spares. */
   function keptBytes(): number {
-    const kept = [layer, next].flatMap((l) => (l ? [l.ctx, ...keptOf(l).map((k) => k.ctx)] : []));
+    const kept = [layer, next, finishing].flatMap((l) => (l ? [l.ctx, ...keptOf(l).map((k) => k.ctx)] : []));
     return [...new Set([...kept, ...pool.spares()])].reduce((sum, surface) => sum + size(surface), 0);
   }
 
@@ -296,8 +302,8 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
   function roomFor(count: number, l: Layer): boolean {
     const { width, height } = l.ctx.canvas;
     const needed = Math.max(0, count - (pool.hasSpare(width, height) ? 1 : 0)) * size(l.ctx);
-    // A new layer not yet taken for the layer counts too.
-    const own = l === layer || l === next ? 0 : size(l.ctx);
+    // A new layer not yet taken for the layer counts too, with what it keeps.
+    const own = l === layer || l === next || l === finishing ? 0 : [l.ctx, ...keptOf(l).map((k) => k.ctx)].reduce((sum, c) => sum + size(c), 0);
     return keptBytes() + own + needed + reserveBytes(l) <= MAX_SURFACE_BYTES;
   }
 
@@ -387,17 +393,22 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     // Its pixels change now: should the drawing fail half way, no later frame may copy them.
     if (wasLayer) layer = null;
     if (wasNext) next = null;
-    if (drawer?.working()) {
-      // Only what shows now is drawn here; the worker draws the rest ahead of need, nearest the view first.
-      piecesThisFrame += drawPending(l, input, shown, { pace, deadline: -Infinity }, false);
-      // The selected record's sides first once it is edited: then an edit of it costs a few ms. A pan's layers ahead come first otherwise.
-      if (wasLayer && sceneFrame) askLift(l, input, drawer);
-      // What an edit changed beyond the view waits for a quiet frame: the next frame of a drag would take it back.
-      if (!editFrame) {
-        if (surfaceSize && l.pending.length > 1) sortByDistance(l.pending, shownRect(l, layerShift(l, input.view.offset, input.pixelRatio), surfaceSize.width, surfaceSize.height));
-        if (askPending(l, input, drawer)) piecesThisFrame += 1;
-      }
-    } else piecesThisFrame += drawPending(l, input, shown, { pace, deadline }, atLeastOne || piecesThisFrame === 0);
+    finishing = l;
+    try {
+      if (drawer?.working()) {
+        // Only what shows now is drawn here; the worker draws the rest ahead of need, nearest the view first.
+        piecesThisFrame += drawPending(l, input, shown, { pace, deadline: -Infinity }, false);
+        // The selected record's sides first once it is edited: then an edit of it costs a few ms. A pan's layers ahead come first otherwise.
+        if (wasLayer && sceneFrame) askLift(l, input, drawer);
+        // What an edit changed beyond the view waits for a quiet frame: the next frame of a drag would take it back.
+        if (!editFrame) {
+          if (surfaceSize && l.pending.length > 1) sortByDistance(l.pending, shownRect(l, layerShift(l, input.view.offset, input.pixelRatio), surfaceSize.width, surfaceSize.height));
+          if (askPending(l, input, drawer)) piecesThisFrame += 1;
+        }
+      } else piecesThisFrame += drawPending(l, input, shown, { pace, deadline }, atLeastOne || piecesThisFrame === 0);
+    } finally {
+      finishing = null;
+    }
     if (wasLayer) layer = l;
     if (wasNext) next = l;
   }

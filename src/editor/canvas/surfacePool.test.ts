@@ -34,6 +34,18 @@ describe('createSurfacePool', () => {
     expect(b.canvas).toMatchObject({ width: 0, height: 0 });
   });
 
+  it('keeps spares of one size: taking or letting go of another frees the old ones', () => {
+    const pool = createSurfacePool(factory().make, Infinity);
+    const old = pool.take(100, 100)!;
+    pool.release(old);
+    const resized = pool.take(120, 100)!;
+    expect(pool.spares()).toEqual([]);
+    expect(old.canvas).toMatchObject({ width: 0, height: 0 });
+    pool.release(resized);
+    expect(pool.spares()).toHaveLength(1);
+    expect(pool.spares()[0]).toBe(resized);
+  });
+
   it('asks the platform for a size it refused once no more', () => {
     const { make, asked } = factory(200);
     const pool = createSurfacePool(make, Infinity);

@@ -4,7 +4,9 @@
 // the next ones of their size, within a budget of bytes. Terms:
 // - spare: a surface let go and kept, its pixels of no use.
 // - warm: a spare made while the view rests, its memory touched then.
-// A size the factory refused once is not asked for again.
+// Spares are of one size, the last asked for or let go: a window resized
+// leaves none of the old size behind. A size the factory refused once is
+// not asked for again.
 
 import { rasterise } from './createPiecePace';
 import { freeSurface } from './planLayer';
@@ -39,7 +41,16 @@ export function createSurfacePool(createLayer: LayerFactory, budgetBytes: number
   let refused = '';
   const spareOf = (width: number, height: number) => spares.findIndex((s) => s.canvas.width === width && s.canvas.height === height);
 
+  /** Spares of another size than `width` × `height` serve no layer of the window now. */
+  function dropOtherSizes(width: number, height: number): void {
+    const other = spares.filter((s) => s.canvas.width !== width || s.canvas.height !== height);
+    if (other.length === 0) return;
+    other.forEach(freeSurface);
+    spares = spares.filter((s) => !other.includes(s));
+  }
+
   function take(width: number, height: number): CanvasRenderingContext2D | null {
+    dropOtherSizes(width, height);
     const kept = spareOf(width, height);
     if (kept >= 0) return spares.splice(kept, 1)[0];
     const size = `${width}×${height}`;
@@ -52,6 +63,7 @@ export function createSurfacePool(createLayer: LayerFactory, budgetBytes: number
     take,
     release(surface) {
       if (spares.includes(surface)) return;
+      dropOtherSizes(surface.canvas.width, surface.canvas.height);
       const kept = spares.reduce((sum, s) => sum + bytesOf(s), 0);
       if (kept + bytesOf(surface) <= budgetBytes && mayKeep(bytesOf(surface))) spares.push(surface);
       else freeSurface(surface);
