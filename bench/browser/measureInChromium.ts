@@ -179,10 +179,10 @@ async function measureShell(browser: Browser, baseUrl: string): Promise<ShellRes
 }
 
 /** Builds (production React), serves and measures; the browser, the server and the build folder are gone when it settles. */
-export async function measureInChromium(canvasCases: readonly CanvasCase[] = CANVAS_CASES, painters: readonly PainterName[] = PAINTERS): Promise<BrowserBenchResults> {
+export async function measureInChromium(canvasCases: readonly CanvasCase[] = CANVAS_CASES): Promise<BrowserBenchResults> {
   return withBenchBrowser(BENCH_PAGES, async (baseUrl, browser) => {
     const canvas: CanvasResult[] = [];
-    for (const c of canvasCases) for (const painter of painters) canvas.push(await measureCanvas(browser, baseUrl, c, painter));
+    for (const c of canvasCases) for (const painter of PAINTERS) canvas.push(await measureCanvas(browser, baseUrl, c, painter));
     return { canvas, shell: await measureShell(browser, baseUrl) };
   });
 }

@@ -205,6 +205,15 @@ export const createOffscreenLayer: LayerFactory = (width, height) => {
 
 const FULL: PaintedFrame = Object.freeze({ how: 'full', snapped: false });
 
+/** A layer's surface and those of the scenes kept beside it. */
+const surfacesOf = (l: Layer) => [l.ctx, ...keptOf(l).map((k) => k.ctx)];
+
+/** The view's offset as a frame of `l` moved by `shift` shows it: exact, or at the whole device px it was snapped to. */
+function shownOffset(l: Layer, shift: LayerShift, input: PlanFrameInput): PlanPoint {
+  const r = input.pixelRatio;
+  return shift.exact ? input.view.offset : { x: l.offset.x + shift.x / r, y: l.offset.y + shift.y / r };
+}
+
 const now = () => (typeof performance === 'object' ? performance.now() : Date.now());
 
 export function createPlanFramePainter(createLayer: LayerFactory = createOffscreenLayer, options: PlanFramePainterOptions = {}): PlanFramePainter {
@@ -263,7 +272,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
 
   /** Bytes of every surface kept: layers, the scenes kept beside them, spares. */
   function keptBytes(): number {
-    const kept = [layer, next, finishing].flatMap((l) => (l ? [l.ctx, ...keptOf(l).map((k) => k.ctx)] : []));
+    const kept = [layer, next, finishing].flatMap((l) => (l ? surfacesOf(l) : []));
     return [...new Set([...kept, ...pool.spares()])].reduce((sum, surface) => sum + size(surface), 0);
   }
 
@@ -303,7 +312,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     const { width, height } = l.ctx.canvas;
     const needed = Math.max(0, count - (pool.hasSpare(width, height) ? 1 : 0)) * size(l.ctx);
     // A new layer not yet taken for the layer counts too, with what it keeps.
-    const own = l === layer || l === next || l === finishing ? 0 : [l.ctx, ...keptOf(l).map((k) => k.ctx)].reduce((sum, c) => sum + size(c), 0);
+    const own = l === layer || l === next || l === finishing ? 0 : surfacesOf(l).reduce((sum, c) => sum + size(c), 0);
     return keptBytes() + own + needed + reserveBytes(l) <= MAX_SURFACE_BYTES;
   }
 
@@ -418,7 +427,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     const shift = layerShift(from, input.view.offset, r);
     copyLayer(ctx, from, shift);
     // The overlays go where the copied scene shows the plan.
-    const offset = shift.exact ? input.view.offset : { x: from.offset.x + shift.x / r, y: from.offset.y + shift.y / r };
+    const offset = shownOffset(from, shift, input);
     drawFrameOverlays(ctx, { zoom: input.view.zoom, offset, pixelRatio: r }, input);
     return { how, snapped: !shift.exact };
   }
@@ -553,7 +562,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       stackHolds = null;
       return;
     }
-    const offset = shift.exact ? input.view.offset : { x: l.offset.x + shift.x / r, y: l.offset.y + shift.y / r };
+    const offset = shownOffset(l, shift, input);
     const view: FrameView = { zoom: input.view.zoom, offset, pixelRatio: r };
     // Piece by piece, each under a rectangle clip of its own: the platform skips what lies outside one.
     for (const [x, y, w, h] of pieces) {
@@ -623,7 +632,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     const shift = layerShift(l, input.view.offset, r);
     if (!surfaceSize || l.zoom !== input.view.zoom || !shift.covers) return null;
     if (!liftShows(lift, shownRect(l, shift, surfaceSize.width, surfaceSize.height))) return null;
-    const offset = shift.exact ? input.view.offset : { x: l.offset.x + shift.x / r, y: l.offset.y + shift.y / r };
+    const offset = shownOffset(l, shift, input);
     return { lift, shift, view: { zoom: input.view.zoom, offset, pixelRatio: r } };
   }
 
