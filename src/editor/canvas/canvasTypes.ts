@@ -117,3 +117,14 @@ export interface PlanFrameInput {
   /** ms; the clock of the frame. */
   now: number;
 }
+
+/** A rectangle of the plan, plan px. */
+export interface PlanRect {
+  minX: number;
+  minY: number;
+  maxX: number;
+  maxY: number;
+}
+
+/** x, y, width, height in device px of the layer. */
+export type Piece = readonly [number, number, number, number];

@@ -6,8 +6,7 @@
 // surface the size of the layer, under the same clip. A piece it cannot draw
 // comes back empty: from then on every piece is drawn here.
 
-import type { PlanBitmap } from './canvasTypes';
-import type { Piece } from './planLayer';
+import type { Piece, PlanBitmap } from './canvasTypes';
 import type { PlanFrameInput, ScenePart } from './renderPlanFrame';
 
 /** Where a layer lies: what a piece of it needs besides the scene. */

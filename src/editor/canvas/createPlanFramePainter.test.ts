@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Node, Project } from '../../model';
-import type { PlanBitmap } from './canvasTypes';
+import type { Piece, PlanBitmap } from './canvasTypes';
 import { accessPoint, cable, camera, FLOOR, node, project, structure, zone } from '../../testing/recordFactories';
 import { frameInput } from './canvasFixtures';
 import { createRecordingContext } from './createRecordingContext';
@@ -9,7 +9,7 @@ import type { PaintedFrame, PaintOptions } from './createPlanFramePainter';
 import { LAYER_MARGIN_PX, createPlanFramePainter } from './createPlanFramePainter';
 import { PIECE_PX } from './planLayer';
 import { MAX_WAITING } from './createPieceDrawer';
-import type { AskedPiece, Piece } from './planLayer';
+import type { AskedPiece } from './planLayer';
 import type { DrawnPiece, PieceDrawer } from './createPieceDrawer';
 import type { PlanFrameInput, ScenePart } from './renderPlanFrame';
 import { renderPlanFrame } from './renderPlanFrame';

@@ -29,9 +29,8 @@
 // full redraw.
 
 import type { PlanPoint } from '../../model';
-import type { FrameView } from './canvasTypes';
-import type { PlanRect } from './cullPlan';
-import type { AskedPiece, KeptScene, Layer, LayerShift, Lift, Piece } from './planLayer';
+import type { FrameView, Piece, PlanRect } from './canvasTypes';
+import type { AskedPiece, KeptScene, Layer, LayerShift, Lift } from './planLayer';
 import {
   absorbDrawn,
   copyBands,

@@ -4,7 +4,7 @@ import type { Device, Obstacle } from '../../model';
 import { groupCableBundles } from './cableBundles';
 import { cable, camera, FLOOR, wall } from '../../testing/recordFactories';
 import { createRecordingContext } from './createRecordingContext';
-import type { PlanRect } from './cullPlan';
+import type { PlanRect } from './canvasTypes';
 import { bundleReach, nodeOrDeviceReach, obstacleReach, reachRect, wedgeSides } from './cullPlan';
 import { drawCableLabels } from './drawCableBundle';
 import { computeDoriArcs } from './drawCameraView';

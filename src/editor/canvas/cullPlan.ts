@@ -9,20 +9,13 @@
 
 import type { CableRun, CoverageFootprint, Device, Node, Obstacle, PlanPoint, Zone } from '../../model';
 import { horizontalFov } from '../../model';
+import type { PlanRect } from './canvasTypes';
 import type { CableBundle, LabelStack } from './cableBundles';
 import { BUNDLE_SPACING_PX, cableLabel, LABEL_FONT_PX, LABEL_INSET_PX, LABEL_PAD_PX, labelsOf, stackLabelOffsetPx } from './cableBundles';
 import { coverageFootprint } from './coverageCache';
 import { computeDoriArcs } from './drawCameraView';
 import { isFiniteNumber, isObject, isPointList, wallEndOf } from './drawEach';
 import { markerScale } from './drawNodeOrDevice';
-
-/** A rectangle of the plan, plan px. */
-export interface PlanRect {
-  minX: number;
-  minY: number;
-  maxX: number;
-  maxY: number;
-}
 
 /**
  * A box in plan px grown by `padPx` window px on every side, or by `sidesPx`

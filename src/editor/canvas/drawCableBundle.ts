@@ -5,12 +5,11 @@
 
 import { offsetPath } from '../../model';
 import type { CableRun, PlanPoint } from '../../model';
-import type { FrameView } from './canvasTypes';
+import type { FrameView, PlanRect } from './canvasTypes';
 import type { CableBundle } from './cableBundles';
 import { bundleSpreadPx, cableColor, cableLabel, isBuried, isCableOnFloor, LABEL_FONT_PX, LABEL_PAD_PX, labelsOf, stackLabelOffsetPx } from './cableBundles';
 import { drawEach, isObject } from './drawEach';
 import { SELECTED_COLOR, fillOutlinedText, tracePolyline } from './drawShapes';
-import type { PlanRect } from './cullPlan';
 import { stretchesNear } from './stretchesNear';
 
 export interface CableBundleInput {

@@ -3,10 +3,9 @@
 
 import { numberOr } from '../../model';
 import type { CoverageFootprint, Device, Node, Obstacle, PlanPoint, Zone } from '../../model';
-import type { FrameView, PlanBitmap } from './canvasTypes';
+import type { FrameView, PlanBitmap, PlanRect } from './canvasTypes';
 import { coverageFootprint } from './coverageCache';
 import { drawCameraView } from './drawCameraView';
-import type { PlanRect } from './cullPlan';
 import { stretchesNear } from './stretchesNear';
 import { SELECTED_COLOR, fillDisc, fillOutlinedText, isShownOnFloor, strokeCircle, tracePolyline } from './drawShapes';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PlanRect } from './cullPlan';
+import type { PlanRect } from './canvasTypes';
 import { traceWall } from './drawPlanMarkers';
 import { insideOf } from './stretchesNear';
 

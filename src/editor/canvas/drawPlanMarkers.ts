@@ -3,8 +3,7 @@
 
 import { numberOr } from '../../model';
 import type { AccessPoint, Obstacle, PathingWaypoint, PegmanMarker, PlanPoint, SitePhoto } from '../../model';
-import type { FrameView } from './canvasTypes';
-import type { PlanRect } from './cullPlan';
+import type { FrameView, PlanRect } from './canvasTypes';
 import { insideOf } from './stretchesNear';
 import { drawEach, isPlaced, placedOn, wallEndOf } from './drawEach';
 import { FALLBACK_PX_PER_FT } from './drawPlanBase';

@@ -3,7 +3,8 @@ import type { Project } from '../../model';
 import { camera, node, OTHER_FLOOR, project, zone } from '../../testing/recordFactories';
 import { frameInput } from './canvasFixtures';
 import { liftHolds, liftMarkOf, mergeOverlapping, nudgedAt, shownShare, withEdit, withPieces } from './layerEdit';
-import type { Layer, Piece } from './planLayer';
+import type { Layer } from './planLayer';
+import type { Piece } from './canvasTypes';
 import { overlaps } from './planLayer';
 
 describe('mergeOverlapping', () => {

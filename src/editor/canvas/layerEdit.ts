@@ -5,10 +5,10 @@
 // keeps apart (a lift), which costs little wherever it reaches.
 import { isObject, listOf } from './drawEach';
 import { isShownOnFloor } from './drawShapes';
-import type { PlanRect } from './cullPlan';
+import type { Piece, PlanRect } from './canvasTypes';
 import { reachRect } from './cullPlan';
 import { runChangeReaches } from './runChange';
-import type { Layer, Lift, Piece } from './planLayer';
+import type { Layer, Lift } from './planLayer';
 import { PIECE_PX, cutPieces, overlaps, pieceOver, splitAt } from './planLayer';
 import type { PlanFrameInput, SceneMark } from './renderPlanFrame';
 import { sceneChange } from './sceneChange';

@@ -4,7 +4,8 @@ import { frameInput } from './canvasFixtures';
 import type { PiecePace } from './createPiecePace';
 import { createRecordingContext } from './createRecordingContext';
 import type { RecordingContext } from './createRecordingContext';
-import type { AskedPiece, KeptScene, Layer, Lift, Piece } from './planLayer';
+import type { AskedPiece, KeptScene, Layer, Lift } from './planLayer';
+import type { Piece } from './canvasTypes';
 import { absorbDrawn, copyBands, drawKeptOver, drawPending, liftShows, scaleLayer, shiftLayer, splitAt } from './planLayer';
 
 /** A pace that expects `msPerPx` per device px, with a clock that a piece moves on by its expected time. */

@@ -6,16 +6,12 @@
 // those the whole scene would have there.
 
 import type { PlanPoint } from '../../model';
-import type { FrameView } from './canvasTypes';
-import type { PlanRect } from './cullPlan';
+import type { FrameView, Piece, PlanRect } from './canvasTypes';
 import type { PlanFrameInput, SceneMark, ScenePart } from './renderPlanFrame';
 import { drawPlanScene, startsOpaque } from './renderPlanFrame';
 import type { PiecePace } from './createPiecePace';
 import { rasterise } from './createPiecePace';
 import type { PieceDrawer, PieceGeometry } from './createPieceDrawer';
-
-/** x, y, width, height in device px of the layer. */
-export type Piece = readonly [number, number, number, number];
 
 export interface Layer {
   ctx: CanvasRenderingContext2D;

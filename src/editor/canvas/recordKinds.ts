@@ -19,10 +19,10 @@
 // A new kind of record is its model files plus one row here.
 
 import type { Project } from '../../model';
-import type { FrameView, HitKind, PlanFrameInput } from './canvasTypes';
+import type { FrameView, HitKind, PlanFrameInput, PlanRect } from './canvasTypes';
 import { groupCableBundles } from './cableBundles';
 import type { CableBundle } from './cableBundles';
-import type { CoverageContext, PlanRect, Reach } from './cullPlan';
+import type { CoverageContext, Reach } from './cullPlan';
 import { bundleReach, cableReach, cullList, nodeOrDeviceReach, obstacleReach, pointReach, zoneReach } from './cullPlan';
 import { drawCableBundle, drawCableLabels } from './drawCableBundle';
 import { drawEach, isObject, placedOn } from './drawEach';

@@ -8,8 +8,7 @@
 // nothing; only a snapshot of the plan draws it (shownPlanFrame).
 
 import type { CableRun, Obstacle, Project, Zone } from '../../model';
-import type { FrameView, PlanFrameInput } from './canvasTypes';
-import type { PlanRect } from './cullPlan';
+import type { FrameView, PlanFrameInput, PlanRect } from './canvasTypes';
 import { drawBackdrop, drawBackground, drawGrid } from './drawPlanBase';
 import { drawPegman } from './drawPlanMarkers';
 import { drawScaleBar } from './drawScaleBar';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CableRun, PlanPoint, Project } from '../../model';
 import { cable, camera, node, project } from '../../testing/recordFactories';
-import type { PlanRect } from './cullPlan';
+import type { PlanRect } from './canvasTypes';
 import { reachRect } from './cullPlan';
 import { frameInput } from './canvasFixtures';
 import { runChangeReaches } from './runChange';

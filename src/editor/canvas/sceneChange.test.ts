@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Project } from '../../model';
 import { accessPoint, cable, camera, FLOOR, node, project, structure, wall } from '../../testing/recordFactories';
 import { frameInput } from './canvasFixtures';
-import type { PlanRect } from './cullPlan';
+import type { PlanRect } from './canvasTypes';
 import type { PlanFrameInput } from './renderPlanFrame';
 import { computeDoriArcs } from './drawCameraView';
 import { sceneChange } from './sceneChange';

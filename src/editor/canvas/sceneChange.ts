@@ -8,9 +8,9 @@
 // records to be worth it.
 
 import type { Project } from '../../model';
-import type { PlanFrameInput } from './canvasTypes';
+import type { PlanFrameInput, PlanRect } from './canvasTypes';
 import { coverageFootprint } from './coverageCache';
-import type { PlanRect, Reach } from './cullPlan';
+import type { Reach } from './cullPlan';
 import { footprintReach, markerReach, reachRect } from './cullPlan';
 import { isObject, listOf, recordsOf } from './drawEach';
 import type { ReachOf, ReachScene, SceneList } from './recordKinds';

@@ -5,7 +5,7 @@
 // pixels inside the clip are those of the whole route.
 
 import type { PlanPoint } from '../../model';
-import type { PlanRect } from './cullPlan';
+import type { PlanRect } from './canvasTypes';
 
 export interface Stretch {
   points: PlanPoint[];
