@@ -170,6 +170,7 @@ function casesFor(base: PlanFrameInput, label: string, wide: boolean): Case[] {
   const cameraEdit = base.selectionId === 'cam-near' && wide ? LIFTED : COPY;
   const wallEdit = COPY;
   const zoneSelected: PlanFrameInput = { ...base, selectionId: 'zone-near' };
+  const zoneMoved = withProject(zoneSelected, { zones: project.zones.map((z) => (z.id === 'zone-near' ? { ...z, x: z.x + 7, y: z.y - 5 } : z)) });
   const photoSelected: PlanFrameInput = { ...base, selectionId: 'ph-1' };
   const movedAp = withProject(base, { nodes: moveOne(project.nodes, 'ap-small', -20, 12) });
   const movedBigAp = withProject(base, { nodes: moveOne(project.nodes, 'node-near', -20, 12) });
@@ -304,11 +305,17 @@ function casesFor(base: PlanFrameInput, label: string, wide: boolean): Case[] {
       reference: movedBigAp,
     },
     {
-      // Most footprints of this site cross the wall, so which way it is drawn depends on the zoom.
+      // Most footprints of this site cross the wall, each drawn again only in the sectors where its rays changed.
       name: `${label}: a moved wall with the coverage it changes`,
       frames: [{ input: base, settled: true }, { input: movedWall, settled: true }],
-      expectedKinds: [LAYER, LAYER],
+      expectedKinds: [LAYER, COPY],
       reference: movedWall,
+    },
+    {
+      name: `${label}: a selected zone moved, with the coverage its outline changes`,
+      frames: [{ input: zoneSelected, settled: true }, { input: zoneMoved, settled: true }],
+      expectedKinds: [LAYER, COPY],
+      reference: zoneMoved,
     },
     {
       name: `${label}: a long wall moved, its first end beyond the view: drawn again along its length before and after`,

@@ -60,13 +60,20 @@ describe('sceneChange', () => {
     expect(contains(rect, 100 - farthest, 100)).toBe(false);
   });
 
-  it('bounds a moved wall and the coverage it changes, before and after', () => {
+  it.each<[string, string | null, boolean]>([
+    ['ray by ray, not the node it lies behind', null, false],
+    ['whole before and after for the selected node, whose dashed outline shifts all along', 'ap1', true],
+  ])('bounds a moved wall and the coverage it changes: %s', (_name, selectionId, wholeFootprint) => {
     const moved = { ...BASE, obstacles: [wall({ x: 450, y: 450, x2: 550, y2: 450 })] };
-    const rects = sceneChange(input(BASE), input(moved), 1)!;
-    // The wall before and after, its far end too, then the footprint before and after.
-    expect(rects).toHaveLength(4);
+    const rects = sceneChange(input(BASE, { selectionId }), input(moved, { selectionId }), 1)!;
+    // The wall before and after, its far end too, then the coverage.
     expect(contains(rects[0], 550, 400) && contains(rects[1], 550, 450)).toBe(true);
-    expect(contains(rects[2], 500, 500) && contains(rects[3], 500, 500)).toBe(true);
+    const coverage = rects.slice(2);
+    expect(coverage.length).toBeGreaterThan(0);
+    expect(coverage.some((r) => contains(r, 500, 500))).toBe(wholeFootprint);
+    // The wall's shadow widened from 27° to 45° off the vertical: at 35°, its end drew in from 513 px to 361; along the vertical, nothing changed.
+    expect(coverage.some((r) => contains(r, 747, 148))).toBe(true);
+    expect(coverage.some((r) => contains(r, 500, 200))).toBe(wholeFootprint);
   });
 
   it('leaves coverage alone when a wall moves on another floor', () => {

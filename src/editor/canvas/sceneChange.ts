@@ -9,6 +9,7 @@
 
 import type { Project } from '../../model';
 import type { PlanFrameInput, PlanRect } from './canvasTypes';
+import { footprintChangeReaches } from './coverageChange';
 import { coverageFootprint } from './coverageCache';
 import type { Reach } from './cullPlan';
 import { footprintReach, markerReach, reachRect } from './cullPlan';
@@ -73,7 +74,8 @@ export function sceneChange(before: PlanFrameInput, after: PlanFrameInput, zoom:
       if (parts ? !addParts(parts) : !add(reachOf(r, nowScene))) return null;
     }
   }
-  if (!coverageChanged(before.project, after.project, add)) return null;
+  const selected = [before.selectionId, after.selectionId];
+  if (!coverageChanged(before.project, after.project, selected, zoom, add, addParts)) return null;
   if (!selectionChanged(before, after, add)) return null;
   return rects;
 }
@@ -125,8 +127,20 @@ function recordsWithId(project: Project, id: string): { name: SceneList; record:
   return SCENE_LISTS.flatMap((name) => listOf<unknown>(project[name]).filter((r) => isObject(r) && r.id === id).map((record) => ({ name, record, project })));
 }
 
-/** Adds the footprints that new walls or zones changed, before and after; false when one cannot be bounded. */
-function coverageChanged(before: Project, after: Project, add: (reach: Reach) => boolean): boolean {
+/**
+ * Adds where the footprints that new walls or zones changed are drawn
+ * differently: ray by ray, or before and after whole for a node selected
+ * (its dashed outline shifts all along) or one not told apart ray by ray;
+ * false when one cannot be bounded.
+ */
+function coverageChanged(
+  before: Project,
+  after: Project,
+  selected: readonly (string | null)[],
+  zoom: number,
+  add: (reach: Reach) => boolean,
+  addParts: (reaches: readonly Reach[]) => boolean,
+): boolean {
   const was = sceneOf(before, null);
   const now = sceneOf(after, null);
   if (was.obstacles === now.obstacles && was.zones === now.zones) return true;
@@ -138,6 +152,11 @@ function coverageChanged(before: Project, after: Project, add: (reach: Reach) =>
     const oldFootprint = coverageFootprint(node, was.obstacles, was.zones, was.scalePixelsPerFoot);
     const newFootprint = coverageFootprint(node, now.obstacles, now.zones, now.scalePixelsPerFoot);
     if (sameFootprint(oldFootprint, newFootprint)) continue;
+    const rays = oldFootprint && newFootprint && !selected.includes(node.id) ? footprintChangeReaches(node, oldFootprint, newFootprint, zoom) : null;
+    if (rays) {
+      if (!addParts(rays)) return false;
+      continue;
+    }
     // The marker and the name below it, as nodeOrDeviceReach bounds them.
     const marker = markerReach(node, now.globalDeviceScale);
     if (!marker) continue;
