@@ -9,8 +9,8 @@
 // wall redraws a band, not its box.
 
 import type { CoverageFootprint, PlanPoint } from '../../model';
-import type { PlanRect } from './canvasTypes';
 import type { Reach } from './cullPlan';
+import { pathBox } from './cullPlan';
 
 /** Window px of a stretch of a long quad. */
 const CHUNK_PX = 96;
@@ -55,21 +55,7 @@ function quadReaches(aLo: PlanPoint, aHi: PlanPoint, bLo: PlanPoint, bHi: PlanPo
   for (let k = 0; k < stretches; k++) {
     const t0 = k / stretches;
     const t1 = (k + 1) / stretches;
-    reaches.push({ box: boxOf([at(aLo, aHi, t0), at(aLo, aHi, t1), at(bLo, bHi, t0), at(bLo, bHi, t1)]), padPx: EDGE_PAD_PX });
+    reaches.push({ box: pathBox([at(aLo, aHi, t0), at(aLo, aHi, t1), at(bLo, bHi, t0), at(bLo, bHi, t1)]), padPx: EDGE_PAD_PX });
   }
   return reaches;
-}
-
-function boxOf(points: readonly PlanPoint[]): PlanRect {
-  let minX = Infinity;
-  let minY = Infinity;
-  let maxX = -Infinity;
-  let maxY = -Infinity;
-  for (const p of points) {
-    minX = Math.min(minX, p.x);
-    minY = Math.min(minY, p.y);
-    maxX = Math.max(maxX, p.x);
-    maxY = Math.max(maxY, p.y);
-  }
-  return { minX, minY, maxX, maxY };
 }
