@@ -312,6 +312,13 @@ function casesFor(base: PlanFrameInput, label: string, wide: boolean): Case[] {
       reference: movedWall,
     },
     {
+      // Over the whole site, the camera selected before drops its arcs across most of the view.
+      name: `${label}: a click that selects an access point: its marks and its coverage's outline drawn again`,
+      frames: [{ input: base, settled: true }, { input: apSelected, settled: true }],
+      expectedKinds: [LAYER, wide ? LAYER : COPY],
+      reference: apSelected,
+    },
+    {
       name: `${label}: a selected zone moved, with the coverage its outline changes`,
       frames: [{ input: zoneSelected, settled: true }, { input: zoneMoved, settled: true }],
       expectedKinds: [LAYER, COPY],

@@ -59,3 +59,29 @@ function quadReaches(aLo: PlanPoint, aHi: PlanPoint, bLo: PlanPoint, bHi: PlanPo
   }
   return reaches;
 }
+
+/** Window px beyond a footprint's outline that its dashed stroke, 2 px wide, and its smoothing reach. */
+const OUTLINE_PAD_PX = 3;
+
+/**
+ * The footprint's outline in stretches of about CHUNK_PX: what a change of
+ * selection restyles of a node's coverage, since only a selected node's
+ * outline is stroked and the fills stay as they are.
+ */
+export function footprintOutlineReaches(footprint: CoverageFootprint, zoom: number): Reach[] {
+  const outline = footprint.heatmapPolygon;
+  if (outline.length === 0 || !(zoom > 0)) return [];
+  const reaches: Reach[] = [];
+  let stretch: PlanPoint[] = [outline[0]];
+  let from = outline[0];
+  for (let i = 1; i <= outline.length; i++) {
+    const p = outline[i % outline.length];
+    stretch.push(p);
+    if (Math.hypot(p.x - from.x, p.y - from.y) * zoom >= CHUNK_PX || i === outline.length) {
+      reaches.push({ box: pathBox(stretch), padPx: OUTLINE_PAD_PX });
+      stretch = [p];
+      from = p;
+    }
+  }
+  return reaches;
+}

@@ -120,6 +120,8 @@ describe('sceneChange', () => {
       ['to nothing: the camera selected before, and its arcs', 'cam1', null, [[100, 100], [1500, 100]], [[-400, 100], [1500, 1800]]],
       ['from nothing to the street-view marker, which no list holds: nothing', null, 'pegman', [], [[100, 100], [900, 900]]],
       ['from a camera to the street-view marker: the camera only', 'cam2', 'pegman', [[900, 900]], [[100, 100]]],
+      // Its coverage reaches 513 px where no wall stands; only its outline is stroked when selected, the fills stay.
+      ['to the node with a radio: its marks and its footprint\'s outline, not the fill inside', null, 'ap1', [[500, 500], [500, 1013], [1013, 500]], [[500, 750], [760, 500]]],
     ])('%s', (_name, was, now, drawn, left) => {
       const rects = sceneChange(input(BASE, { selectionId: was }), input(BASE, { selectionId: now }), 1)!;
       expect(rects).not.toBeNull();

@@ -7,9 +7,9 @@
 // another setting, a rotated list (blueprints, structures) or too many
 // records to be worth it.
 
-import type { Project } from '../../model';
+import type { Node, Project } from '../../model';
 import type { PlanFrameInput, PlanRect } from './canvasTypes';
-import { footprintChangeReaches } from './coverageChange';
+import { footprintChangeReaches, footprintOutlineReaches } from './coverageChange';
 import { coverageFootprint } from './coverageCache';
 import type { Reach } from './cullPlan';
 import { footprintReach, markerReach, reachRect } from './cullPlan';
@@ -76,7 +76,7 @@ export function sceneChange(before: PlanFrameInput, after: PlanFrameInput, zoom:
   }
   const selected = [before.selectionId, after.selectionId];
   if (!coverageChanged(before.project, after.project, selected, zoom, add, addParts)) return null;
-  if (!selectionChanged(before, after, add)) return null;
+  if (!selectionChanged(before, after, zoom, add, addParts)) return null;
   return rects;
 }
 
@@ -105,7 +105,13 @@ function editedInPart(dropped: readonly unknown[], added: readonly unknown[], be
  * false when one cannot be bounded. An id no list holds (the street-view
  * marker, a record being drawn) restyles nothing of the scene.
  */
-function selectionChanged(before: PlanFrameInput, after: PlanFrameInput, add: (reach: Reach) => boolean): boolean {
+function selectionChanged(
+  before: PlanFrameInput,
+  after: PlanFrameInput,
+  zoom: number,
+  add: (reach: Reach) => boolean,
+  addParts: (reaches: readonly Reach[]) => boolean,
+): boolean {
   if (before.selectionId === after.selectionId) return true;
   for (const id of [before.selectionId, after.selectionId]) {
     if (id === null) continue;
@@ -115,12 +121,32 @@ function selectionChanged(before: PlanFrameInput, after: PlanFrameInput, add: (r
     for (const { name, record, project } of restyled) {
       // A restyle leaves the heat glows as they are.
       const reachOf = kindOf(name).reach;
+      const outline = name === 'nodes' ? restyledCoverage(record, project, zoom) : null;
+      if (outline) {
+        if (!addParts(outline)) return false;
+        continue;
+      }
       for (const selectionId of [id, null]) {
         if (!reachOf || !add(reachOf(record, sceneOf(project, selectionId)))) return false;
       }
     }
   }
   return true;
+}
+
+/**
+ * What a change of selection restyles of a node with coverage: its marks and
+ * its footprint's outline, stroked only while it is selected; null when it
+ * has no footprint.
+ */
+function restyledCoverage(record: unknown, project: Project, zoom: number): Reach[] | null {
+  if (!isObject(record) || !record.attachedAp) return null;
+  const scene = sceneOf(project, null);
+  if (scene.scalePixelsPerFoot <= 0) return null;
+  const footprint = coverageFootprint(record as Node, scene.obstacles, scene.zones, scene.scalePixelsPerFoot);
+  const marker = markerReach(record as Node, scene.globalDeviceScale);
+  if (!footprint || !marker) return null;
+  return [marker, ...footprintOutlineReaches(footprint, zoom)];
 }
 
 function recordsWithId(project: Project, id: string): { name: SceneList; record: unknown; project: Project }[] {
