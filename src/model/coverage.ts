@@ -141,33 +141,58 @@ const rayAt = (j: number) => ((j % COVERAGE_RAY_COUNT) + COVERAGE_RAY_COUNT) % C
  * still tests each of its walls exactly; this only leaves out walls that lie
  * off to the side, which are most of them.
  */
-function wallsByRay(dx: Float64Array, dy: Float64Array, vx: Float64Array, vy: Float64Array, count: number): { start: Int32Array; walls: Int32Array } {
+function wallsByRay(dx: Float64Array, dy: Float64Array, vx: Float64Array, vy: Float64Array, count: number, only: Uint8Array | null = null): { start: Int32Array; walls: Int32Array } {
   const from = new Int32Array(count);
   const to = new Int32Array(count);
   const start = new Int32Array(COVERAGE_RAY_COUNT + 1);
   for (let k = 0; k < count; k++) {
-    const a0 = Math.atan2(dy[k], dx[k]);
-    const delta = wrapAngle(Math.atan2(dy[k] + vy[k], dx[k] + vx[k]) - a0);
-    const first = delta >= 0 ? a0 : a0 + delta;
-    const span = Math.abs(delta);
-    if (!(span <= WIDE_WALL)) {
-      from[k] = 0;
-      to[k] = COVERAGE_RAY_COUNT - 1;
-    } else {
-      from[k] = Math.floor(first / RAY_STEP) - 1;
-      to[k] = Math.ceil((first + span) / RAY_STEP) + 1;
-    }
-    for (let j = from[k]; j <= to[k]; j++) start[rayAt(j) + 1]++;
+    [from[k], to[k]] = raySpan(dx[k], dy[k], vx[k], vy[k]);
+    for (let j = from[k]; j <= to[k]; j++) if (!only || only[rayAt(j)]) start[rayAt(j) + 1]++;
   }
   for (let i = 0; i < COVERAGE_RAY_COUNT; i++) start[i + 1] += start[i];
   const next = start.slice(0, COVERAGE_RAY_COUNT);
   const walls = new Int32Array(start[COVERAGE_RAY_COUNT]);
   for (let k = 0; k < count; k++) {
     for (let j = from[k]; j <= to[k]; j++) {
-      walls[next[rayAt(j)]++] = k;
+      if (!only || only[rayAt(j)]) walls[next[rayAt(j)]++] = k;
     }
   }
   return { start, walls };
+}
+
+/** The rays, counted on round the circle from `from` to `to`, that may meet a wall from (dx, dy) off the node along (vx, vy). */
+function raySpan(dx: number, dy: number, vx: number, vy: number): [number, number] {
+  const a0 = Math.atan2(dy, dx);
+  const delta = wrapAngle(Math.atan2(dy + vy, dx + vx) - a0);
+  const first = delta >= 0 ? a0 : a0 + delta;
+  const span = Math.abs(delta);
+  if (!(span <= WIDE_WALL)) return [0, COVERAGE_RAY_COUNT - 1];
+  return [Math.floor(first / RAY_STEP) - 1, Math.ceil((first + span) / RAY_STEP) + 1];
+}
+
+/** Each ray's reach, plan px, of the footprints worked out here. */
+const rayReaches = new WeakMap<CoverageFootprint, Float64Array>();
+
+/** The rays that may meet one of `segments`, or null when there is no telling. */
+function raysMeeting(node: Node, segments: readonly CoverageWallSegment[]): Uint8Array | null {
+  const only = new Uint8Array(COVERAGE_RAY_COUNT);
+  for (const w of segments) {
+    const [from, to] = raySpan(w.x1 - node.x, w.y1 - node.y, w.x2 - w.x1, w.y2 - w.y1);
+    if (!Number.isFinite(from) || !Number.isFinite(to)) return null;
+    for (let j = from; j <= to; j++) only[rayAt(j)] = 1;
+  }
+  return only;
+}
+
+/**
+ * A footprint worked out again after some walls or zone edges changed:
+ * `previous` was worked out for the node with those segments as they were,
+ * `changed` holds them before and after. Only the rays that may meet one of
+ * them are cast again; every other ray meets the same walls in the same order.
+ */
+export interface CoverageAgain {
+  previous: CoverageFootprint;
+  changed: readonly CoverageWallSegment[];
 }
 
 /**
@@ -211,9 +236,11 @@ export function zonesReachCoverage(node: Node, zones: readonly Zone[], pxPerFt: 
   return coverageWallSegments(node, [], zones).some((s) => !(distanceToSegment(node, { x: s.x1, y: s.y1 }, { x: s.x2, y: s.y2 }) > reachLimit));
 }
 
-export function apCoverage(node: Node, obstacles: readonly Obstacle[], zones: readonly Zone[], pxPerFt: number): CoverageFootprint | null {
+export function apCoverage(node: Node, obstacles: readonly Obstacle[], zones: readonly Zone[], pxPerFt: number, again?: CoverageAgain): CoverageFootprint | null {
   const radio = coverageRadio(node, pxPerFt);
   if (!radio) return null;
+  const kept = again ? rayReaches.get(again.previous) : undefined;
+  const only = again && kept ? raysMeeting(node, again.changed) : null;
   const { freeRange, reachLimit } = freeRanges(radio);
   const walls = coverageWallSegments(node, obstacles, zones).filter(
     (w) => distanceToSegment(node, { x: w.x1, y: w.y1 }, { x: w.x2, y: w.y2 }) <= reachLimit,
@@ -236,11 +263,18 @@ export function apCoverage(node: Node, obstacles: readonly Obstacle[], zones: re
   }
   const hitT = new Float64Array(count);
   const hitLoss = new Float64Array(count);
-  const { start: rayStart, walls: rayWalls } = wallsByRay(dx, dy, vx, vy, count);
+  const { start: rayStart, walls: rayWalls } = wallsByRay(dx, dy, vx, vy, count, only);
 
   const heatmapPolygon = new Array<{ x: number; y: number }>(COVERAGE_RAY_COUNT);
+  const reaches = new Float64Array(COVERAGE_RAY_COUNT);
   let radiusPixels = 0;
   for (let i = 0; i < COVERAGE_RAY_COUNT; i++) {
+    if (only && kept && again && !only[i]) {
+      heatmapPolygon[i] = again.previous.heatmapPolygon[i];
+      reaches[i] = kept[i];
+      if (kept[i] > radiusPixels) radiusPixels = kept[i];
+      continue;
+    }
     const cos = RAY_COS[i];
     const sin = RAY_SIN[i];
     const free = freeRange[i];
@@ -287,7 +321,10 @@ export function apCoverage(node: Node, obstacles: readonly Obstacle[], zones: re
       reach = range;
     }
     heatmapPolygon[i] = { x: node.x + reach * cos, y: node.y + reach * sin };
+    reaches[i] = reach;
     if (reach > radiusPixels) radiusPixels = reach;
   }
-  return { radiusPixels, heatmapPolygon };
+  const footprint = { radiusPixels, heatmapPolygon };
+  rayReaches.set(footprint, reaches);
+  return footprint;
 }

@@ -86,4 +86,39 @@ describe('coverageFootprint', () => {
       nodes.forEach((n, i) => expect(coverageFootprint(n, walls, ZONES, SCALE)).toBe(firsts[i]));
     }
   });
+
+  describe('cast again ray by ray through a run of edits', () => {
+    // A room of walls and zones around the radio, some ties at equal distances, some walls passing it close by.
+    let seed = 11;
+    const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+    const room = (): { walls: Obstacle[]; zones: Zone[] } => ({
+      walls: Array.from({ length: 40 }, (_, i) => {
+        const x = (random() - 0.5) * 4000;
+        const y = (random() - 0.5) * 4000;
+        return wall(i, { id: `r${i}`, x, y, x2: x + (random() - 0.5) * 1500, y2: y + (random() - 0.5) * 1500, material: i % 3 === 0 ? 'DRYWALL' : 'CONCRETE' });
+      }),
+      zones: Array.from({ length: 8 }, (_, i) => box(`rz${i}`, (random() - 0.5) * 3000, { y: (random() - 0.5) * 3000, width: 100 + random() * 600 })),
+    });
+    const pick = <T,>(list: readonly T[]) => list[Math.floor(random() * list.length)];
+    const edits: [string, (r: { walls: Obstacle[]; zones: Zone[] }) => { walls: Obstacle[]; zones: Zone[] }][] = [
+      ['a wall dragged by a few px', (r) => { const w = pick(r.walls); const d = random() * 6 - 3; return { ...r, walls: r.walls.map((o) => (o === w ? { ...w, x: w.x + d, x2: w.x2 + d, y: w.y - d } : o)) }; }],
+      ['a wall moved across the radio', (r) => { const w = pick(r.walls); return { ...r, walls: r.walls.map((o) => (o === w ? { ...w, x: -300, y: 10, x2: 300, y2: -10 } : o)) }; }],
+      ['a wall added at the same distance as another', (r) => ({ ...r, walls: [...r.walls, { ...r.walls[0], id: `twin${r.walls.length}`, material: 'GLASS' }] }) ],
+      ['a wall taken out', (r) => ({ ...r, walls: r.walls.filter((o) => o !== pick(r.walls)) })],
+      ['a zone dragged', (r) => { const z = pick(r.zones); return { ...r, zones: r.zones.map((o) => (o === z ? box(z.id, z.x + random() * 8 - 4, { y: z.y + 3, width: z.width }) : o)) }; }],
+      ['a zone moved over the radio', (r) => { const z = pick(r.zones); return { ...r, zones: r.zones.map((o) => (o === z ? box(z.id, -50, { y: -50, width: 100 }) : o)) }; }],
+    ];
+    it.each([1, 2, 3])('run %s: every footprint is the one worked out anew', (run) => {
+      seed = 11 * run;
+      const point = ap({ id: `run${run}`, x: 0 });
+      let site = room();
+      coverageFootprint(point, site.walls, site.zones, SCALE);
+      for (let step = 0; step < 30; step++) {
+        const [name, edit] = pick(edits);
+        site = edit(site);
+        const now = coverageFootprint(point, site.walls, site.zones, SCALE);
+        expect(now, `step ${step}: ${name}`).toEqual(apCoverage(point, site.walls, site.zones, SCALE));
+      }
+    });
+  });
 });

@@ -2,9 +2,10 @@
 // node record it belongs to and reused while the walls, zones and scale it
 // was computed from are the same objects, or while the walls and zones that
 // changed lie beyond the reach of its rays (a wall or a zone dragged across a
-// large site then works out again only the footprints it comes near).
+// large site then works out again only the footprints it comes near, and of
+// those only the rays that may meet it).
 
-import { apCoverage, wallsReachCoverage, zonesReachCoverage } from '../../model';
+import { apCoverage, coverageWallSegments, wallsReachCoverage, zonesReachCoverage } from '../../model';
 import type { CoverageFootprint, Node, Obstacle, Zone } from '../../model';
 
 interface CachedFootprint {
@@ -56,6 +57,12 @@ export function coverageFootprint(
     if (walls && outlines && !reached) {
       footprints.set(node, { ...cached, obstacles, zones });
       return cached.footprint;
+    }
+    // Only the rays that the changed walls and zone edges, before or after, may meet are cast again.
+    if (walls && outlines && cached.footprint) {
+      const footprint = apCoverage(node, obstacles, zones, scalePixelsPerFoot, { previous: cached.footprint, changed: coverageWallSegments(node, walls, outlines) });
+      footprints.set(node, { obstacles, zones, scale: scalePixelsPerFoot, footprint });
+      return footprint;
     }
   }
   const footprint = apCoverage(node, obstacles as Obstacle[], zones as Zone[], scalePixelsPerFoot);
