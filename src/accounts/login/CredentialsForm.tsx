@@ -1,8 +1,8 @@
 // The sign-in form's fields: the operator ID and the passkey, the error line
 // and the submit button, which is disabled while a sign-in runs.
 
-import type { FormEvent, RefObject } from 'react';
-import { ArrowRight, KeyRound, UserRound } from 'lucide-react';
+import type { FormEvent, InputHTMLAttributes, Ref, RefObject } from 'react';
+import { ArrowRight, KeyRound, UserRound, type LucideIcon } from 'lucide-react';
 import { FormError } from './FormError';
 
 const fieldClass =
@@ -21,47 +21,53 @@ export interface CredentialsFormProps {
   onSubmit: (event: FormEvent) => void;
 }
 
+/** A labelled input with its icon inside, at the left. */
+function IconField(props: { id: string; label: string; icon: LucideIcon; input: InputHTMLAttributes<HTMLInputElement> & { ref?: Ref<HTMLInputElement> } }) {
+  const Icon = props.icon;
+  return (
+    <div>
+      <label htmlFor={props.id} className={labelClass}>
+        {props.label}
+      </label>
+      <div className="relative">
+        <Icon size={14} aria-hidden className="pointer-events-none absolute top-1/2 left-3 -translate-y-1/2 text-slate-500" />
+        <input id={props.id} {...props.input} className={fieldClass} />
+      </div>
+    </div>
+  );
+}
+
 export function CredentialsForm(props: CredentialsFormProps) {
   const { busy } = props;
   return (
     <form onSubmit={props.onSubmit} className="flex flex-col gap-4">
-      <div>
-        <label htmlFor="operator-id" className={labelClass}>
-          Operator ID
-        </label>
-        <div className="relative">
-          <UserRound size={14} aria-hidden className="pointer-events-none absolute top-1/2 left-3 -translate-y-1/2 text-slate-500" />
-          <input
-            id="operator-id"
-            type="text"
-            required
-            autoComplete="username"
-            placeholder="Enter Username"
-            value={props.operatorId}
-            onChange={(e) => props.onOperatorId(e.target.value)}
-            className={fieldClass}
-          />
-        </div>
-      </div>
-      <div>
-        <label htmlFor="operator-passkey" className={labelClass}>
-          Security Key
-        </label>
-        <div className="relative">
-          <KeyRound size={14} aria-hidden className="pointer-events-none absolute top-1/2 left-3 -translate-y-1/2 text-slate-500" />
-          <input
-            id="operator-passkey"
-            ref={props.passkeyRef}
-            type="password"
-            required
-            autoComplete="current-password"
-            placeholder="Enter Passkey"
-            value={props.passkey}
-            onChange={(e) => props.onPasskey(e.target.value)}
-            className={fieldClass}
-          />
-        </div>
-      </div>
+      <IconField
+        id="operator-id"
+        label="Operator ID"
+        icon={UserRound}
+        input={{
+          type: 'text',
+          required: true,
+          autoComplete: 'username',
+          placeholder: 'Enter Username',
+          value: props.operatorId,
+          onChange: (e) => props.onOperatorId(e.target.value),
+        }}
+      />
+      <IconField
+        id="operator-passkey"
+        label="Security Key"
+        icon={KeyRound}
+        input={{
+          ref: props.passkeyRef,
+          type: 'password',
+          required: true,
+          autoComplete: 'current-password',
+          placeholder: 'Enter Passkey',
+          value: props.passkey,
+          onChange: (e) => props.onPasskey(e.target.value),
+        }}
+      />
 
       <FormError error={props.error} />
 
