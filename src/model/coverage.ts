@@ -201,16 +201,35 @@ export interface CoverageAgain {
  * order; a hit beyond the free range can never matter, since the reach only
  * shrinks along a ray, so such walls are dropped early.
  */
-/** Each ray's range with nothing in the way, and how near a wall must come to the node to be met by any ray. */
-function freeRanges(radio: CoverageRadio): { freeRange: Float64Array; reachLimit: number } {
-  const freeRange = new Float64Array(COVERAGE_RAY_COUNT);
-  let longestFree = 0;
-  for (let i = 0; i < COVERAGE_RAY_COUNT; i++) {
-    freeRange[i] = radio.rangePx(radio.budgetDb[i], 0);
-    if (freeRange[i] > longestFree) longestFree = freeRange[i];
+interface RadioReach {
+  radio: CoverageRadio;
+  /** Each ray's range with nothing in the way. */
+  freeRange: Float64Array;
+  /** How near a wall must come to the node to be met by any ray. */
+  reachLimit: number;
+}
+
+/** The last radio worked out for each node record, with the scale it was for. */
+const radioReaches = new WeakMap<Node, { pxPerFt: number; reach: RadioReach | null }>();
+
+/** The node's radio and its free ranges; records are never changed in place, so they are kept with the record. */
+function radioReachOf(node: Node, pxPerFt: number): RadioReach | null {
+  const kept = radioReaches.get(node);
+  if (kept && kept.pxPerFt === pxPerFt) return kept.reach;
+  const radio = coverageRadio(node, pxPerFt);
+  let reach: RadioReach | null = null;
+  if (radio) {
+    const freeRange = new Float64Array(COVERAGE_RAY_COUNT);
+    let longestFree = 0;
+    for (let i = 0; i < COVERAGE_RAY_COUNT; i++) {
+      freeRange[i] = radio.rangePx(radio.budgetDb[i], 0);
+      if (freeRange[i] > longestFree) longestFree = freeRange[i];
+    }
+    // Walls out of every ray's reach are left out; the margin covers rounding.
+    reach = { radio, freeRange, reachLimit: longestFree * (1 + 1e-9) + 1e-6 };
   }
-  // Walls out of every ray's reach are left out; the margin covers rounding.
-  return { freeRange, reachLimit: longestFree * (1 + 1e-9) + 1e-6 };
+  radioReaches.set(node, { pxPerFt, reach });
+  return reach;
 }
 
 /**
@@ -219,9 +238,9 @@ function freeRanges(radio: CoverageRadio): { freeRange: Float64Array; reachLimit
  * the same with or without them (the walls it does meet keep their order).
  */
 export function wallsReachCoverage(node: Node, walls: readonly Obstacle[], pxPerFt: number): boolean {
-  const radio = coverageRadio(node, pxPerFt);
-  if (!radio) return false;
-  const { reachLimit } = freeRanges(radio);
+  const reach = radioReachOf(node, pxPerFt);
+  if (!reach) return false;
+  const { reachLimit } = reach;
   return walls.some(
     // A wall whose distance cannot be told counts as one that reaches.
     (w) => w.type === 'WALL' && w.floor === node.floor && !(distanceToSegment(node, { x: w.x, y: w.y }, { x: w.x2, y: w.y2 }) > reachLimit),
@@ -230,18 +249,18 @@ export function wallsReachCoverage(node: Node, walls: readonly Obstacle[], pxPer
 
 /** Whether an edge of one of `zones` on the node's floor lies within reach of its rays (a zone that encloses it far off does not). */
 export function zonesReachCoverage(node: Node, zones: readonly Zone[], pxPerFt: number): boolean {
-  const radio = coverageRadio(node, pxPerFt);
-  if (!radio) return false;
-  const { reachLimit } = freeRanges(radio);
+  const reach = radioReachOf(node, pxPerFt);
+  if (!reach) return false;
+  const { reachLimit } = reach;
   return coverageWallSegments(node, [], zones).some((s) => !(distanceToSegment(node, { x: s.x1, y: s.y1 }, { x: s.x2, y: s.y2 }) > reachLimit));
 }
 
 export function apCoverage(node: Node, obstacles: readonly Obstacle[], zones: readonly Zone[], pxPerFt: number, again?: CoverageAgain): CoverageFootprint | null {
-  const radio = coverageRadio(node, pxPerFt);
-  if (!radio) return null;
+  const radioReach = radioReachOf(node, pxPerFt);
+  if (!radioReach) return null;
+  const { radio, freeRange, reachLimit } = radioReach;
   const kept = again ? rayReaches.get(again.previous) : undefined;
   const only = again && kept ? raysMeeting(node, again.changed) : null;
-  const { freeRange, reachLimit } = freeRanges(radio);
   const walls = coverageWallSegments(node, obstacles, zones).filter(
     (w) => distanceToSegment(node, { x: w.x1, y: w.y1 }, { x: w.x2, y: w.y2 }) <= reachLimit,
   );
