@@ -30,8 +30,16 @@ export const FIBER_COLOR = '#d946ef';
 
 const bundleCache = new WeakMap<readonly CableRun[], Map<string, CableBundle[]>>();
 
+const pathKeys = new WeakMap<CableRun, string>();
+
+/** The run's path written out, kept with the record: a drag regroups every run, and most are the same records. */
 export function pathKey(cable: CableRun): string {
-  return JSON.stringify(cable.path ?? []);
+  let key = pathKeys.get(cable);
+  if (key === undefined) {
+    key = JSON.stringify(cable.path ?? []);
+    pathKeys.set(cable, key);
+  }
+  return key;
 }
 
 export function isCableOnFloor(cable: CableRun, floor: string): boolean {
