@@ -7,7 +7,7 @@ import { createRecordingContext } from './createRecordingContext';
 import type { RecordingContext } from './createRecordingContext';
 import type { PaintedFrame, PaintOptions } from './createPlanFramePainter';
 import { LAYER_MARGIN_PX, createPlanFramePainter } from './createPlanFramePainter';
-import { PIECE_PX } from './planLayer';
+import { PIECE_PX } from './layerPieces';
 import { MAX_WAITING } from './createPieceDrawer';
 import type { AskedPiece } from './planLayer';
 import type { DrawnPiece, PieceDrawer } from './createPieceDrawer';

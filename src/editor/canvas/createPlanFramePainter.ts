@@ -31,38 +31,12 @@
 import type { PlanPoint } from '../../model';
 import type { FrameView, Piece, PlanRect } from './canvasTypes';
 import type { AskedPiece, KeptScene, Layer, LayerShift, Lift } from './planLayer';
-import {
-  absorbDrawn,
-  copyBands,
-  askKeptPending,
-  askPending,
-  copyLayer,
-  cutPieces,
-  freeSurface,
-  drawKeptOver,
-  drawKeptPending,
-  drawLiftedOnto,
-  drawPending,
-  drawSideOnto,
-  keptOf,
-  layerShift,
-  leftOf,
-  liftedAt,
-  liftParts,
-  liftReady,
-  liftShows,
-  overlaps,
-  PIECE_PX,
-  pieceOver,
-  redrawKept,
-  piecesAround,
-  scaleLayer,
-  shiftLayer,
-  shownRect,
-  sortByDistance,
-  takeAnswers,
-  takeBackAsked,
-} from './planLayer';
+import { askKeptPending, askPending, takeAnswers, takeBackAsked } from './askedPieces';
+import { drawLiftedOnto, drawSideOnto, liftedAt } from './drawClipped';
+import { drawKeptOver, drawKeptPending, drawPending, redrawKept } from './drawPending';
+import { absorbDrawn, copyBands, copyLayer, scaleLayer, shiftLayer } from './layerCopies';
+import { PIECE_PX, cutPieces, overlaps, piecesAround, sortByDistance } from './layerPieces';
+import { freeSurface, keptOf, layerShift, leftOf, liftParts, liftReady, liftShows, pieceOver, shownRect } from './planLayer';
 import type { PieceDrawer } from './createPieceDrawer';
 import { createWorkerPieceDrawer } from './createPieceDrawer';
 import { editedPieces, liftHolds, liftMarkOf, liftRunEdit, mergeOverlapping, nudgedAt, shownShare, withEdit } from './layerEdit';

@@ -5,7 +5,7 @@ import { frameInput } from './canvasFixtures';
 import { liftHolds, liftMarkOf, mergeOverlapping, nudgedAt, shownShare, withEdit, withPieces } from './layerEdit';
 import type { Layer } from './planLayer';
 import type { Piece } from './canvasTypes';
-import { overlaps } from './planLayer';
+import { overlaps } from './layerPieces';
 
 describe('mergeOverlapping', () => {
   it.each<[string, Piece[], Piece[]]>([

@@ -4,7 +4,7 @@
 
 import type { FromWorker, ToWorker, WorkerScene } from './createPieceDrawer';
 import { mergeScene } from './createPieceDrawer';
-import { drawClipped } from './planLayer';
+import { drawClipped } from './drawClipped';
 import type { PlanFrameInput } from './renderPlanFrame';
 
 const scope = self as unknown as {

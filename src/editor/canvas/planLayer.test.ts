@@ -6,7 +6,10 @@ import { createRecordingContext } from './createRecordingContext';
 import type { RecordingContext } from './createRecordingContext';
 import type { AskedPiece, KeptScene, Layer, Lift } from './planLayer';
 import type { Piece } from './canvasTypes';
-import { absorbDrawn, copyBands, drawKeptOver, drawPending, liftShows, scaleLayer, shiftLayer, splitAt } from './planLayer';
+import { drawKeptOver, drawPending } from './drawPending';
+import { absorbDrawn, copyBands, scaleLayer, shiftLayer } from './layerCopies';
+import { splitAt } from './layerPieces';
+import { liftShows } from './planLayer';
 
 /** A pace that expects `msPerPx` per device px, with a clock that a piece moves on by its expected time. */
 function fakePace(msPerPx: number): PiecePace & { drawn: number[] } {
