@@ -48,7 +48,8 @@ import { drawFrameOverlays, renderPlanFrame } from './renderPlanFrame';
 import { fixedSettingsOf, sameKey, sceneKeyOf } from './sceneKey';
 import { overlaysDrawn, type SurfaceStack } from './surfaceStack';
 import type { LayerFactory } from './surfacePool';
-import { bytesOf as size, createSurfacePool } from './surfacePool';
+import { bytesOf as size } from './surfacePool';
+import { createSurfaceBudget } from './surfaceBudget';
 
 export interface PaintedFrame {
   /**
@@ -125,13 +126,6 @@ const DEFAULT_QUIET_BUDGET_MS = 8;
 const DEFAULT_EXACT_BUDGET_MS = 6;
 
 /**
- * Bytes of layer surfaces kept for later layers: two at a pixel ratio of 1,
- * one at 2. A pan whose next layer has a spare surface copies into it in a
- * few ms; a new one costs some 12 ms more on first touch.
- */
-const SPARE_BYTES = 64 * 1024 * 1024;
-
-/**
  * Share of what shows that an edit of the lifted record must redraw for it to
  * be drawn straight onto the surface: that costs two copies of the whole view,
  * drawing it into the layer two copies of its reach and one of the view.
@@ -153,14 +147,6 @@ const EDITS_APART_MS = 100;
 /** Side of a piece of a lift that a worker draws: few of them, so the sides are whole a few frames after a selection. */
 const WORKER_LIFT_PIECE_PX = 1024;
 
-/**
- * Bytes of surfaces the painter keeps at most, with one layer's more for the
- * worker's own: at pixel ratio 2 on a full-HD window, the layer, the two sides
- * of a lift and the layer ahead of a pan, or the layer, the scene without
- * devices and a spare; not all of them.
- */
-const MAX_SURFACE_BYTES = 256 * 1024 * 1024;
-
 /** Bytes of a layer surface above which no record is lifted (its sides are two more of its size): a full-HD window at pixel ratio 2 is 62 MB. */
 const LIFT_MAX_BYTES = 64 * 1024 * 1024;
 
@@ -178,9 +164,6 @@ export const createOffscreenLayer: LayerFactory = (width, height) => {
 
 const FULL: PaintedFrame = Object.freeze({ how: 'full', snapped: false });
 
-/** A layer's surface and those of the scenes kept beside it. */
-const surfacesOf = (l: Layer) => [l.ctx, ...keptOf(l).map((k) => k.ctx)];
-
 /** The view's offset as a frame of `l` moved by `shift` shows it: exact, or at the whole device px it was snapped to. */
 function shownOffset(l: Layer, shift: LayerShift, input: PlanFrameInput): PlanPoint {
   const r = input.pixelRatio;
@@ -191,7 +174,7 @@ const now = () => (typeof performance === 'object' ? performance.now() : Date.no
 
 export function createPlanFramePainter(createLayer: LayerFactory = createOffscreenLayer, options: PlanFramePainterOptions = {}): PlanFramePainter {
   const clock = options.now ?? now;
-  const budget = options.budgetMs ?? DEFAULT_BUDGET_MS;
+  const budgetMs = options.budgetMs ?? DEFAULT_BUDGET_MS;
   const quietBudget = options.quietBudgetMs ?? DEFAULT_QUIET_BUDGET_MS;
   const exactBudget = options.exactBudgetMs ?? DEFAULT_EXACT_BUDGET_MS;
   const pace = createPiecePace(clock);
@@ -235,58 +218,27 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
   let heldEdit: { key: unknown[]; at: number; late?: boolean } | null = null;
   /** When a frame last took an edit; an edit soon after another (a drag) is drawn at once. */
   let lastEditAt = -Infinity;
-  const pool = createSurfacePool(createLayer, SPARE_BYTES, (bytes) => keptBytes() + bytes + reserveBytes() <= MAX_SURFACE_BYTES);
-  /** A surface from the pool; the spares go first when a new one would not fit. */
-  function newSurface(width: number, height: number): CanvasRenderingContext2D | null {
-    if (!pool.hasSpare(width, height) && keptBytes() + 4 * width * height + reserveBytes() > MAX_SURFACE_BYTES) pool.dispose();
-    return pool.take(width, height);
-  }
-  const releaseSurface = pool.release;
+  const budget = createSurfaceBudget(
+    createLayer,
+    { shown: () => layer, ahead: () => next, finishing: () => finishing, workerDraws: () => drawer?.working() === true },
+    { freeUnder, freeLift },
+  );
+  const releaseSurface = budget.release;
 
-  /** Bytes of every surface kept: layers, the scenes kept beside them, spares. */
-  function keptBytes(): number {
-    const kept = [layer, next, finishing].flatMap((l) => (l ? surfacesOf(l) : []));
-    return [...new Set([...kept, ...pool.spares()])].reduce((sum, surface) => sum + size(surface), 0);
-  }
-
-  /** Bytes held back for the surface the worker draws on, the size of a layer (`sized` while none is the layer yet). */
-  function reserveBytes(sized: Layer | null = layer): number {
-    const l = layer ?? sized;
-    return drawer?.working() && l ? size(l.ctx) : 0;
+  /** Frees the scene without devices now, and makes it no more for that layer. */
+  function freeUnder(l: Layer | null): void {
+    if (!l?.under) return;
+    freeSurface(l.under.ctx);
+    l.under = undefined;
+    withoutUnder = l;
   }
 
-  /**
-   * Room for a new layer of `bytes`: the spares go first, then the scenes
-   * kept without devices, then the lifts, each freed, until it fits. A layer
-   * ahead of a pan or of a new view comes before what an edit would reuse.
-   */
-  function makeRoomForLayer(bytes: number): void {
-    const fits = () => keptBytes() + bytes + reserveBytes() <= MAX_SURFACE_BYTES;
-    if (fits()) return;
-    pool.dispose();
-    for (const l of [next, layer]) {
-      if (fits()) return;
-      if (!l?.under) continue;
-      freeSurface(l.under.ctx);
-      l.under = undefined;
-      withoutUnder = l;
-    }
-    for (const l of [next, layer]) {
-      if (fits()) return;
-      const lift = l?.lift;
-      if (!l || !lift) continue;
-      l.lift = undefined;
-      [lift.below.ctx, lift.above.ctx].forEach(freeSurface);
-    }
-  }
-
-  /** Whether `count` more surfaces of `l`'s size fit within MAX_SURFACE_BYTES, a spare of that size counting as had. */
-  function roomFor(count: number, l: Layer): boolean {
-    const { width, height } = l.ctx.canvas;
-    const needed = Math.max(0, count - (pool.hasSpare(width, height) ? 1 : 0)) * size(l.ctx);
-    // A new layer not yet taken for the layer counts too, with what it keeps.
-    const own = l === layer || l === next || l === finishing ? 0 : surfacesOf(l).reduce((sum, c) => sum + size(c), 0);
-    return keptBytes() + own + needed + reserveBytes(l) <= MAX_SURFACE_BYTES;
+  /** Frees the lift's sides now. */
+  function freeLift(l: Layer | null): void {
+    const lift = l?.lift;
+    if (!l || !lift) return;
+    l.lift = undefined;
+    [lift.below.ctx, lift.above.ctx].forEach(freeSurface);
   }
 
   function dropLift(l: Layer): void {
@@ -326,8 +278,8 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     if (lift && reuse) reuse.lift = undefined;
     if (!fits) release(reuse);
     else releaseKept(reuse);
-    if (!fits && !pool.hasSpare(width, height)) makeRoomForLayer(4 * width * height);
-    const surface = fits ? reuse.ctx : newSurface(width, height);
+    if (!fits && !budget.hasSpare(width, height)) budget.makeRoomForLayer(4 * width * height);
+    const surface = fits ? reuse.ctx : budget.take(width, height);
     if (!surface) return null;
     return { ctx: surface, key, zoom: input.view.zoom, offset, margin, pending: piecesAround(width, height, null), source: input, lift };
   }
@@ -336,8 +288,8 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
   /** With `spread`, the old pixels are copied a band a frame (finish), until it is shown. */
   function shiftedLayer(old: Layer, input: PlanFrameInput, by: { x: number; y: number }, spread = false): Layer | null {
     const { width, height } = old.ctx.canvas;
-    if (!pool.hasSpare(width, height)) makeRoomForLayer(4 * width * height);
-    const surface = newSurface(width, height);
+    if (!budget.hasSpare(width, height)) budget.makeRoomForLayer(4 * width * height);
+    const surface = budget.take(width, height);
     if (!surface) return null;
     const shifted = shiftLayer(old, surface, input, by, spread);
     // The copy now, in the frame that asked for it, not in the one that first shows it.
@@ -474,7 +426,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
         next = null;
         // Without a spare, a new surface costs the first touch of its memory (25 ms at 62 MB): with a
         // worker, the one ahead's surface takes the new one instead, and what it had drawn is drawn again.
-        const absorb = drawer?.working() && !pool.hasSpare(current.ctx.canvas.width, current.ctx.canvas.height) ? null : before;
+        const absorb = drawer?.working() && !budget.hasSpare(current.ctx.canvas.width, current.ctx.canvas.height) ? null : before;
         if (before && !absorb && before.ctx !== layer?.ctx) release(before);
         // Its copy of the old pixels a band a frame, unless it takes another's pieces as well.
         next = shiftedLayer(current, input, { x: shift.x + lead.x, y: shift.y + lead.y }, !absorb);
@@ -683,13 +635,9 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     if (!mark || l.lift || l === withoutLift) return false;
     const { width, height } = l.ctx.canvas;
     // The selected record's drag comes before the scene without devices, where both do not fit.
-    if (!roomFor(2, l) && l.under) {
-      freeSurface(l.under.ctx);
-      l.under = undefined;
-      withoutUnder = l;
-    }
-    const below = size(l.ctx) <= LIFT_MAX_BYTES && roomFor(2, l) ? newSurface(width, height) : null;
-    const above = below && newSurface(width, height);
+    if (!budget.roomFor(2, l) && l.under) freeUnder(l);
+    const below = size(l.ctx) <= LIFT_MAX_BYTES && budget.roomFor(2, l) ? budget.take(width, height) : null;
+    const above = below && budget.take(width, height);
     if (!below || !above) {
       if (below) releaseSurface(below);
       withoutLift = l;
@@ -745,7 +693,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     if (makeLift(whole, input)) return true;
     if (!whole.under && whole !== withoutUnder) {
       const { width, height } = whole.ctx.canvas;
-      const surface = roomFor(1, whole) ? newSurface(width, height) : null;
+      const surface = budget.roomFor(1, whole) ? budget.take(width, height) : null;
       if (surface) whole.under = { ctx: surface, pending: piecesAround(width, height, null) };
       else withoutUnder = whole;
       return true;
@@ -872,7 +820,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
 
   function paintFrame(ctx: CanvasRenderingContext2D, input: PlanFrameInput, paintOptions: PaintOptions): PaintedFrame {
     lastStack = paintOptions.stack ?? null;
-    const deadline = clock() + (paintOptions.exact === true ? exactBudget : budget);
+    const deadline = clock() + (paintOptions.exact === true ? exactBudget : budgetMs);
     piecesThisFrame = 0;
     lastInput = input;
     surfaceSize = { width: ctx.canvas.width, height: ctx.canvas.height };
@@ -954,10 +902,10 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       drew ||= stacked;
       const owed = unrehearsed(whole) !== null || (stacking !== null && !stacked);
       const due = layer !== null && keptDue(layer, input);
-      if (whole && !due && !drew && leftOf(whole) === 0 && options.warmSpare !== false) pool.warm(whole.ctx.canvas.width, whole.ctx.canvas.height);
+      if (whole && !due && !drew && leftOf(whole) === 0 && options.warmSpare !== false) budget.warm(whole.ctx.canvas.width, whole.ctx.canvas.height);
       return (layer ? leftOf(layer) : 0) + (next ? leftOf(next) : 0) > 0 || due || owed;
     },
-    bytes: keptBytes,
+    bytes: budget.bytes,
     dispose() {
       stackedNow = null;
       unstack();
@@ -965,7 +913,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       if (ownDrawer) drawer?.dispose();
       dropNext();
       release(layer);
-      pool.dispose();
+      budget.dispose();
       layer = null;
       lastInput = null;
     },
