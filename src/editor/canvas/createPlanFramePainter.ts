@@ -30,46 +30,30 @@
 
 import type { PlanPoint } from '../../model';
 import type { FrameView, Piece, PlanRect } from './canvasTypes';
-import type { AskedPiece, KeptScene, Layer, LayerShift, Lift } from './planLayer';
+import type { AskedPiece, KeptScene, Layer, Lift } from './planLayer';
 import { askKeptPending, askPending, takeAnswers, takeBackAsked } from './askedPieces';
-import { drawLiftedOnto, drawSideOnto, liftedAt } from './drawClipped';
 import { drawKeptOver, drawKeptPending, drawPending, redrawKept } from './drawPending';
 import { absorbDrawn, copyBands, copyLayer, scaleLayer, shiftLayer } from './layerCopies';
 import { PIECE_PX, cutPieces, overlaps, piecesAround, sortByDistance } from './layerPieces';
-import { freeSurface, keptOf, layerShift, leftOf, liftParts, liftReady, liftShows, pieceOver, shownRect } from './planLayer';
+import { freeSurface, keptOf, layerShift, leftOf, liftParts, liftReady, liftShows, pieceOver, shownOffset, shownRect } from './planLayer';
 import type { PieceDrawer } from './createPieceDrawer';
 import { createWorkerPieceDrawer } from './createPieceDrawer';
-import { editedPieces, liftHolds, liftMarkOf, liftRunEdit, mergeOverlapping, nudgedAt, shownShare, withEdit } from './layerEdit';
-import { sceneChange } from './sceneChange';
+import { editedPieces, liftHolds, liftMarkOf, liftRunEdit, mergeOverlapping, withEdit } from './layerEdit';
 import type { ScenePart } from './renderPlanFrame';
 import { createPiecePace, rasterise } from './createPiecePace';
 import type { PlanFrameInput } from './renderPlanFrame';
 import { drawFrameOverlays, renderPlanFrame } from './renderPlanFrame';
 import { fixedSettingsOf, sameKey, sceneKeyOf } from './sceneKey';
-import { overlaysDrawn, type SurfaceStack } from './surfaceStack';
+import type { SurfaceStack } from './surfaceStack';
 import type { LayerFactory } from './surfacePool';
 import { bytesOf as size } from './surfacePool';
 import { createSurfaceBudget } from './surfaceBudget';
+import type { FrameBeingPainted, PaintedFrame } from './frameBeingPainted';
+import { FULL_FRAME } from './frameBeingPainted';
+import { DIRECT_SHARE, createLiftStack } from './liftStack';
+import { createLiftRehearsal } from './rehearseLift';
 
-export interface PaintedFrame {
-  /**
-   * 'full': every pass on the surface; 'layer': a new layer, or the one that
-   * was being drawn for this view; 'shifted': the layer placed ahead of a pan;
-   * 'copy': the layer as it was; 'scaled': the layer of another zoom, scaled;
-   * 'lifted': an edit of the selected record alone, drawn straight from the
-   * scenes kept below and above it.
-   */
-  how: 'full' | 'layer' | 'shifted' | 'copy' | 'scaled' | 'lifted';
-  /** Shown at the nearest whole device pixel to the view's offset, or scaled, rather than exactly. */
-  snapped: boolean;
-  /**
-   * Shows the scene as it was before the input's edit: the selected record's
-   * move waits for the worker to draw the scenes below and above it. The
-   * frame loop paints again next frame, whatever changed.
-   */
-  behind?: boolean;
-}
-
+export type { PaintedFrame } from './frameBeingPainted';
 export type { LayerFactory } from './surfacePool';
 
 export interface PlanFramePainterOptions {
@@ -126,16 +110,6 @@ const DEFAULT_QUIET_BUDGET_MS = 8;
 const DEFAULT_EXACT_BUDGET_MS = 6;
 
 /**
- * Share of what shows that an edit of the lifted record must redraw for it to
- * be drawn straight onto the surface: that costs two copies of the whole view,
- * drawing it into the layer two copies of its reach and one of the view.
- */
-const DIRECT_SHARE = 0.5;
-
-/** How often a lifted record's first move is rehearsed at rest (each about a ms for an access point). */
-const REHEARSALS = 4;
-
-/**
  * Longest wait, ms, of a selected record's first moves for the worker to draw
  * the scenes below and above it; past it, they are drawn here, whatever that costs.
  */
@@ -162,14 +136,6 @@ export const createOffscreenLayer: LayerFactory = (width, height) => {
   }
 };
 
-const FULL: PaintedFrame = Object.freeze({ how: 'full', snapped: false });
-
-/** The view's offset as a frame of `l` moved by `shift` shows it: exact, or at the whole device px it was snapped to. */
-function shownOffset(l: Layer, shift: LayerShift, input: PlanFrameInput): PlanPoint {
-  const r = input.pixelRatio;
-  return shift.exact ? input.view.offset : { x: l.offset.x + shift.x / r, y: l.offset.y + shift.y / r };
-}
-
 const now = () => (typeof performance === 'object' ? performance.now() : Date.now());
 
 export function createPlanFramePainter(createLayer: LayerFactory = createOffscreenLayer, options: PlanFramePainterOptions = {}): PlanFramePainter {
@@ -185,31 +151,17 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
   /** The layer being drawn ahead: placed ahead of a pan, or for a resting view the current one does not match. */
   let next: Layer | null = null;
   let lastInput: PlanFrameInput | null = null;
-  /** The main surface's size, device px, as last painted. */
-  let surfaceSize: { width: number; height: number } | null = null;
+  const frame: FrameBeingPainted = { surfaceSize: null, newScene: false, takesEdit: false };
+  const stack = createLiftStack(frame);
+  const rehearsal = createLiftRehearsal(stack, frame);
   /** Pieces drawn in the frame being painted. */
   let piecesThisFrame = 0;
-  /** The frame being painted shows another scene than the layer did: an edit, a selection. */
-  let sceneFrame = false;
-  /** The frame being painted takes an edit into the layer. */
-  let editFrame = false;
-  /** Lifts whose record's first move was worked out ahead. */
-  const rehearsed = new WeakSet<Lift>();
   /** Pieces that edits left beyond the view, to merge with the next edit's there. */
   const beyondView = new WeakSet<Piece>();
   /** A layer for which no surface was had for the scene without devices. */
   let withoutUnder: Layer | null = null;
   /** A layer for which no surfaces were had for a lift, or whose lift could not be drawn. */
   let withoutLift: Layer | null = null;
-  /** The stacked surfaces while they show, and those the frame being painted left shown. */
-  let stackShown: SurfaceStack | null = null;
-  let stackedNow: SurfaceStack | null = null;
-  /** The stack the last frame was given. */
-  let lastStack: SurfaceStack | null = null;
-  /** Lifts whose record's move reaches most of what shows: drawn between the stacked surfaces, which are made ready at rest. */
-  const stackDue = new WeakSet<Lift>();
-  /** What the stacked surfaces hold. */
-  let stackHolds: { stack: SurfaceStack; lift: Lift; x: number; y: number; width: number; height: number; overlays: string } | null = null;
   /** The layer being finished, which is neither the layer nor the next while it is drawn into: its surfaces still count. */
   let finishing: Layer | null = null;
   /** The lift whose moves were last shown behind their input, and since when: each lift is waited for once. */
@@ -333,10 +285,10 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
         // Only what shows now is drawn here; the worker draws the rest ahead of need, nearest the view first.
         piecesThisFrame += drawPending(l, input, shown, { pace, deadline: -Infinity }, false);
         // The selected record's sides first once it is edited: then an edit of it costs a few ms. A pan's layers ahead come first otherwise.
-        if (wasLayer && sceneFrame) askLift(l, input, drawer);
+        if (wasLayer && frame.newScene) askLift(l, input, drawer);
         // What an edit changed beyond the view waits for a quiet frame: the next frame of a drag would take it back.
-        if (!editFrame) {
-          if (surfaceSize && l.pending.length > 1) sortByDistance(l.pending, shownRect(l, layerShift(l, input.view.offset, input.pixelRatio), surfaceSize.width, surfaceSize.height));
+        if (!frame.takesEdit) {
+          if (frame.surfaceSize && l.pending.length > 1) sortByDistance(l.pending, shownRect(l, layerShift(l, input.view.offset, input.pixelRatio), frame.surfaceSize.width, frame.surfaceSize.height));
           if (askPending(l, input, drawer)) piecesThisFrame += 1;
         }
       } else piecesThisFrame += drawPending(l, input, shown, { pace, deadline }, atLeastOne || piecesThisFrame === 0);
@@ -470,41 +422,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     if (!lift) return;
     const pieces = mergeOverlapping(rects.map((rect) => pieceOver(l, rect, input.pixelRatio)).filter((p): p is Piece => p !== null));
     drawSides(l, lift, (kept, part) => redrawKept(l, kept, part, input, pieces));
-    if (pieces.length > 0) restack(l, lift, input, pieces);
-  }
-
-  /**
-   * The stacked surfaces hold copies of the sides as they were: where they
-   * hold this lift at this view, the pieces drawn again are copied onto them
-   * (the overlays over them drawn again there); else they are filled anew.
-   */
-  function restack(l: Layer, lift: Lift, input: PlanFrameInput, pieces: readonly Piece[]): void {
-    const held = stackHolds;
-    const r = input.pixelRatio;
-    const shift = layerShift(l, input.view.offset, r);
-    const at = liftedAt(l, shift);
-    if (!held || held.lift !== lift || held.x !== at.x || held.y !== at.y) {
-      stackHolds = null;
-      return;
-    }
-    const offset = shownOffset(l, shift, input);
-    const view: FrameView = { zoom: input.view.zoom, offset, pixelRatio: r };
-    // Piece by piece, each under a rectangle clip of its own: the platform skips what lies outside one.
-    for (const [x, y, w, h] of pieces) {
-      for (const [surface, side] of [[held.stack.under, lift.below], [held.stack.over, lift.above]] as const) {
-        surface.save();
-        surface.setTransform(1, 0, 0, 1, 0, 0);
-        surface.beginPath();
-        surface.rect(x + at.x, y + at.y, w, h);
-        surface.clip();
-        surface.imageSmoothingEnabled = false;
-        surface.globalCompositeOperation = 'copy';
-        surface.drawImage(side.ctx.canvas, x, y, w, h, x + at.x, y + at.y, w, h);
-        surface.globalCompositeOperation = 'source-over';
-        if (surface === held.stack.over) drawFrameOverlays(surface, view, input);
-        surface.restore();
-      }
-    }
+    if (pieces.length > 0) stack.restack(l, lift, input, pieces);
   }
 
   /** Draws into each side of the layer's lift; should that throw, the lift is dropped, half drawn, and not made again for this layer. */
@@ -515,95 +433,6 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       dropLift(l);
       withoutLift = l;
       throw error;
-    }
-  }
-
-  /**
-   * An edit of the lifted record alone, drawn straight onto the surface from
-   * the scenes kept below and above it: a pass less than drawing it into the
-   * layer and copying that, which is most of such a frame. What it changed in
-   * the layer is left to draw while the view rests, or in the first frame
-   * that copies the layer. Null when the view is not on the layer.
-   */
-  function showLifted(ctx: CanvasRenderingContext2D, input: PlanFrameInput, l: Layer, stack: SurfaceStack | null): PaintedFrame | null {
-    const at = liftedView(l, input);
-    if (!at) return null;
-    const { lift, shift, view } = at;
-    const stacked = stack && fitsStack(stack, ctx.canvas) ? stack : null;
-    drawLiftedOnto(ctx, l, lift, input, shift, stacked !== null);
-    if (stacked) {
-      fillStack(stacked, l, at, input);
-      stackedNow = stacked;
-      if (stackShown !== stacked) {
-        stackShown?.show(false);
-        stacked.show(true);
-        stackShown = stacked;
-      }
-    } else drawFrameOverlays(ctx, view, input);
-    return { how: 'lifted', snapped: !shift.exact };
-  }
-
-  interface LiftedView {
-    lift: Lift;
-    shift: LayerShift;
-    /** The view the frame shows, snapped like the layer. */
-    view: FrameView;
-  }
-
-  /** Where a frame of `input` drawn straight from the layer's lift shows it; null when it cannot be. */
-  function liftedView(l: Layer, input: PlanFrameInput): LiftedView | null {
-    const lift = l.lift;
-    const r = input.pixelRatio;
-    const shift = layerShift(l, input.view.offset, r);
-    if (!surfaceSize || l.zoom !== input.view.zoom || !shift.covers) return null;
-    if (!liftShows(lift, shownRect(l, shift, surfaceSize.width, surfaceSize.height))) return null;
-    const offset = shownOffset(l, shift, input);
-    return { lift, shift, view: { zoom: input.view.zoom, offset, pixelRatio: r } };
-  }
-
-  const fitsStack = (stack: SurfaceStack, size: { width: number; height: number }) =>
-    [stack.under, stack.over].every((s) => s.canvas.width === size.width && s.canvas.height === size.height);
-
-  /** What the stacked surfaces would hold for a lifted frame there, and whether they hold it now. */
-  function stackOf(stack: SurfaceStack, l: Layer, { lift, shift, view }: LiftedView, input: PlanFrameInput) {
-    const overlays = overlaysDrawn(view, input);
-    const { x, y } = liftedAt(l, shift);
-    const { width, height } = stack.over.canvas;
-    const h = stackHolds;
-    const sides = h !== null && h.stack === stack && h.lift === lift && h.x === x && h.y === y && h.width === width && h.height === height;
-    return { holds: { stack, lift, x, y, width, height, overlays }, sides, overlays: sides && overlays !== null && h.overlays === overlays };
-  }
-
-  /**
-   * The scenes below and above the lifted record on the stacked surfaces, the
-   * overlays over them: drawn only where the lift, where it lies or the
-   * overlays changed, so a drag's frames leave them as they are. True when it drew.
-   */
-  function fillStack(stack: SurfaceStack, l: Layer, at: LiftedView, input: PlanFrameInput): boolean {
-    const now = stackOf(stack, l, at, input);
-    if (now.sides && now.overlays) return false;
-    stackHolds = null;
-    if (!now.sides) drawSideOnto(stack.under, at.lift.below, l, at.shift);
-    drawSideOnto(stack.over, at.lift.above, l, at.shift);
-    drawFrameOverlays(stack.over, at.view, input);
-    if (now.holds.overlays !== null) stackHolds = { ...now.holds, overlays: now.holds.overlays };
-    return true;
-  }
-
-  /** The stacked surfaces for the lift of a whole layer at rest, when its record's moves are drawn between them and they do not hold it yet. */
-  function stackDueFor(l: Layer, input: PlanFrameInput): { stack: SurfaceStack; at: LiftedView } | null {
-    const stack = lastStack;
-    const at = liftedView(l, input);
-    if (!stack || !at || !stackDue.has(at.lift) || !surfaceSize || !fitsStack(stack, surfaceSize)) return null;
-    const now = stackOf(stack, l, at, input);
-    return now.sides && now.overlays ? null : { stack, at };
-  }
-
-  /** Hides the stacked surfaces unless the frame just drawn was drawn between them. */
-  function unstack(): void {
-    if (stackShown && stackShown !== stackedNow) {
-      stackShown.show(false);
-      stackShown = null;
     }
   }
 
@@ -656,8 +485,8 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
   function shownFirst(l: Layer, input: PlanFrameInput): Piece[] {
     const { width, height } = l.ctx.canvas;
     const shift = layerShift(l, input.view.offset, input.pixelRatio);
-    if (!surfaceSize || !shift.covers) return cutPieces([0, 0, width, height], WORKER_LIFT_PIECE_PX);
-    const shown = shownRect(l, shift, surfaceSize.width, surfaceSize.height);
+    if (!frame.surfaceSize || !shift.covers) return cutPieces([0, 0, width, height], WORKER_LIFT_PIECE_PX);
+    const shown = shownRect(l, shift, frame.surfaceSize.width, frame.surfaceSize.height);
     return [shown, ...piecesAround(width, height, shown, WORKER_LIFT_PIECE_PX)];
   }
 
@@ -723,50 +552,6 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
   }
 
   /**
-   * Works out, at rest, where the lifted record would reach half a plan px
-   * on, and draws it there alone onto one pixel of the surface stacked over
-   * the canvas, where there is one and it is hidden: the engine drops the
-   * code of what has not run for a while (an access point's footprint, since
-   * the plan was opened; the record's drawing, which the worker does most
-   * of), and the first frame of a drag would pay to make it again. It is
-   * done `REHEARSALS` times, each for a record of its own: the engine makes
-   * fast code for a function's entry only after a few calls, and the first
-   * move would be the one to make it. Where that move reaches most of what
-   * shows, the stacked surfaces are made ready for it.
-   */
-  function rehearse(l: Layer, lift: Lift, input: PlanFrameInput): boolean {
-    rehearsed.add(lift);
-    // Not while the surfaces show (a drag that started at once): the pixel would show too.
-    const at = lastStack && stackShown !== lastStack && surfaceSize && fitsStack(lastStack, surfaceSize) ? liftedView(l, input) : null;
-    let rects: PlanRect[] | null = null;
-    for (let i = 0; i < REHEARSALS; i += 1) {
-      const nudged = nudgedAt(l.source, lift.mark);
-      rects = nudged && sceneChange(l.source, nudged, l.zoom);
-      if (nudged && at && lastStack) drawOnOnePixel(lastStack.over, l, at, nudged);
-    }
-    if (rects && surfaceSize) {
-      const shown = shownRect(l, layerShift(l, input.view.offset, input.pixelRatio), surfaceSize.width, surfaceSize.height);
-      if (shownShare(l, rects, shown, input.pixelRatio) >= DIRECT_SHARE) stackDue.add(lift);
-    }
-    return true;
-  }
-
-  /** The lifted record alone onto the top left pixel of `surface`; what the surface held is no longer known. */
-  function drawOnOnePixel(surface: CanvasRenderingContext2D, l: Layer, at: LiftedView, input: PlanFrameInput): void {
-    stackHolds = null;
-    surface.save();
-    try {
-      surface.setTransform(1, 0, 0, 1, 0, 0);
-      surface.beginPath();
-      surface.rect(0, 0, 1, 1);
-      surface.clip();
-      drawLiftedOnto(surface, l, at.lift, input, at.shift, true);
-    } finally {
-      surface.restore();
-    }
-  }
-
-  /**
    * A move of the selected record (and of the runs that end at it) just after
    * it was pressed, while the worker is still drawing the scenes below and
    * above it: the layer is shown as it is, the worker kept at those scenes,
@@ -815,19 +600,18 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     release(layer);
     layer = null;
     renderPlanFrame(ctx, input);
-    return FULL;
+    return FULL_FRAME;
   }
 
   function paintFrame(ctx: CanvasRenderingContext2D, input: PlanFrameInput, paintOptions: PaintOptions): PaintedFrame {
-    lastStack = paintOptions.stack ?? null;
     const deadline = clock() + (paintOptions.exact === true ? exactBudget : budgetMs);
     piecesThisFrame = 0;
     lastInput = input;
-    surfaceSize = { width: ctx.canvas.width, height: ctx.canvas.height };
+    frame.surfaceSize = { width: ctx.canvas.width, height: ctx.canvas.height };
     if (drawer) takeAnswers(drawer, [layer, next]);
     const key = sceneKeyOf(ctx, input);
-    sceneFrame = layer === null || !sameKey(layer.key, key);
-    editFrame = false;
+    frame.newScene = layer === null || !sameKey(layer.key, key);
+    frame.takesEdit = false;
     const current = layer && sameKey(layer.key, key) ? layer : null;
     if (current) return paintFromLayer(ctx, input, current, key, paintOptions.exact === true, deadline);
     const behind = layer && (showBehind(ctx, layer, input, key) ?? showHeldEdit(ctx, layer, input, key, deadline));
@@ -837,9 +621,9 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     const apart = editAt - lastEditAt > EDITS_APART_MS;
     if (layer) lastEditAt = editAt;
     if (layer && edited !== null) {
-      editFrame = true;
+      frame.takesEdit = true;
       // Straight from the lift where the edit redraws most of what shows; else into the layer, then a copy.
-      const direct = edited >= DIRECT_SHARE && paintOptions.exact !== true ? showLifted(ctx, input, layer, paintOptions.stack ?? null) : null;
+      const direct = edited >= DIRECT_SHARE && paintOptions.exact !== true ? stack.showLifted(ctx, input, layer, paintOptions.stack ?? null) : null;
       return direct ?? paintFromLayer(ctx, input, layer, key, paintOptions.exact === true, deadline);
     }
     // An edit of records on its own that takes a new layer: the worker draws it while this one shows.
@@ -852,7 +636,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     }
     dropNext();
     // A new selection, or the selected record's edit, draws its sides first; an edit of anything else the scene alone.
-    const selecting = sceneFrame && (layer === null || layer.source.selectionId !== input.selectionId);
+    const selecting = frame.newScene && (layer === null || layer.source.selectionId !== input.selectionId);
     const fresh = newLayer(ctx, input, key, input.view.offset, layer);
     layer = null;
     if (!fresh) return fullFrame(ctx, input);
@@ -860,7 +644,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     const shown = shownOf(ctx, fresh, input);
     fresh.pending = [shown, ...piecesAround(fresh.ctx.canvas.width, fresh.ctx.canvas.height, shown)];
     // Before it is the layer: should that throw, no later frame takes it for one.
-    if (selecting || (sceneFrame && fresh.lift)) sidesFirst(fresh, input, shown);
+    if (selecting || (frame.newScene && fresh.lift)) sidesFirst(fresh, input, shown);
     layer = fresh;
     finish(fresh, input, shown, deadline);
     return show(ctx, input, fresh, 'layer');
@@ -868,11 +652,11 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
 
   return {
     paint(ctx, input, paintOptions = {}) {
-      stackedNow = null;
+      stack.startFrame(paintOptions.stack ?? null);
       try {
         return paintFrame(ctx, input, paintOptions);
       } finally {
-        unstack();
+        stack.unstack();
       }
     },
     prepare() {
@@ -880,8 +664,8 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       if (!input) return false;
       const deadline = clock() + quietBudget;
       piecesThisFrame = 0;
-      sceneFrame = false;
-      editFrame = false;
+      frame.newScene = false;
+      frame.takesEdit = false;
       if (drawer) takeAnswers(drawer, [layer, next]);
       const hasTime = () => clock() < deadline;
       // At least one piece, so a view that rests gets there whatever the budget.
@@ -894,22 +678,19 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       const whole = layer;
       // A frame that made a surface makes no spare as well.
       if (whole && leftOf(whole) === 0 && !drew) drew = prepareKept(whole, input, deadline);
-      const unrehearsed = (l: Layer | null) => (l && liftReady(l.lift) && !rehearsed.has(l.lift) ? l.lift : null);
-      const lift = unrehearsed(whole);
-      if (whole && lift && !drew) drew = rehearse(whole, lift, input);
-      const stacking = whole && leftOf(whole) === 0 ? stackDueFor(whole, input) : null;
-      const stacked = whole !== null && stacking !== null && !drew && fillStack(stacking.stack, whole, stacking.at, input);
+      const lift = rehearsal.dueFor(whole);
+      if (whole && lift && !drew) drew = rehearsal.rehearse(whole, lift, input);
+      const stacking = whole && leftOf(whole) === 0 ? stack.stackDueFor(whole, input) : null;
+      const stacked = whole !== null && stacking !== null && !drew && stack.fillStack(stacking.stack, whole, stacking.at, input);
       drew ||= stacked;
-      const owed = unrehearsed(whole) !== null || (stacking !== null && !stacked);
+      const owed = rehearsal.dueFor(whole) !== null || (stacking !== null && !stacked);
       const due = layer !== null && keptDue(layer, input);
       if (whole && !due && !drew && leftOf(whole) === 0 && options.warmSpare !== false) budget.warm(whole.ctx.canvas.width, whole.ctx.canvas.height);
       return (layer ? leftOf(layer) : 0) + (next ? leftOf(next) : 0) > 0 || due || owed;
     },
     bytes: budget.bytes,
     dispose() {
-      stackedNow = null;
-      unstack();
-      stackHolds = null;
+      stack.dispose();
       if (ownDrawer) drawer?.dispose();
       dropNext();
       release(layer);

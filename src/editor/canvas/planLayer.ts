@@ -138,6 +138,12 @@ export function layerView(layer: Pick<Layer, 'offset' | 'margin' | 'zoom'>, pixe
   return { offset: { x: layer.offset.x + m, y: layer.offset.y + m }, zoom: layer.zoom, pixelRatio };
 }
 
+/** The view's offset as a frame of `layer` moved by `shift` shows it: exact, or at the whole device px it was snapped to. */
+export function shownOffset(layer: Layer, shift: LayerShift, input: PlanFrameInput): PlanPoint {
+  const r = input.pixelRatio;
+  return shift.exact ? input.view.offset : { x: layer.offset.x + shift.x / r, y: layer.offset.y + shift.y / r };
+}
+
 /** The part of the layer shown on a surface of `width` × `height` device px after `shift`. */
 export function shownRect(layer: Layer, shift: { x: number; y: number }, width: number, height: number): Piece {
   return [layer.margin - shift.x, layer.margin - shift.y, width, height];
