@@ -29,25 +29,24 @@
 // full redraw.
 
 import type { PlanPoint } from '../../model';
-import type { FrameView, Piece, PlanRect } from './canvasTypes';
-import type { AskedPiece, KeptScene, Layer, Lift } from './planLayer';
-import { askKeptPending, askPending, takeAnswers, takeBackAsked } from './askedPieces';
-import { drawKeptOver, drawKeptPending, drawPending, redrawKept } from './drawPending';
+import type { FrameView, Piece } from './canvasTypes';
+import type { AskedPiece, Layer, Lift } from './planLayer';
+import { askPending, takeAnswers, takeBackAsked } from './askedPieces';
+import { drawPending } from './drawPending';
 import { absorbDrawn, copyBands, copyLayer, scaleLayer, shiftLayer } from './layerCopies';
-import { PIECE_PX, cutPieces, overlaps, piecesAround, sortByDistance } from './layerPieces';
-import { freeSurface, keptOf, layerShift, leftOf, liftParts, liftReady, liftShows, pieceOver, shownOffset, shownRect } from './planLayer';
+import { overlaps, piecesAround, sortByDistance } from './layerPieces';
+import { layerShift, leftOf, liftShows, shownOffset, shownRect } from './planLayer';
 import type { PieceDrawer } from './createPieceDrawer';
 import { createWorkerPieceDrawer } from './createPieceDrawer';
-import { editedPieces, liftHolds, liftMarkOf, liftRunEdit, mergeOverlapping, withEdit } from './layerEdit';
-import type { ScenePart } from './renderPlanFrame';
+import { editedPieces, liftHolds, liftRunEdit, withEdit } from './layerEdit';
 import { createPiecePace, rasterise } from './createPiecePace';
 import type { PlanFrameInput } from './renderPlanFrame';
 import { drawFrameOverlays, renderPlanFrame } from './renderPlanFrame';
 import { fixedSettingsOf, sameKey, sceneKeyOf } from './sceneKey';
 import type { SurfaceStack } from './surfaceStack';
 import type { LayerFactory } from './surfacePool';
-import { bytesOf as size } from './surfacePool';
 import { createSurfaceBudget } from './surfaceBudget';
+import { createKeptScenes } from './keptScenes';
 import type { FrameBeingPainted, PaintedFrame } from './frameBeingPainted';
 import { FULL_FRAME } from './frameBeingPainted';
 import { DIRECT_SHARE, createLiftStack } from './liftStack';
@@ -118,11 +117,6 @@ const MAX_BEHIND_MS = 400;
 /** An edit that follows another within this many ms is a drag's: drawn at once, not left to the worker. */
 const EDITS_APART_MS = 100;
 
-/** Side of a piece of a lift that a worker draws: few of them, so the sides are whole a few frames after a selection. */
-const WORKER_LIFT_PIECE_PX = 1024;
-
-/** Bytes of a layer surface above which no record is lifted (its sides are two more of its size): a full-HD window at pixel ratio 2 is 62 MB. */
-const LIFT_MAX_BYTES = 64 * 1024 * 1024;
 
 
 /** An OffscreenCanvas where the platform has one. */
@@ -145,7 +139,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
   const exactBudget = options.exactBudgetMs ?? DEFAULT_EXACT_BUDGET_MS;
   const pace = createPiecePace(clock);
   const ownDrawer = options.pieces === undefined;
-  const drawer = ownDrawer ? createWorkerPieceDrawer<AskedPiece>() : options.pieces;
+  const drawer = options.pieces === undefined ? createWorkerPieceDrawer<AskedPiece>() : options.pieces;
   /** The layer frames are copied from; complete where it shows. */
   let layer: Layer | null = null;
   /** The layer being drawn ahead: placed ahead of a pan, or for a resting view the current one does not match. */
@@ -158,10 +152,6 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
   let piecesThisFrame = 0;
   /** Pieces that edits left beyond the view, to merge with the next edit's there. */
   const beyondView = new WeakSet<Piece>();
-  /** A layer for which no surface was had for the scene without devices. */
-  let withoutUnder: Layer | null = null;
-  /** A layer for which no surfaces were had for a lift, or whose lift could not be drawn. */
-  let withoutLift: Layer | null = null;
   /** The layer being finished, which is neither the layer nor the next while it is drawn into: its surfaces still count. */
   let finishing: Layer | null = null;
   /** The lift whose moves were last shown behind their input, and since when: each lift is waited for once. */
@@ -173,38 +163,10 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
   const budget = createSurfaceBudget(
     createLayer,
     { shown: () => layer, ahead: () => next, finishing: () => finishing, workerDraws: () => drawer?.working() === true },
-    { freeUnder, freeLift },
+    { freeUnder: (l) => kept.freeUnder(l), freeLift: (l) => kept.freeLift(l) },
   );
   const releaseSurface = budget.release;
-
-  /** Frees the scene without devices now, and makes it no more for that layer. */
-  function freeUnder(l: Layer | null): void {
-    if (!l?.under) return;
-    freeSurface(l.under.ctx);
-    l.under = undefined;
-    withoutUnder = l;
-  }
-
-  /** Frees the lift's sides now. */
-  function freeLift(l: Layer | null): void {
-    const lift = l?.lift;
-    if (!l || !lift) return;
-    l.lift = undefined;
-    [lift.below.ctx, lift.above.ctx].forEach(freeSurface);
-  }
-
-  function dropLift(l: Layer): void {
-    const lift = l.lift;
-    l.lift = undefined;
-    if (lift) [lift.below.ctx, lift.above.ctx].forEach(releaseSurface);
-  }
-
-  /** Lets the scenes kept beside a layer go. */
-  function releaseKept(l: Layer): void {
-    keptOf(l).forEach((k) => releaseSurface(k.ctx));
-    l.under = undefined;
-    l.lift = undefined;
-  }
+  const kept = createKeptScenes({ budget, drawer, pace, frame });
 
   /** Lets a layer go, and the scenes kept beside it. */
   function release(l: Layer | null): void {
@@ -212,7 +174,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     // The layer ahead takes the rest of its pixels first.
     if (next && next !== l && next.copying?.from === l.ctx) copyBands(next, true);
     releaseSurface(l.ctx);
-    releaseKept(l);
+    kept.releaseKept(l);
   }
 
   function marginFor(r: number): number {
@@ -229,7 +191,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     const lift = fits && reuse.lift && reuse.zoom === input.view.zoom && reuse.offset.x === offset.x && reuse.offset.y === offset.y && liftHolds(reuse.lift, reuse.key, key) ? reuse.lift : undefined;
     if (lift && reuse) reuse.lift = undefined;
     if (!fits) release(reuse);
-    else releaseKept(reuse);
+    else kept.releaseKept(reuse);
     if (!fits && !budget.hasSpare(width, height)) budget.makeRoomForLayer(4 * width * height);
     const surface = fits ? reuse.ctx : budget.take(width, height);
     if (!surface) return null;
@@ -285,7 +247,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
         // Only what shows now is drawn here; the worker draws the rest ahead of need, nearest the view first.
         piecesThisFrame += drawPending(l, input, shown, { pace, deadline: -Infinity }, false);
         // The selected record's sides first once it is edited: then an edit of it costs a few ms. A pan's layers ahead come first otherwise.
-        if (wasLayer && frame.newScene) askLift(l, input, drawer);
+        if (wasLayer && frame.newScene) kept.askLift(l, input, drawer);
         // What an edit changed beyond the view waits for a quiet frame: the next frame of a drag would take it back.
         if (!frame.takesEdit) {
           if (frame.surfaceSize && l.pending.length > 1) sortByDistance(l.pending, shownRect(l, layerShift(l, input.view.offset, input.pixelRatio), frame.surfaceSize.width, frame.surfaceSize.height));
@@ -399,8 +361,13 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
   function takeEdit(ctx: CanvasRenderingContext2D, l: Layer, input: PlanFrameInput, key: unknown[]): number | null {
     const runs = l.lift && l.zoom === input.view.zoom ? liftRunEdit(l.lift, l.source, input, { before: l.key, after: key }, l.zoom) : null;
     const lifted = runs !== null;
-    if (!lifted) dropLift(l);
-    else if (runs.length > 0) redrawSidesOver(l, input, runs);
+    if (!lifted) kept.dropLift(l);
+    else if (l.lift && runs.length > 0) {
+      // The lift's sides drawn again where runs changed beside the lifted record (their ends follow it).
+      const lift = l.lift;
+      const pieces = kept.redrawSidesOver(l, lift, input, runs);
+      if (pieces.length > 0) stack.restack(l, lift, input, pieces);
+    }
     const shown = shownOf(ctx, l, input);
     const pieces = editedPieces(l, input, key, lifted && liftShows(l.lift, shown));
     if (!pieces) return null;
@@ -414,141 +381,6 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     for (const p of edit.beyond) beyondView.add(p);
     const showing = edit.showing.reduce((sum, p) => sum + p[2] * p[3], 0);
     return Math.min(1, showing / (shown[2] * shown[3]));
-  }
-
-  /** The lift's sides drawn again where runs changed beside the lifted record (their ends follow it). */
-  function redrawSidesOver(l: Layer, input: PlanFrameInput, rects: readonly PlanRect[]): void {
-    const lift = l.lift;
-    if (!lift) return;
-    const pieces = mergeOverlapping(rects.map((rect) => pieceOver(l, rect, input.pixelRatio)).filter((p): p is Piece => p !== null));
-    drawSides(l, lift, (kept, part) => redrawKept(l, kept, part, input, pieces));
-    if (pieces.length > 0) stack.restack(l, lift, input, pieces);
-  }
-
-  /** Draws into each side of the layer's lift; should that throw, the lift is dropped, half drawn, and not made again for this layer. */
-  function drawSides(l: Layer, lift: Lift, draw: (kept: KeptScene, part: ScenePart) => void): void {
-    try {
-      for (const [kept, part] of sidesOf(lift)) draw(kept, part);
-    } catch (error) {
-      dropLift(l);
-      withoutLift = l;
-      throw error;
-    }
-  }
-
-  /**
-   * For a new layer of another scene (a selection, an edit): the part of the
-   * selected record's sides that shows, drawn now, so the layer's shown part
-   * is drawn from them and a drag that starts at once draws the record alone
-   * from its first move. Both together cost about one drawing of the scene.
-   */
-  function sidesFirst(l: Layer, input: PlanFrameInput, shown: Piece): void {
-    makeLift(l, input);
-    const lift = l.lift;
-    if (lift) drawSides(l, lift, (kept, part) => drawKeptOver(l, kept, part, input, shown));
-  }
-
-  /** Makes the lift for the selection when there is none; hands the pieces its sides have left to the worker. */
-  function askLift(l: Layer, input: PlanFrameInput, pieces: PieceDrawer<AskedPiece>): void {
-    makeLift(l, input);
-    if (l.lift) for (const [kept, part] of sidesOf(l.lift)) askKeptPending(l, kept, part, input, pieces);
-  }
-
-  /**
-   * Two surfaces for the sides of the selected record, when there is one to
-   * lift and the layer has no lift yet; true when it tried. A worker draws
-   * them in a few large pieces, the page in pieces a quiet frame can take.
-   */
-  function makeLift(l: Layer, input: PlanFrameInput): boolean {
-    const mark = liftMarkOf(input);
-    if (!mark || l.lift || l === withoutLift) return false;
-    const { width, height } = l.ctx.canvas;
-    // The selected record's drag comes before the scene without devices, where both do not fit.
-    if (!budget.roomFor(2, l) && l.under) freeUnder(l);
-    const below = size(l.ctx) <= LIFT_MAX_BYTES && budget.roomFor(2, l) ? budget.take(width, height) : null;
-    const above = below && budget.take(width, height);
-    if (!below || !above) {
-      if (below) releaseSurface(below);
-      withoutLift = l;
-      return true;
-    }
-    const whole = () => (drawer?.working() ? shownFirst(l, input) : cutPieces([0, 0, width, height], PIECE_PX));
-    l.lift = { mark, below: { ctx: below, pending: whole() }, above: { ctx: above, pending: whole() } };
-    return true;
-  }
-
-  /**
-   * A worker's pieces of a whole layer: what shows as one, so the sides of a
-   * record pressed and dragged at once are there over the view after one
-   * drawing of it; then the rest in a few large pieces.
-   */
-  function shownFirst(l: Layer, input: PlanFrameInput): Piece[] {
-    const { width, height } = l.ctx.canvas;
-    const shift = layerShift(l, input.view.offset, input.pixelRatio);
-    if (!frame.surfaceSize || !shift.covers) return cutPieces([0, 0, width, height], WORKER_LIFT_PIECE_PX);
-    const shown = shownRect(l, shift, frame.surfaceSize.width, frame.surfaceSize.height);
-    return [shown, ...piecesAround(width, height, shown, WORKER_LIFT_PIECE_PX)];
-  }
-
-  /** The sides of a lift, each with the part of the scene it holds. */
-  function sidesOf(lift: Lift): [KeptScene, ScenePart][] {
-    const { below, above } = liftParts(lift.mark);
-    return [
-      [lift.below, below],
-      [lift.above, above],
-    ];
-  }
-
-  /** The scenes kept beside a layer with pieces left, each with the part of the scene it holds; the lift's first. */
-  function keptParts(l: Layer): [KeptScene, ScenePart][] {
-    const parts: [KeptScene, ScenePart][] = l.lift ? sidesOf(l.lift) : [];
-    if (l.under) parts.push([l.under, 'under']);
-    return parts.filter(([kept]) => kept.pending.length > 0);
-  }
-
-  /** Lifted for the selection, and without devices: what a whole layer at rest keeps still has to have or draw. */
-  function keptDue(l: Layer, input: PlanFrameInput): boolean {
-    const liftDue = l !== withoutLift && liftMarkOf(input) !== null && size(l.ctx) <= LIFT_MAX_BYTES && !liftReady(l.lift);
-    const underDue = l !== withoutUnder && (!l.under || leftOf(l.under) > 0);
-    return liftDue || underDue;
-  }
-
-  /**
-   * Makes at most one kept scene a frame for a whole layer at rest (true when
-   * it did), and draws or asks for their pieces: the lift for the selection
-   * first, then the scene without devices.
-   */
-  function prepareKept(whole: Layer, input: PlanFrameInput, deadline: number): boolean {
-    if (makeLift(whole, input)) return true;
-    if (!whole.under && whole !== withoutUnder) {
-      const { width, height } = whole.ctx.canvas;
-      const surface = budget.roomFor(1, whole) ? budget.take(width, height) : null;
-      if (surface) whole.under = { ctx: surface, pending: piecesAround(width, height, null) };
-      else withoutUnder = whole;
-      return true;
-    }
-    const due = keptParts(whole);
-    if (drawer?.working()) {
-      for (const [kept, part] of due) askKeptPending(whole, kept, part, input, drawer);
-      return false;
-    }
-    if (due.length === 0) return false;
-    const [kept, part] = due[0];
-    try {
-      drawKeptPending(whole, kept, part, input, { pace, deadline });
-    } catch (error) {
-      // Half drawn: that kept scene is dropped, not the layer, and not made again for it.
-      if (kept === whole.under) {
-        releaseSurface(kept.ctx);
-        whole.under = undefined;
-        withoutUnder = whole;
-      } else {
-        dropLift(whole);
-        withoutLift = whole;
-      }
-      throw error;
-    }
-    return false;
   }
 
   /**
@@ -567,7 +399,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     if (behindSince?.lift !== lift) behindSince = { lift, at: t };
     if (t - behindSince.at > MAX_BEHIND_MS) return null;
     // The sides are of the scene the layer shows: the lifted record is not in them.
-    askLift(l, l.source, drawer);
+    kept.askLift(l, l.source, drawer);
     return { ...show(ctx, input, l, 'copy'), behind: true };
   }
 
@@ -644,7 +476,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     const shown = shownOf(ctx, fresh, input);
     fresh.pending = [shown, ...piecesAround(fresh.ctx.canvas.width, fresh.ctx.canvas.height, shown)];
     // Before it is the layer: should that throw, no later frame takes it for one.
-    if (selecting || (frame.newScene && fresh.lift)) sidesFirst(fresh, input, shown);
+    if (selecting || (frame.newScene && fresh.lift)) kept.sidesFirst(fresh, input, shown);
     layer = fresh;
     finish(fresh, input, shown, deadline);
     return show(ctx, input, fresh, 'layer');
@@ -677,14 +509,14 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       }
       const whole = layer;
       // A frame that made a surface makes no spare as well.
-      if (whole && leftOf(whole) === 0 && !drew) drew = prepareKept(whole, input, deadline);
+      if (whole && leftOf(whole) === 0 && !drew) drew = kept.prepareKept(whole, input, deadline);
       const lift = rehearsal.dueFor(whole);
       if (whole && lift && !drew) drew = rehearsal.rehearse(whole, lift, input);
       const stacking = whole && leftOf(whole) === 0 ? stack.stackDueFor(whole, input) : null;
       const stacked = whole !== null && stacking !== null && !drew && stack.fillStack(stacking.stack, whole, stacking.at, input);
       drew ||= stacked;
       const owed = rehearsal.dueFor(whole) !== null || (stacking !== null && !stacked);
-      const due = layer !== null && keptDue(layer, input);
+      const due = layer !== null && kept.keptDue(layer, input);
       if (whole && !due && !drew && leftOf(whole) === 0 && options.warmSpare !== false) budget.warm(whole.ctx.canvas.width, whole.ctx.canvas.height);
       return (layer ? leftOf(layer) : 0) + (next ? leftOf(next) : 0) > 0 || due || owed;
     },
