@@ -27,33 +27,36 @@
 // a device pixel off), and so is a scaled frame; the loop asks for an exact
 // frame once the view rests. Without a layer surface (jsdom) every frame is a
 // full redraw.
+// The parts, each a module of its own: the layers (sceneLayers, and
+// paintFromLayer for a frame of the layer's scene), the memory they may take
+// (surfaceBudget), the scenes kept beside a layer (keptScenes), the frames of
+// the lifted record drawn from them (liftStack, rehearseLift), edits taken
+// into the layer (editIntoLayer) and edits shown behind their input while the
+// worker draws (editsShownBehind). This file decides which a frame takes.
 
-import type { PlanPoint } from '../../model';
-import type { FrameView, Piece } from './canvasTypes';
-import type { AskedPiece, Layer, Lift } from './planLayer';
-import { askPending, takeAnswers, takeBackAsked } from './askedPieces';
-import { drawPending } from './drawPending';
-import { absorbDrawn, copyBands, copyLayer, scaleLayer, shiftLayer } from './layerCopies';
-import { overlaps, piecesAround, sortByDistance } from './layerPieces';
-import { layerShift, leftOf, liftShows, shownOffset, shownRect } from './planLayer';
+import type { Piece } from './canvasTypes';
+import { takeAnswers, takeBackAsked } from './askedPieces';
+import { editedPieces, liftRunEdit, withEdit } from './layerEdit';
 import type { PieceDrawer } from './createPieceDrawer';
 import { createWorkerPieceDrawer } from './createPieceDrawer';
-import { editedPieces, liftHolds, liftRunEdit, withEdit } from './layerEdit';
-import { createPiecePace, rasterise } from './createPiecePace';
+import { createPiecePace } from './createPiecePace';
+import type { FrameBeingPainted, PaintedFrame } from './frameBeingPainted';
+import { createKeptScenes } from './keptScenes';
+import { DIRECT_SHARE, createLiftStack } from './liftStack';
+import { paintFromLayer, paintNewLayer, towardsExact } from './paintFromLayer';
+import type { AskedPiece, Layer, Lift } from './planLayer';
+import { layerShift, leftOf, liftShows } from './planLayer';
+import { createLiftRehearsal } from './rehearseLift';
 import type { PlanFrameInput } from './renderPlanFrame';
-import { drawFrameOverlays, renderPlanFrame } from './renderPlanFrame';
 import { fixedSettingsOf, sameKey, sceneKeyOf } from './sceneKey';
+import { createSceneLayers, showLayer, shownOf } from './sceneLayers';
+import { createSurfaceBudget } from './surfaceBudget';
 import type { SurfaceStack } from './surfaceStack';
 import type { LayerFactory } from './surfacePool';
-import { createSurfaceBudget } from './surfaceBudget';
-import { createKeptScenes } from './keptScenes';
-import type { FrameBeingPainted, PaintedFrame } from './frameBeingPainted';
-import { FULL_FRAME } from './frameBeingPainted';
-import { DIRECT_SHARE, createLiftStack } from './liftStack';
-import { createLiftRehearsal } from './rehearseLift';
 
 export type { PaintedFrame } from './frameBeingPainted';
 export type { LayerFactory } from './surfacePool';
+export { LAYER_MARGIN_PX } from './sceneLayers';
 
 export interface PlanFramePainterOptions {
   /** ms; paces the pieces drawn ahead of need. */
@@ -91,33 +94,10 @@ export interface PlanFramePainter {
   bytes(): number;
 }
 
-/** Window px of plan kept beyond each edge of the surface, so a pan of that much needs no redraw. */
-export const LAYER_MARGIN_PX = 256;
-
-/** Share of the margin a pan may use before the next layer is started ahead of it. */
-const AHEAD_AT = 0.25;
-
-/** Share of the margin the view may lie off the next layer's centre for it to be kept: more than LEAD, where it starts. */
-const KEEP_NEXT = 0.9;
-
-/** Share of the margin by which the next layer is placed ahead of a pan. */
-const LEAD = 0.75;
-
 const DEFAULT_BUDGET_MS = 4;
 const DEFAULT_QUIET_BUDGET_MS = 8;
 /** Of a resting view's frame, which shows only a copy: towards its exact layer. */
 const DEFAULT_EXACT_BUDGET_MS = 6;
-
-/**
- * Longest wait, ms, of a selected record's first moves for the worker to draw
- * the scenes below and above it; past it, they are drawn here, whatever that costs.
- */
-const MAX_BEHIND_MS = 400;
-
-/** An edit that follows another within this many ms is a drag's: drawn at once, not left to the worker. */
-const EDITS_APART_MS = 100;
-
-
 
 /** An OffscreenCanvas where the platform has one. */
 export const createOffscreenLayer: LayerFactory = (width, height) => {
@@ -130,228 +110,57 @@ export const createOffscreenLayer: LayerFactory = (width, height) => {
   }
 };
 
+/**
+ * Longest wait, ms, of a selected record's first moves for the worker to draw
+ * the scenes below and above it; past it, they are drawn here, whatever that costs.
+ */
+const MAX_BEHIND_MS = 400;
+
+/** An edit that follows another within this many ms is a drag's: drawn at once, not left to the worker. */
+const EDITS_APART_MS = 100;
+
 const now = () => (typeof performance === 'object' ? performance.now() : Date.now());
+
+/** An edit of records alone, which a new layer drawn by the worker may show behind: not of the selection or of a setting (a floor, the street-view marker). */
+const editsRecordsAlone = (l: Layer, input: PlanFrameInput, key: unknown[]) =>
+  l.source.selectionId === input.selectionId && sameKey(fixedSettingsOf(l.key), fixedSettingsOf(key));
 
 export function createPlanFramePainter(createLayer: LayerFactory = createOffscreenLayer, options: PlanFramePainterOptions = {}): PlanFramePainter {
   const clock = options.now ?? now;
   const budgetMs = options.budgetMs ?? DEFAULT_BUDGET_MS;
-  const quietBudget = options.quietBudgetMs ?? DEFAULT_QUIET_BUDGET_MS;
-  const exactBudget = options.exactBudgetMs ?? DEFAULT_EXACT_BUDGET_MS;
+  const quietBudgetMs = options.quietBudgetMs ?? DEFAULT_QUIET_BUDGET_MS;
+  const exactBudgetMs = options.exactBudgetMs ?? DEFAULT_EXACT_BUDGET_MS;
   const pace = createPiecePace(clock);
   const ownDrawer = options.pieces === undefined;
   const drawer = options.pieces === undefined ? createWorkerPieceDrawer<AskedPiece>() : options.pieces;
-  /** The layer frames are copied from; complete where it shows. */
-  let layer: Layer | null = null;
-  /** The layer being drawn ahead: placed ahead of a pan, or for a resting view the current one does not match. */
-  let next: Layer | null = null;
-  let lastInput: PlanFrameInput | null = null;
   const frame: FrameBeingPainted = { surfaceSize: null, newScene: false, takesEdit: false };
+  const budget = createSurfaceBudget(
+    createLayer,
+    { shown: () => layers.shown(), ahead: () => layers.ahead(), finishing: () => layers.finishing(), workerDraws: () => drawer?.working() === true },
+    { freeUnder: (l) => kept.freeUnder(l), freeLift: (l) => kept.freeLift(l) },
+  );
+  const kept = createKeptScenes({ budget, drawer, pace, frame });
+  const layers = createSceneLayers({ budget, kept, drawer, pace, frame });
   const stack = createLiftStack(frame);
   const rehearsal = createLiftRehearsal(stack, frame);
-  /** Pieces drawn in the frame being painted. */
-  let piecesThisFrame = 0;
   /** Pieces that edits left beyond the view, to merge with the next edit's there. */
   const beyondView = new WeakSet<Piece>();
-  /** The layer being finished, which is neither the layer nor the next while it is drawn into: its surfaces still count. */
-  let finishing: Layer | null = null;
-  /** The lift whose moves were last shown behind their input, and since when: each lift is waited for once. */
+  /** The lift whose moves were last shown behind their input, and since when. */
   let behindSince: { lift: Lift; at: number } | null = null;
   /** An edit that takes a new layer, shown behind while the worker draws that layer, and since when; `late` once it waited too long. */
   let heldEdit: { key: unknown[]; at: number; late?: boolean } | null = null;
-  /** When a frame last took an edit; an edit soon after another (a drag) is drawn at once. */
+  /** When a frame last took an edit. */
   let lastEditAt = -Infinity;
-  const budget = createSurfaceBudget(
-    createLayer,
-    { shown: () => layer, ahead: () => next, finishing: () => finishing, workerDraws: () => drawer?.working() === true },
-    { freeUnder: (l) => kept.freeUnder(l), freeLift: (l) => kept.freeLift(l) },
-  );
-  const releaseSurface = budget.release;
-  const kept = createKeptScenes({ budget, drawer, pace, frame });
+  /** The input last painted, for the quiet frames after it. */
+  let lastInput: PlanFrameInput | null = null;
 
-  /** Lets a layer go, and the scenes kept beside it. */
-  function release(l: Layer | null): void {
-    if (!l) return;
-    // The layer ahead takes the rest of its pixels first.
-    if (next && next !== l && next.copying?.from === l.ctx) copyBands(next, true);
-    releaseSurface(l.ctx);
-    kept.releaseKept(l);
-  }
-
-  function marginFor(r: number): number {
-    return Math.round(LAYER_MARGIN_PX * Math.min(r, 2));
-  }
-
-  /** A layer whose plan origin shows at `offset`, with nothing drawn yet; the show surface is taken over when it fits. */
-  function newLayer(ctx: CanvasRenderingContext2D, input: PlanFrameInput, key: unknown[], offset: PlanPoint, reuse: Layer | null): Layer | null {
-    const margin = marginFor(input.pixelRatio);
-    const width = ctx.canvas.width + 2 * margin;
-    const height = ctx.canvas.height + 2 * margin;
-    const fits = reuse !== null && reuse.ctx.canvas.width === width && reuse.ctx.canvas.height === height;
-    // The lift goes on to a new layer of the same view while it holds: an edit that takes a new layer leaves it as it is.
-    const lift = fits && reuse.lift && reuse.zoom === input.view.zoom && reuse.offset.x === offset.x && reuse.offset.y === offset.y && liftHolds(reuse.lift, reuse.key, key) ? reuse.lift : undefined;
-    if (lift && reuse) reuse.lift = undefined;
-    if (!fits) release(reuse);
-    else kept.releaseKept(reuse);
-    if (!fits && !budget.hasSpare(width, height)) budget.makeRoomForLayer(4 * width * height);
-    const surface = fits ? reuse.ctx : budget.take(width, height);
-    if (!surface) return null;
-    return { ctx: surface, key, zoom: input.view.zoom, offset, margin, pending: piecesAround(width, height, null), source: input, lift };
-  }
-
-  /** A layer `by` device px on from `old`: its pixels copied, the rest left to draw. */
-  /** With `spread`, the old pixels are copied a band a frame (finish), until it is shown. */
-  function shiftedLayer(old: Layer, input: PlanFrameInput, by: { x: number; y: number }, spread = false): Layer | null {
-    const { width, height } = old.ctx.canvas;
-    if (!budget.hasSpare(width, height)) budget.makeRoomForLayer(4 * width * height);
-    const surface = budget.take(width, height);
-    if (!surface) return null;
-    const shifted = shiftLayer(old, surface, input, by, spread);
-    // The copy now, in the frame that asked for it, not in the one that first shows it.
-    rasterise(surface);
-    return shifted;
-  }
-
-  /** Device px ahead of a pan, on each axis where it went past `at` × the margin. */
-  function leadOf(l: Layer, shift: { x: number; y: number }, at: number): { x: number; y: number } {
-    const ahead = Math.round(LEAD * l.margin);
-    const on = (d: number) => (Math.abs(d) > at * l.margin ? ahead * Math.sign(d) : 0);
-    return { x: on(shift.x), y: on(shift.y) };
-  }
-
-  function dropNext(): void {
-    if (next && next.ctx !== layer?.ctx) release(next);
-    next = null;
-  }
-
-  /**
-   * Draws `l`'s pending pieces that show after `shift`, then more while the
-   * budget lasts: the first piece of a frame that drew none yet whatever it
-   * costs, so a layer ahead gets on even where one piece outlasts the budget.
-   * A layer whose drawing threw is dropped.
-   */
-  function finish(l: Layer, input: PlanFrameInput, shown: Piece | null, deadline: number, atLeastOne = false): void {
-    if (l.copying) {
-      // Nothing is drawn into it before the old pixels are in: they would cover it.
-      copyBands(l, shown !== null);
-      rasterise(l.ctx);
-      if (l.copying) return;
-    }
-    const wasLayer = l === layer;
-    const wasNext = l === next;
-    // Its pixels change now: should the drawing fail half way, no later frame may copy them.
-    if (wasLayer) layer = null;
-    if (wasNext) next = null;
-    finishing = l;
-    try {
-      if (drawer?.working()) {
-        // Only what shows now is drawn here; the worker draws the rest ahead of need, nearest the view first.
-        piecesThisFrame += drawPending(l, input, shown, { pace, deadline: -Infinity }, false);
-        // The selected record's sides first once it is edited: then an edit of it costs a few ms. A pan's layers ahead come first otherwise.
-        if (wasLayer && frame.newScene) kept.askLift(l, input, drawer);
-        // What an edit changed beyond the view waits for a quiet frame: the next frame of a drag would take it back.
-        if (!frame.takesEdit) {
-          if (frame.surfaceSize && l.pending.length > 1) sortByDistance(l.pending, shownRect(l, layerShift(l, input.view.offset, input.pixelRatio), frame.surfaceSize.width, frame.surfaceSize.height));
-          if (askPending(l, input, drawer)) piecesThisFrame += 1;
-        }
-      } else piecesThisFrame += drawPending(l, input, shown, { pace, deadline }, atLeastOne || piecesThisFrame === 0);
-    } finally {
-      finishing = null;
-    }
-    if (wasLayer) layer = l;
-    if (wasNext) next = l;
-  }
-
-  function show(ctx: CanvasRenderingContext2D, input: PlanFrameInput, from: Layer, how: PaintedFrame['how']): PaintedFrame {
-    const r = input.pixelRatio;
-    const shift = layerShift(from, input.view.offset, r);
-    copyLayer(ctx, from, shift);
-    // The overlays go where the copied scene shows the plan.
-    const offset = shownOffset(from, shift, input);
-    drawFrameOverlays(ctx, { zoom: input.view.zoom, offset, pixelRatio: r }, input);
-    return { how, snapped: !shift.exact };
-  }
-
-  function shownOf(ctx: CanvasRenderingContext2D, l: Layer, input: PlanFrameInput): Piece {
-    return shownRect(l, layerShift(l, input.view.offset, input.pixelRatio), ctx.canvas.width, ctx.canvas.height);
-  }
-
-  /** Works towards the layer of this exact view; true once its shown part is drawn and it has become the layer. */
-  function towardsExact(ctx: CanvasRenderingContext2D, input: PlanFrameInput, key: unknown[], deadline: number): boolean {
-    const { offset, zoom } = input.view;
-    if (!next || !sameKey(next.key, key) || next.zoom !== zoom || next.offset.x !== offset.x || next.offset.y !== offset.y) {
-      dropNext();
-      next = newLayer(ctx, input, key, offset, null);
-      if (!next) return false;
-    }
-    const target = next;
-    const shown = shownOf(ctx, target, input);
-    // What shows first, so the swap comes as early as it can.
-    target.pending.sort((a, b) => Number(overlaps(b, shown)) - Number(overlaps(a, shown)));
-    finish(target, input, null, deadline, true);
-    if (target.pending.some((p) => overlaps(p, shown)) || target.asked?.some((a) => overlaps(a.piece, shown))) return false;
-    release(layer);
-    layer = target;
-    next = null;
-    return true;
-  }
-
-  function paintFromLayer(ctx: CanvasRenderingContext2D, input: PlanFrameInput, current: Layer, key: unknown[], exact: boolean, deadline: number): PaintedFrame {
-    const r = input.pixelRatio;
-    const view: FrameView = { ...input.view, pixelRatio: r };
-    if (current.zoom !== view.zoom) {
-      if (exact && towardsExact(ctx, input, key, deadline)) return show(ctx, input, layer!, 'layer');
-      scaleLayer(ctx, current, view);
-      drawFrameOverlays(ctx, view, input);
-      return { how: 'scaled', snapped: true };
-    }
-    const shift = layerShift(current, view.offset, r);
-    if (exact && !shift.exact && shift.covers) {
-      if (towardsExact(ctx, input, key, deadline)) return show(ctx, input, layer!, 'layer');
-      finish(current, input, shownRect(current, shift, ctx.canvas.width, ctx.canvas.height), deadline);
-      return show(ctx, input, current, 'copy');
-    }
-    if (!shift.covers) {
-      // Out of the layer: the one placed ahead when it covers, else one placed ahead now.
-      const ahead = next && next.zoom === current.zoom && sameKey(next.key, key) && layerShift(next, view.offset, r).covers ? next : null;
-      const lead = leadOf(current, shift, 1);
-      // Whole device px on from the current layer, so a snapped pan stays snapped the same way.
-      const by = { x: shift.x + lead.x, y: shift.y + lead.y };
-      const placed = { x: current.offset.x + by.x / r, y: current.offset.y + by.y / r };
-      const replacement = ahead ?? shiftedLayer(current, input, by) ?? newLayer(ctx, input, key, placed, null);
-      if (replacement?.copying) copyBands(replacement, true);
-      if (!replacement) return fullFrame(ctx, input);
-      if (replacement !== ahead && next) absorbDrawn(replacement, next, r, sameKey(next.key, key));
-      if (replacement !== ahead) dropNext();
-      next = null;
-      release(current);
-      layer = replacement;
-      finish(replacement, input, shownOf(ctx, replacement, input), deadline);
-      return show(ctx, input, replacement, 'shifted');
-    }
-    finish(current, input, shownRect(current, shift, ctx.canvas.width, ctx.canvas.height), deadline);
-    // Start the next layer ahead of a pan nearing the edge, once this one is whole. One
-    // already started stays while the view lies well inside it, whichever way the pan turns.
-    const lead = leadOf(current, shift, AHEAD_AT);
-    if ((lead.x !== 0 || lead.y !== 0) && leftOf(current) === 0) {
-      const onNext = next && next.zoom === current.zoom && sameKey(next.key, key) ? layerShift(next, view.offset, r) : null;
-      const inside = onNext !== null && Math.abs(onNext.x) <= KEEP_NEXT * current.margin && Math.abs(onNext.y) <= KEEP_NEXT * current.margin;
-      if (!inside) {
-        const before = next;
-        next = null;
-        // Without a spare, a new surface costs the first touch of its memory (25 ms at 62 MB): with a
-        // worker, the one ahead's surface takes the new one instead, and what it had drawn is drawn again.
-        const absorb = drawer?.working() && !budget.hasSpare(current.ctx.canvas.width, current.ctx.canvas.height) ? null : before;
-        if (before && !absorb && before.ctx !== layer?.ctx) release(before);
-        // Its copy of the old pixels a band a frame, unless it takes another's pieces as well.
-        next = shiftedLayer(current, input, { x: shift.x + lead.x, y: shift.y + lead.y }, !absorb);
-        if (next && absorb) absorbDrawn(next, absorb, r, sameKey(absorb.key, key));
-        if (absorb && absorb.ctx !== layer?.ctx) release(absorb);
-        // Nearest the view first: those are needed soonest.
-        if (next) sortByDistance(next.pending, shownOf(ctx, next, input));
-      }
-    }
-    if (next && next.zoom === current.zoom) finish(next, input, null, deadline);
-    return show(ctx, input, current, 'copy');
+  function startFrame(input: PlanFrameInput | null, surfaceSize: FrameBeingPainted['surfaceSize']): void {
+    layers.startFrame();
+    if (input) lastInput = input;
+    if (surfaceSize) frame.surfaceSize = surfaceSize;
+    frame.newScene = false;
+    frame.takesEdit = false;
+    if (drawer) takeAnswers(drawer, [layers.shown(), layers.ahead()]);
   }
 
   /**
@@ -359,19 +168,19 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
    * what they reach is drawn again, the part that shows first, the rest stays.
    */
   function takeEdit(ctx: CanvasRenderingContext2D, l: Layer, input: PlanFrameInput, key: unknown[]): number | null {
-    const runs = l.lift && l.zoom === input.view.zoom ? liftRunEdit(l.lift, l.source, input, { before: l.key, after: key }, l.zoom) : null;
+    const lift = l.lift && l.zoom === input.view.zoom ? l.lift : null;
+    const runs = lift ? liftRunEdit(lift, l.source, input, { before: l.key, after: key }, l.zoom) : null;
     const lifted = runs !== null;
     if (!lifted) kept.dropLift(l);
-    else if (l.lift && runs.length > 0) {
+    else if (lift && runs.length > 0) {
       // The lift's sides drawn again where runs changed beside the lifted record (their ends follow it).
-      const lift = l.lift;
       const pieces = kept.redrawSidesOver(l, lift, input, runs);
       if (pieces.length > 0) stack.restack(l, lift, input, pieces);
     }
     const shown = shownOf(ctx, l, input);
     const pieces = editedPieces(l, input, key, lifted && liftShows(l.lift, shown));
     if (!pieces) return null;
-    dropNext();
+    layers.dropNext();
     l.key = key;
     l.source = input;
     // What the worker was drawing shows the scene before the edit.
@@ -400,7 +209,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     if (t - behindSince.at > MAX_BEHIND_MS) return null;
     // The sides are of the scene the layer shows: the lifted record is not in them.
     kept.askLift(l, l.source, drawer);
-    return { ...show(ctx, input, l, 'copy'), behind: true };
+    return { ...showLayer(ctx, input, l, 'copy'), behind: true };
   }
 
   /**
@@ -420,34 +229,23 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       held.late = true;
       return null;
     }
-    if (towardsExact(ctx, input, key, deadline)) {
+    if (towardsExact(layers, ctx, input, key, deadline)) {
       heldEdit = null;
-      return show(ctx, input, layer!, 'layer');
+      return showLayer(ctx, input, layers.shown()!, 'layer');
     }
-    return { ...show(ctx, input, l, 'copy'), behind: true };
-  }
-
-  function fullFrame(ctx: CanvasRenderingContext2D, input: PlanFrameInput): PaintedFrame {
-    dropNext();
-    release(layer);
-    layer = null;
-    renderPlanFrame(ctx, input);
-    return FULL_FRAME;
+    return { ...showLayer(ctx, input, l, 'copy'), behind: true };
   }
 
   function paintFrame(ctx: CanvasRenderingContext2D, input: PlanFrameInput, paintOptions: PaintOptions): PaintedFrame {
-    const deadline = clock() + (paintOptions.exact === true ? exactBudget : budgetMs);
-    piecesThisFrame = 0;
-    lastInput = input;
-    frame.surfaceSize = { width: ctx.canvas.width, height: ctx.canvas.height };
-    if (drawer) takeAnswers(drawer, [layer, next]);
+    const exact = paintOptions.exact === true;
+    const deadline = clock() + (exact ? exactBudgetMs : budgetMs);
+    startFrame(input, { width: ctx.canvas.width, height: ctx.canvas.height });
     const key = sceneKeyOf(ctx, input);
+    const layer = layers.shown();
     frame.newScene = layer === null || !sameKey(layer.key, key);
-    frame.takesEdit = false;
-    const current = layer && sameKey(layer.key, key) ? layer : null;
-    if (current) return paintFromLayer(ctx, input, current, key, paintOptions.exact === true, deadline);
-    const behind = layer && (showBehind(ctx, layer, input, key) ?? showHeldEdit(ctx, layer, input, key, deadline));
-    if (behind) return behind;
+    if (layer && !frame.newScene) return paintFromLayer({ layers, budget, drawer }, ctx, input, layer, key, exact, deadline);
+    const shownBehind = layer && (showBehind(ctx, layer, input, key) ?? showHeldEdit(ctx, layer, input, key, deadline));
+    if (shownBehind) return shownBehind;
     const edited = layer && takeEdit(ctx, layer, input, key);
     const editAt = clock();
     const apart = editAt - lastEditAt > EDITS_APART_MS;
@@ -455,31 +253,42 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     if (layer && edited !== null) {
       frame.takesEdit = true;
       // Straight from the lift where the edit redraws most of what shows; else into the layer, then a copy.
-      const direct = edited >= DIRECT_SHARE && paintOptions.exact !== true ? stack.showLifted(ctx, input, layer, paintOptions.stack ?? null) : null;
-      return direct ?? paintFromLayer(ctx, input, layer, key, paintOptions.exact === true, deadline);
+      const direct = edited >= DIRECT_SHARE && !exact ? stack.showLifted(ctx, input, layer, paintOptions.stack ?? null) : null;
+      return direct ?? paintFromLayer({ layers, budget, drawer }, ctx, input, layer, key, exact, deadline);
     }
     // An edit of records on its own that takes a new layer: the worker draws it while this one shows.
-    // Not a change of selection or of a setting (a floor, the street-view marker): those show at once.
     const heldBefore = heldEdit !== null && sameKey(heldEdit.key, key);
-    if (layer && apart && !heldBefore && layer.source.selectionId === input.selectionId && sameKey(fixedSettingsOf(layer.key), fixedSettingsOf(key))) {
+    if (layer && apart && !heldBefore && editsRecordsAlone(layer, input, key)) {
       heldEdit = { key, at: editAt };
       const held = showHeldEdit(ctx, layer, input, key, deadline);
       if (held) return held;
     }
-    dropNext();
     // A new selection, or the selected record's edit, draws its sides first; an edit of anything else the scene alone.
     const selecting = frame.newScene && (layer === null || layer.source.selectionId !== input.selectionId);
-    const fresh = newLayer(ctx, input, key, input.view.offset, layer);
-    layer = null;
-    if (!fresh) return fullFrame(ctx, input);
-    // The shown part as one piece: an edit costs one drawing of the window's scene.
-    const shown = shownOf(ctx, fresh, input);
-    fresh.pending = [shown, ...piecesAround(fresh.ctx.canvas.width, fresh.ctx.canvas.height, shown)];
-    // Before it is the layer: should that throw, no later frame takes it for one.
-    if (selecting || (frame.newScene && fresh.lift)) kept.sidesFirst(fresh, input, shown);
-    layer = fresh;
-    finish(fresh, input, shown, deadline);
-    return show(ctx, input, fresh, 'layer');
+    return paintNewLayer(layers, ctx, input, key, deadline, (fresh, shown) => {
+      if (selecting || (frame.newScene && fresh.lift)) kept.sidesFirst(fresh, input, shown);
+    });
+  }
+
+  /** A quiet frame: what is left to draw of the layers and the scenes kept beside them, a spare; true while some is left. */
+  function prepare(input: PlanFrameInput): boolean {
+    const deadline = clock() + quietBudgetMs;
+    startFrame(null, null);
+    let drew = layers.finishAtRest(input, deadline, () => clock() < deadline);
+    const whole = layers.shown();
+    // A frame that made a surface makes no spare as well.
+    if (whole && leftOf(whole) === 0 && !drew) drew = kept.prepareKept(whole, input, deadline);
+    const lift = rehearsal.dueFor(whole);
+    if (whole && lift && !drew) drew = rehearsal.rehearse(whole, lift, input);
+    const stacking = whole && leftOf(whole) === 0 ? stack.stackDueFor(whole, input) : null;
+    const stacked = whole !== null && stacking !== null && !drew && stack.fillStack(stacking.stack, whole, stacking.at, input);
+    drew ||= stacked;
+    const owed = rehearsal.dueFor(whole) !== null || (stacking !== null && !stacked);
+    const layer = layers.shown();
+    const next = layers.ahead();
+    const due = layer !== null && kept.keptDue(layer, input);
+    if (whole && !due && !drew && leftOf(whole) === 0 && options.warmSpare !== false) budget.warm(whole.ctx.canvas.width, whole.ctx.canvas.height);
+    return (layer ? leftOf(layer) : 0) + (next ? leftOf(next) : 0) > 0 || due || owed;
   }
 
   return {
@@ -491,45 +300,14 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
         stack.unstack();
       }
     },
-    prepare() {
-      const input = lastInput;
-      if (!input) return false;
-      const deadline = clock() + quietBudget;
-      piecesThisFrame = 0;
-      frame.newScene = false;
-      frame.takesEdit = false;
-      if (drawer) takeAnswers(drawer, [layer, next]);
-      const hasTime = () => clock() < deadline;
-      // At least one piece, so a view that rests gets there whatever the budget.
-      let drew = false;
-      for (const l of [layer, next]) {
-        if (!l || (l.pending.length === 0 && !l.copying) || (drew && !hasTime())) continue;
-        finish(l, input, null, deadline, !drew);
-        drew = true;
-      }
-      const whole = layer;
-      // A frame that made a surface makes no spare as well.
-      if (whole && leftOf(whole) === 0 && !drew) drew = kept.prepareKept(whole, input, deadline);
-      const lift = rehearsal.dueFor(whole);
-      if (whole && lift && !drew) drew = rehearsal.rehearse(whole, lift, input);
-      const stacking = whole && leftOf(whole) === 0 ? stack.stackDueFor(whole, input) : null;
-      const stacked = whole !== null && stacking !== null && !drew && stack.fillStack(stacking.stack, whole, stacking.at, input);
-      drew ||= stacked;
-      const owed = rehearsal.dueFor(whole) !== null || (stacking !== null && !stacked);
-      const due = layer !== null && kept.keptDue(layer, input);
-      if (whole && !due && !drew && leftOf(whole) === 0 && options.warmSpare !== false) budget.warm(whole.ctx.canvas.width, whole.ctx.canvas.height);
-      return (layer ? leftOf(layer) : 0) + (next ? leftOf(next) : 0) > 0 || due || owed;
-    },
+    prepare: () => (lastInput ? prepare(lastInput) : false),
     bytes: budget.bytes,
     dispose() {
       stack.dispose();
       if (ownDrawer) drawer?.dispose();
-      dropNext();
-      release(layer);
+      layers.dispose();
       budget.dispose();
-      layer = null;
       lastInput = null;
     },
   };
 }
-
