@@ -27,29 +27,35 @@
 // a device pixel off), and so is a scaled frame; the loop asks for an exact
 // frame once the view rests. Without a layer surface (jsdom) every frame is a
 // full redraw.
+// Terms: the lift is the selected record kept apart, its sides the scenes
+// kept below and above it; asked pieces are those handed to the worker; a
+// quiet frame is one where the view rests and nothing else is drawn; owed is
+// work at rest still to do though no piece is left (a rehearsal of the
+// lifted record's first move, a filling of the stacked surfaces).
 // The parts, each a module of its own: the layers (sceneLayers, and
-// paintFromLayer for a frame of the layer's scene), the memory they may take
+// paintFromLayer for a frame copied from them), the memory they may take
 // (surfaceBudget), the scenes kept beside a layer (keptScenes), the frames of
-// the lifted record drawn from them (liftStack, rehearseLift), edits taken
-// into the layer (editIntoLayer) and edits shown behind their input while the
-// worker draws (editsShownBehind). This file decides which a frame takes.
+// the lifted record drawn from its sides (liftStack, rehearseLift), edits
+// taken into the layer (editIntoLayer) and edits shown behind their input
+// while the worker draws (editsShownBehind). This file decides which a frame
+// takes.
 
-import type { Piece } from './canvasTypes';
-import { takeAnswers, takeBackAsked } from './askedPieces';
-import { editedPieces, liftRunEdit, withEdit } from './layerEdit';
+import { takeAnswers } from './askedPieces';
 import type { PieceDrawer } from './createPieceDrawer';
 import { createWorkerPieceDrawer } from './createPieceDrawer';
 import { createPiecePace } from './createPiecePace';
+import { createEditIntoLayer } from './editIntoLayer';
+import { createEditsShownBehind } from './editsShownBehind';
 import type { FrameBeingPainted, PaintedFrame } from './frameBeingPainted';
 import { createKeptScenes } from './keptScenes';
 import { DIRECT_SHARE, createLiftStack } from './liftStack';
-import { paintFromLayer, paintNewLayer, towardsExact } from './paintFromLayer';
-import type { AskedPiece, Layer, Lift } from './planLayer';
-import { layerShift, leftOf, liftShows } from './planLayer';
+import { paintFromLayer, paintNewLayer } from './paintFromLayer';
+import type { AskedPiece, Layer } from './planLayer';
+import { leftOf } from './planLayer';
 import { createLiftRehearsal } from './rehearseLift';
 import type { PlanFrameInput } from './renderPlanFrame';
 import { fixedSettingsOf, sameKey, sceneKeyOf } from './sceneKey';
-import { createSceneLayers, showLayer, shownOf } from './sceneLayers';
+import { createSceneLayers } from './sceneLayers';
 import { createSurfaceBudget } from './surfaceBudget';
 import type { SurfaceStack } from './surfaceStack';
 import type { LayerFactory } from './surfacePool';
@@ -110,15 +116,6 @@ export const createOffscreenLayer: LayerFactory = (width, height) => {
   }
 };
 
-/**
- * Longest wait, ms, of a selected record's first moves for the worker to draw
- * the scenes below and above it; past it, they are drawn here, whatever that costs.
- */
-const MAX_BEHIND_MS = 400;
-
-/** An edit that follows another within this many ms is a drag's: drawn at once, not left to the worker. */
-const EDITS_APART_MS = 100;
-
 const now = () => (typeof performance === 'object' ? performance.now() : Date.now());
 
 /** An edit of records alone, which a new layer drawn by the worker may show behind: not of the selection or of a setting (a floor, the street-view marker). */
@@ -143,14 +140,8 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
   const layers = createSceneLayers({ budget, kept, drawer, pace, frame });
   const stack = createLiftStack(frame);
   const rehearsal = createLiftRehearsal(stack, frame);
-  /** Pieces that edits left beyond the view, to merge with the next edit's there. */
-  const beyondView = new WeakSet<Piece>();
-  /** The lift whose moves were last shown behind their input, and since when. */
-  let behindSince: { lift: Lift; at: number } | null = null;
-  /** An edit that takes a new layer, shown behind while the worker draws that layer, and since when; `late` once it waited too long. */
-  let heldEdit: { key: unknown[]; at: number; late?: boolean } | null = null;
-  /** When a frame last took an edit. */
-  let lastEditAt = -Infinity;
+  const editor = createEditIntoLayer(layers, kept, stack);
+  const behind = createEditsShownBehind({ clock, drawer, layers, kept });
   /** The input last painted, for the quiet frames after it. */
   let lastInput: PlanFrameInput | null = null;
 
@@ -163,79 +154,6 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     if (drawer) takeAnswers(drawer, [layers.shown(), layers.ahead()]);
   }
 
-  /**
-   * Takes an edit of a few records, or of the lifted one, into the layer:
-   * what they reach is drawn again, the part that shows first, the rest stays.
-   */
-  function takeEdit(ctx: CanvasRenderingContext2D, l: Layer, input: PlanFrameInput, key: unknown[]): number | null {
-    const lift = l.lift && l.zoom === input.view.zoom ? l.lift : null;
-    const runs = lift ? liftRunEdit(lift, l.source, input, { before: l.key, after: key }, l.zoom) : null;
-    const lifted = runs !== null;
-    if (!lifted) kept.dropLift(l);
-    else if (lift && runs.length > 0) {
-      // The lift's sides drawn again where runs changed beside the lifted record (their ends follow it).
-      const pieces = kept.redrawSidesOver(l, lift, input, runs);
-      if (pieces.length > 0) stack.restack(l, lift, input, pieces);
-    }
-    const shown = shownOf(ctx, l, input);
-    const pieces = editedPieces(l, input, key, lifted && liftShows(l.lift, shown));
-    if (!pieces) return null;
-    layers.dropNext();
-    l.key = key;
-    l.source = input;
-    // What the worker was drawing shows the scene before the edit.
-    takeBackAsked(l);
-    const edit = withEdit(l.pending, pieces, shown, (p) => beyondView.has(p));
-    l.pending = edit.pending;
-    for (const p of edit.beyond) beyondView.add(p);
-    const showing = edit.showing.reduce((sum, p) => sum + p[2] * p[3], 0);
-    return Math.min(1, showing / (shown[2] * shown[3]));
-  }
-
-  /**
-   * A move of the selected record (and of the runs that end at it) just after
-   * it was pressed, while the worker is still drawing the scenes below and
-   * above it: the layer is shown as it is, the worker kept at those scenes,
-   * and the move is drawn from them once they are back, a few frames on.
-   * Drawn here instead, each such move would cost a new layer.
-   */
-  function showBehind(ctx: CanvasRenderingContext2D, l: Layer, input: PlanFrameInput, key: unknown[]): PaintedFrame | null {
-    const lift = l.lift;
-    if (!lift || !drawer?.working() || l.zoom !== input.view.zoom) return null;
-    if (!layerShift(l, input.view.offset, input.pixelRatio).covers || liftShows(lift, shownOf(ctx, l, input))) return null;
-    if (liftRunEdit(lift, l.source, input, { before: l.key, after: key }, l.zoom) === null) return null;
-    const t = clock();
-    if (behindSince?.lift !== lift) behindSince = { lift, at: t };
-    if (t - behindSince.at > MAX_BEHIND_MS) return null;
-    // The sides are of the scene the layer shows: the lifted record is not in them.
-    kept.askLift(l, l.source, drawer);
-    return { ...showLayer(ctx, input, l, 'copy'), behind: true };
-  }
-
-  /**
-   * The frames of an edit on its own that takes a new layer, while the worker
-   * draws the part of it that shows (as for an exact view at rest): the layer
-   * before the edit, behind its input, then the new one once its shown part is
-   * back. Null when there is no such edit, or the worker took too long.
-   */
-  function showHeldEdit(ctx: CanvasRenderingContext2D, l: Layer, input: PlanFrameInput, key: unknown[], deadline: number): PaintedFrame | null {
-    const held = heldEdit;
-    if (!held || !sameKey(held.key, key) || !drawer?.working() || l.zoom !== input.view.zoom) {
-      heldEdit = null;
-      return null;
-    }
-    // Drawn here from now on, and not held again.
-    if (held.late || clock() - held.at > MAX_BEHIND_MS) {
-      held.late = true;
-      return null;
-    }
-    if (towardsExact(layers, ctx, input, key, deadline)) {
-      heldEdit = null;
-      return showLayer(ctx, input, layers.shown()!, 'layer');
-    }
-    return { ...showLayer(ctx, input, l, 'copy'), behind: true };
-  }
-
   function paintFrame(ctx: CanvasRenderingContext2D, input: PlanFrameInput, paintOptions: PaintOptions): PaintedFrame {
     const exact = paintOptions.exact === true;
     const deadline = clock() + (exact ? exactBudgetMs : budgetMs);
@@ -244,12 +162,10 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     const layer = layers.shown();
     frame.newScene = layer === null || !sameKey(layer.key, key);
     if (layer && !frame.newScene) return paintFromLayer({ layers, budget, drawer }, ctx, input, layer, key, exact, deadline);
-    const shownBehind = layer && (showBehind(ctx, layer, input, key) ?? showHeldEdit(ctx, layer, input, key, deadline));
+    const shownBehind = layer && (behind.showBehind(ctx, layer, input, key) ?? behind.showHeldEdit(ctx, layer, input, key, deadline));
     if (shownBehind) return shownBehind;
-    const edited = layer && takeEdit(ctx, layer, input, key);
-    const editAt = clock();
-    const apart = editAt - lastEditAt > EDITS_APART_MS;
-    if (layer) lastEditAt = editAt;
+    const edited = layer && editor.takeEdit(ctx, layer, input, key);
+    const { at, apart } = behind.noteEdit(layer !== null);
     if (layer && edited !== null) {
       frame.takesEdit = true;
       // Straight from the lift where the edit redraws most of what shows; else into the layer, then a copy.
@@ -257,12 +173,8 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
       return direct ?? paintFromLayer({ layers, budget, drawer }, ctx, input, layer, key, exact, deadline);
     }
     // An edit of records on its own that takes a new layer: the worker draws it while this one shows.
-    const heldBefore = heldEdit !== null && sameKey(heldEdit.key, key);
-    if (layer && apart && !heldBefore && editsRecordsAlone(layer, input, key)) {
-      heldEdit = { key, at: editAt };
-      const held = showHeldEdit(ctx, layer, input, key, deadline);
-      if (held) return held;
-    }
+    const held = layer && apart && editsRecordsAlone(layer, input, key) ? behind.holdEdit(ctx, layer, input, key, at, deadline) : null;
+    if (held) return held;
     // A new selection, or the selected record's edit, draws its sides first; an edit of anything else the scene alone.
     const selecting = frame.newScene && (layer === null || layer.source.selectionId !== input.selectionId);
     return paintNewLayer(layers, ctx, input, key, deadline, (fresh, shown) => {

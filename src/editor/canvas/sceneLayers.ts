@@ -55,6 +55,7 @@ export interface SceneLayers extends Omit<HeldLayers, 'workerDraws'> {
   shiftedLayer(old: Layer, input: PlanFrameInput, by: { x: number; y: number }, spread?: boolean): Layer | null;
   /** Lets a layer go, and the scenes kept beside it. */
   release(l: Layer | null): void;
+  /** Lets the layer ahead go, unless it shares the layer's surface. */
   dropNext(): void;
   /** Draws `l`'s pending pieces that show after `shown`, then more while the budget lasts. */
   finish(l: Layer, input: PlanFrameInput, shown: Piece | null, deadline: number, atLeastOne?: boolean): void;
