@@ -19,6 +19,9 @@ export interface LargeSiteOptions {
   scalePixelsPerFoot?: number;
 }
 
+/** The record counts of a site ten times the large one (whose counts are the defaults below). */
+export const TEN_TIMES_SITE = { devices: 5000, nodes: 1000, cables: 10000, walls: 3000, zones: 1000 } as const satisfies LargeSiteOptions;
+
 const PLAN_WIDTH = 6000;
 const PLAN_HEIGHT = 4000;
 const CABLE_MATERIAL_IDS = [

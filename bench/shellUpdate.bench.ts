@@ -5,12 +5,12 @@
 // cables, 3,000 walls, 1,000 zones), whose edit as a whole must stay under
 // 50 ms from the press to the committed state.
 import { bench, describe } from 'vitest';
+import { TEN_TIMES_SITE } from './largeSite';
 import { benchOptions, createBenchShell, dragStep } from './shellBench';
 
 const shell = createBenchShell(null);
 const other = createBenchShell(null);
-const TEN_TIMES = { devices: 5000, nodes: 1000, cables: 10000, walls: 3000, zones: 1000, backgroundImageBytes: 5 * 1024 * 1024 };
-const tenTimes = createBenchShell(null, TEN_TIMES);
+const tenTimes = createBenchShell(null, { ...TEN_TIMES_SITE, backgroundImageBytes: 5 * 1024 * 1024 });
 
 describe('shell central update, large site, 5 MB background', () => {
   bench('drag step: one device moved (length pass and estimate)', () => dragStep(shell), benchOptions);

@@ -15,6 +15,7 @@ const repoRoot = path.resolve(here, '..', '..');
 export const BENCH_PAGES = {
   canvasFrame: 'bench/browser/canvasFrame.html',
   shellDraft: 'bench/browser/shellDraft.html',
+  shellEdit: 'bench/browser/shellEdit.html',
   planLayerCheck: 'bench/browser/planLayerCheck.html',
 } as const;
 

@@ -1,6 +1,6 @@
 // The browser benches' numbers as plain text tables, against their goals.
 import { LAYER_MARGIN_PX } from '../../src/editor/canvas/createPlanFramePainter';
-import type { EditKind } from './canvasFrame';
+import type { DragKind, EditKind } from './canvasFrame';
 import type { BrowserBenchResults, CanvasResult } from './measureInChromium';
 import type { FrameSample } from './timedPlanFramePainter';
 
@@ -8,6 +8,8 @@ export const FRAME_GOAL_P99_MS = 8;
 export const FRAME_GOAL_MAX_MS = 16;
 export const EDIT_GOAL_MS: Record<EditKind, number> = { device: 6, 'access point': 10, wall: Number.POSITIVE_INFINITY };
 export const UPDATE_GOAL_MS = 4;
+/** The frame after a click that selects an access point. */
+export const CLICK_GOAL_MS: Partial<Record<DragKind, number>> = { 'access point': 16 };
 
 /** Nearest-rank percentile. */
 export function percentile(values: readonly number[], p: number): number {
@@ -54,7 +56,7 @@ function kindsOf(frames: readonly FrameSample[]): string {
 }
 
 /** p50, p99 and the slowest frame (script + raster), before and after, with the goal's verdict for 'after'. */
-function motionRows(name: string, before: readonly FrameSample[], after: readonly FrameSample[], p99Goal: number | null, heldToGoal: boolean): string[][] {
+function motionRows(name: string, before: readonly FrameSample[] | undefined, after: readonly FrameSample[], p99Goal: number | null, heldToGoal: boolean): string[][] {
   const row = (label: string, frames: readonly FrameSample[], judged: boolean) => {
     const ms_ = frames.map((f) => f.drawMs);
     const p99 = percentile(ms_, 99);
@@ -63,12 +65,12 @@ function motionRows(name: string, before: readonly FrameSample[], after: readonl
     const verdict = judged ? `${goal}: ${(p99Goal === null || p99 < p99Goal) && max <= FRAME_GOAL_MAX_MS ? 'met' : 'NOT met'}` : '';
     return [label, String(ms_.length), ms(percentile(ms_, 50)), ms(p99), ms(max), String(ms_.filter((v) => v > FRAME_GOAL_MAX_MS).length), verdict];
   };
-  return [row(`${name}, before`, before, false), row(`${name}, after`, after, heldToGoal)];
+  return [...(before ? [row(`${name}, before`, before, false)] : []), row(`${name}, after`, after, heldToGoal)];
 }
 
-function editRows(before: CanvasResult, after: CanvasResult): string[][] {
+function editRows(before: CanvasResult | undefined, after: CanvasResult): string[][] {
   return (Object.keys(after.editFrames) as EditKind[]).map((kind) => {
-    const b = before.editFrames[kind].map((f) => f.drawMs);
+    const b = before?.editFrames[kind].map((f) => f.drawMs) ?? [];
     const a = after.editFrames[kind].map((f) => f.drawMs);
     const goal = EDIT_GOAL_MS[kind];
     const verdict = Number.isFinite(goal) && after.case.judged ? `< ${goal}: ${Math.max(...a) < goal ? 'met' : 'NOT met'}` : '';
@@ -78,10 +80,30 @@ function editRows(before: CanvasResult, after: CanvasResult): string[][] {
   });
 }
 
+/** The first frame after a click that selects a record, and the click's own tasks; after: when the selection showed. */
+function clickRows(before: CanvasResult | undefined, after: CanvasResult): string[][] {
+  return after.clicks.map(({ kind, samples }, i) => {
+    const first = (list: readonly { frames: FrameSample[] }[] | undefined) => (list ?? []).flatMap((s) => s.frames.filter((f) => f.kind.how !== 'prepare').slice(0, 1)).map((f) => f.drawMs);
+    const b = first(before?.clicks[i]?.samples);
+    const a = first(samples);
+    const input = samples.map((s) => s.inputMs);
+    const shown = samples.flatMap((s) => {
+      const painted = s.frames.filter((f) => f.kind.how !== 'prepare');
+      const at = painted.findIndex((f) => f.kind.how !== 'prepare' && f.kind.behind !== true);
+      return at < 0 ? [] : [{ afterMs: painted[at].startMs + painted[at].drawMs - painted[0].startMs, longestMs: Math.max(...painted.slice(0, at + 1).map((f) => f.drawMs)) }];
+    });
+    const goal = CLICK_GOAL_MS[kind];
+    const verdict = goal !== undefined && after.case.judged ? `first frame < ${goal}: ${Math.max(...a) < goal ? 'met' : 'NOT met'}` : '';
+    const showing = shown.length > 0 ? [ms(percentile(shown.map((s) => s.afterMs), 50)), ms(Math.max(...shown.map((s) => s.longestMs)))] : ['-', '-'];
+    const total = samples.map((s, k) => s.inputMs + (a[k] ?? Number.NaN));
+    return [`selects ${kind === 'device' ? 'camera' : kind}`, String(a.length), ms(percentile(b, 50)), ms(Math.max(...b)), ms(percentile(a, 50)), ms(Math.max(...a)), ms(percentile(input, 50)), ms(Math.max(...input)), ms(Math.max(...total)), ...showing, verdict];
+  });
+}
+
 /** Frames of a press on a record and a drag at once: p50, p99, max, frames over 16 ms, long tasks. */
-function pressDragRows(before: CanvasResult, after: CanvasResult): string[][] {
+function pressDragRows(before: CanvasResult | undefined, after: CanvasResult): string[][] {
   return after.pressDrags.flatMap(({ drag }, i) =>
-    [before, after].map((result) => {
+    (before ? [before, after] : [after]).map((result) => {
       const sample = result.pressDrags[i]?.sample;
       const what = `${drag.kind}${drag.selectedFirst ? ', selected first' : ''}`;
       const painter = result === after ? 'after' : 'before';
@@ -97,23 +119,28 @@ function pressDragRows(before: CanvasResult, after: CanvasResult): string[][] {
   );
 }
 
-function canvasReport(before: CanvasResult, after: CanvasResult): string[] {
+function canvasReport(before: CanvasResult | undefined, after: CanvasResult): string[] {
   const out: string[] = [];
   const c = after.case;
-  out.push(`Plan canvas in Chromium, ${c.name}: pan of ${after.frames.length} frames, zoom by wheel of 50 steps (ms per frame, script + raster)${c.judged ? '' : '; the goals are set at pixel ratio 1'}`);
+  const onlyAfter = before ? '' : '; the painter as it is only';
+  out.push(`Plan canvas in Chromium, ${c.name}: pan of ${after.frames.length} frames, zoom by wheel of 50 steps (ms per frame, script + raster)${c.judged ? '' : '; the goals are set at pixel ratio 1'}${onlyAfter}`);
   out.push(
     table(
       ['ms', 'n', 'p50', 'p99', 'max', '> 16', 'goal'],
       // A pan has both goals; a zoom only that no frame runs over.
-      [...motionRows('pan', before.frames, after.frames, FRAME_GOAL_P99_MS, c.judged), ...motionRows('zoom', before.zoomFrames, after.zoomFrames, null, c.judged)],
+      [...motionRows('pan', before?.frames, after.frames, FRAME_GOAL_P99_MS, c.judged), ...motionRows('zoom', before?.zoomFrames, after.zoomFrames, null, c.judged)],
     ),
   );
   out.push(`Pan frames after: ${kindsOf(after.frames)}`);
   out.push(`Zoom frames after: ${kindsOf(after.zoomFrames)}`);
-  out.push(`Main thread per pan frame, all tasks: before ${ms(before.mainThreadPerFrameMs)}, after ${ms(after.mainThreadPerFrameMs)}`);
-  out.push(`Surfaces kept by the painter at most: before ${mb(before.surfaceBytes)} MB, after ${mb(after.surfaceBytes)} MB${after.case.pixelRatio === 2 ? ` (goal at ratio 2: under 256 MB with the worker's one more layer: ${after.surfaceBytes + layerBytes(after) < 256 * 2 ** 20 ? 'met' : 'NOT met'})` : ''}`);
+  out.push(`Main thread per pan frame, all tasks: before ${before ? ms(before.mainThreadPerFrameMs) : '-'}, after ${ms(after.mainThreadPerFrameMs)}`);
+  out.push(`Surfaces kept by the painter at most: before ${before ? `${mb(before.surfaceBytes)} MB` : '-'}, after ${mb(after.surfaceBytes)} MB${after.case.pixelRatio === 2 ? ` (goal at ratio 2: under 256 MB with the worker's one more layer: ${after.surfaceBytes + layerBytes(after) < 256 * 2 ** 20 ? 'met' : 'NOT met'})` : ''}`);
   out.push('First frame after an edit (ms, script + raster); after: when the edit showed (ms after that frame began), and the longest frame until then:');
   out.push(table(['edit', 'n', 'before p50', 'before max', 'after p50', 'after max', 'shown after p50', 'longest until', 'goal'], editRows(before, after)));
+  if (after.clicks.length > 0) {
+    out.push('A click with the Select tool that selects a record not selected, another selected before (ms, script + raster); input: the press\'s and the release\'s tasks; after: when the selection showed, and the longest frame until then:');
+    out.push(table(['click', 'n', 'before p50', 'before max', 'after p50', 'after max', 'input p50', 'input max', 'input + frame max', 'shown after p50', 'longest until', 'goal'], clickRows(before, after)));
+  }
   if (after.pressDrags.length > 0) {
     out.push('Press on a record with the Select tool and drag at once, one move a frame (ms per frame, script + raster; long tasks from the browser):');
     out.push(table(['press and drag', 'frames', 'p50', 'p99', 'max', '> 16', 'long tasks', 'longest', 'goal'], pressDragRows(before, after)));
@@ -130,8 +157,7 @@ export function formatBrowserReport(results: BrowserBenchResults): string {
   const out: string[] = [];
   const head = ['ms', 'n', 'p50', 'p95', 'max', 'mean', 'goal'];
   for (const after of results.canvas.filter((c) => c.painter === 'after')) {
-    const before = results.canvas.find((c) => c.painter === 'before' && c.case === after.case);
-    if (before) out.push(...canvasReport(before, after));
+    out.push(...canvasReport(results.canvas.find((c) => c.painter === 'before' && c.case === after.case), after));
   }
   const { updates, putsMs } = results.shell;
   const perUpdate = results.shell.mainThreadPerUpdateMs;

@@ -1,13 +1,17 @@
-// The project of the canvas bench page: the large site with a 4000 × 3000
-// plan photo drawn and encoded in the page, every device a camera and the
-// first twenty closets carrying an access point.
+// The project of the canvas bench pages: the large site, or the one ten times
+// as large, with a 4000 × 3000 plan photo drawn and encoded in the page, every
+// device a camera and one closet in five carrying an access point (twenty on
+// the large site).
 import type { Device, Node, Project } from '../../src/model/types';
-import { createLargeSite } from '../largeSite';
+import { createLargeSite, TEN_TIMES_SITE } from '../largeSite';
 
 export const PHOTO_WIDTH = 4000;
 export const PHOTO_HEIGHT = 3000;
 const CAMERA_TYPES = ['CAMERA_DOME', 'CAMERA_BULLET', 'CAMERA_PTZ', 'CAMERA_MULTI'] as const;
-const AP_NODES = 20;
+/** One node in this many carries an access point. */
+const NODES_PER_AP = 5;
+
+export type BenchSite = 'large' | 'ten times';
 
 /** A floor-plan-like JPEG: paper, room outlines and some shading, so the codec has real work. */
 async function createPlanPhoto(width: number, height: number): Promise<string> {
@@ -35,13 +39,14 @@ async function createPlanPhoto(width: number, height: number): Promise<string> {
   return canvas.toDataURL('image/jpeg', 0.85);
 }
 
-export async function createCanvasBenchProject(options: { allOnShownFloor: boolean }): Promise<Project> {
-  const site = createLargeSite();
+export async function createCanvasBenchProject(options: { allOnShownFloor: boolean; site?: BenchSite }): Promise<Project> {
+  const site = createLargeSite(options.site === 'ten times' ? TEN_TIMES_SITE : {});
+  const apNodes = site.nodes.length / NODES_PER_AP;
   const floor = site.activeFloor;
   const onFloor = <T extends { floor?: string }>(record: T): T => (options.allOnShownFloor ? { ...record, floor } : record);
   const devices: Device[] = site.devices.map((device, i) => onFloor({ ...device, type: CAMERA_TYPES[i % CAMERA_TYPES.length] }));
   const nodes: Node[] = site.nodes.map((node, i) =>
-    onFloor(i < AP_NODES ? { ...node, attachedAp: { model: 'AP', frequencyBand: 'Dual' } } : node),
+    onFloor(i < apNodes ? { ...node, attachedAp: { model: 'AP', frequencyBand: 'Dual' } } : node),
   );
   return {
     ...site,

@@ -1,6 +1,7 @@
 // Bench page: the plan canvas on the large site with a 4000 × 3000 plan photo,
 // every device a camera and twenty closets with an access point, in PAN mode
-// (SELECT while a record to move is picked).
+// (SELECT while a record to move is picked). ?site=ten puts the site ten
+// times as large there instead.
 // The driver presses in the middle and moves the pointer once per display
 // frame; the timed painter (timedPlanFramePainter.ts) logs every frame.
 // ?floor=all puts every record on the shown floor; ?readback=0 leaves the
@@ -10,11 +11,12 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PlanCanvas } from '../../src/editor/canvas/PlanCanvas';
 import type { PlanViewport, Project, ToolMode } from '../../src/model/types';
-import { hitTestPlan } from '../../src/editor/canvas/hitTestPlan';
 import '../../src/index.css';
-import { createCanvasBenchProject } from './canvasBenchProject';
+import { createCanvasBenchProject, type BenchSite } from './canvasBenchProject';
 import { measureFramePasses, type PassCost } from './framePasses';
 import { frameLog, type FrameSample } from './timedPlanFramePainter';
+import { endOfTask, nextFrame, planCanvas, pointer, recordUntilQuiet, timeTask, untilIdle } from './benchInput';
+import { findPressable, type DragKind, type EditKind, type PressablePlace } from './findPressable';
 
 export interface CanvasBenchApi {
   /** Resolves once the plan photo is drawn and the canvas has gone idle. */
@@ -34,15 +36,19 @@ export interface CanvasBenchApi {
    * `selectedFirst`, the record is selected by a click first, for comparison.
    */
   pressAndDrag(kind: DragKind, moves: number, selectedFirst?: boolean): Promise<DragSample>;
+  /**
+   * Clicks the `nth` record of `kind` in view that is not selected, with the
+   * Select tool, and returns the frames until the canvas is quiet again: the
+   * first is the frame that shows the new selection.
+   */
+  click(kind: DragKind, nth: number): Promise<ClickSample>;
   /** The last frame again with one kind of content left out at a time. */
   passes(): PassCost[];
   /** The most bytes of surfaces the painter kept after any frame so far. */
   maxSurfaceBytes(): number;
 }
 
-export type EditKind = 'device' | 'access point' | 'wall';
-/** A camera (every device of the page is one), an access point, a wall, a zone. */
-export type DragKind = EditKind | 'zone';
+export type { DragKind, EditKind } from './findPressable';
 
 export interface DragSample {
   frames: FrameSample[];
@@ -52,38 +58,20 @@ export interface DragSample {
   moved: boolean;
 }
 
+export interface ClickSample {
+  /** The press's and the release's tasks on the main thread, ms, each to its end (its microtasks included). */
+  inputMs: number;
+  frames: FrameSample[];
+}
+
 declare global {
   interface Window {
     canvasBench: CanvasBenchApi;
   }
 }
 
-const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-
-async function untilIdle(quietMs: number): Promise<void> {
-  for (;;) {
-    await nextFrame();
-    if (frameLog.backgroundDrawn && performance.now() - frameLog.lastFrameAt > quietMs) return;
-  }
-}
-
-function pointer(type: string, x: number, y: number): PointerEvent {
-  return new PointerEvent(type, {
-    bubbles: true,
-    cancelable: true,
-    pointerId: 1,
-    pointerType: 'mouse',
-    isPrimary: true,
-    button: 0,
-    buttons: type === 'pointerup' ? 0 : 1,
-    clientX: x,
-    clientY: y,
-  });
-}
-
 async function pan(frames: number): Promise<FrameSample[]> {
-  const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="plan-canvas"]');
-  if (!canvas) throw new Error('no plan canvas');
+  const canvas = planCanvas();
   const cx = window.innerWidth / 2;
   const cy = window.innerHeight / 2;
   const radius = Math.min(cx, cy) / 2;
@@ -109,19 +97,8 @@ function wheel(canvas: HTMLCanvasElement, deltaY: number): void {
   canvas.dispatchEvent(new WheelEvent('wheel', { bubbles: true, cancelable: true, deltaY, clientX: rect.left + rect.width * 0.4, clientY: rect.top + rect.height * 0.6 }));
 }
 
-/** Frames until the painter has been quiet (nothing drawn, nothing left to prepare) for `quietMs`. */
-async function recordUntilQuiet(quietMs: number): Promise<FrameSample[]> {
-  for (;;) {
-    await nextFrame();
-    if (performance.now() - frameLog.lastFrameAt > quietMs) break;
-  }
-  frameLog.recording = false;
-  return frameLog.samples;
-}
-
 async function zoom(steps: number): Promise<FrameSample[]> {
-  const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="plan-canvas"]');
-  if (!canvas) throw new Error('no plan canvas');
+  const canvas = planCanvas();
   frameLog.samples = [];
   frameLog.recording = true;
   for (let i = 0; i < steps; i += 1) {
@@ -141,48 +118,38 @@ let selectedId: string | null = null;
 /** While a drag is measured, the canvas's edits are taken into the project, as the editor's central update does. */
 let applyEdits = false;
 
-/** The records of `kind` on the shown floor. */
-function recordsOf(project: Project, kind: DragKind): { id: string; x: number; y: number }[] {
-  const floor = project.activeFloor;
-  // A zone is pressed inside its box: at its centre, or where nothing lies over it.
-  if (kind === 'zone') {
-    const inside = [[0.5, 0.5], [0.25, 0.25], [0.75, 0.25], [0.25, 0.75], [0.75, 0.75]];
-    return project.zones.filter((z) => z.floor === floor).flatMap((z) => inside.map(([u, v]) => ({ id: z.id, x: z.x + u * z.width, y: z.y + v * z.height })));
-  }
-  if (kind === 'device') return project.devices.filter((d) => d.floor === floor);
-  if (kind === 'access point') return project.nodes.filter((n) => n.attachedAp !== undefined && n.floor === floor);
-  return project.obstacles.filter((o) => o.type === 'WALL' && o.floor === floor);
-}
-
-/** A record of `kind` in view, not the selected one, that a press on its place hits; where to press it, window px. */
-function pressable(kind: DragKind): { canvas: HTMLCanvasElement; id: string; x: number; y: number } {
-  const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="plan-canvas"]');
-  const view = viewport.current;
-  if (!current || !canvas || !view) throw new Error('not ready');
-  const project = current;
-  const rect = canvas.getBoundingClientRect();
-  const onScreen = (r: { x: number; y: number }) => {
-    const x = view.offset.x + view.scale * r.x;
-    const y = view.offset.y + view.scale * r.y;
-    return x > 40 && y > 40 && x < rect.width - 40 && y < rect.height - 40;
-  };
-  // One that a press on its own place hits, not something drawn over it.
-  const record = recordsOf(project, kind).find((r) => {
-    const hit = r.id !== selectedId && onScreen(r) ? hitTestPlan(r, { project, zoom: view.scale, selectionId: selectedId, pegman: null }) : null;
-    return hit !== null && hit.type !== 'PEGMAN' && (hit.item as { id: string }).id === r.id;
-  });
-  if (!record) throw new Error(`no ${kind} in view to press`);
-  return { canvas, id: record.id, x: rect.left + view.offset.x + view.scale * record.x, y: rect.top + view.offset.y + view.scale * record.y };
+/** The `nth` record of `kind` in view, not the selected one, that a press on its place hits; where to press it, window px. */
+function pressable(kind: DragKind, nth = 0): PressablePlace {
+  if (!current || !viewport.current) throw new Error('not ready');
+  return findPressable(current, viewport.current, kind, selectedId, nth);
 }
 
 async function select(kind: EditKind): Promise<void> {
   const { canvas, id, x, y } = pressable(kind);
   setMode('SELECT');
+  // The canvas takes a new tool in an effect, which a slow frame can hold off past the next frame.
   await nextFrame();
+  await untilIdle(300);
   canvas.dispatchEvent(pointer('pointerdown', x, y));
   canvas.dispatchEvent(pointer('pointerup', x, y));
   await untilIdle(300);
   if (selectedId !== id) throw new Error(`the click selected ${selectedId ?? 'nothing'}, not ${id}`);
+}
+
+async function click(kind: DragKind, nth: number): Promise<ClickSample> {
+  setMode('SELECT');
+  await nextFrame();
+  await untilIdle(300);
+  const { canvas, id, x, y } = pressable(kind, nth);
+  frameLog.samples = [];
+  frameLog.recording = true;
+  // As a click arrives: in a task after a frame, its press and its release each a task of its own.
+  await nextFrame();
+  await endOfTask();
+  const inputMs = (await timeTask(() => canvas.dispatchEvent(pointer('pointerdown', x, y)))) + (await timeTask(() => canvas.dispatchEvent(pointer('pointerup', x, y))));
+  const frames = await recordUntilQuiet(300);
+  if (selectedId !== id) throw new Error(`the click selected ${selectedId ?? 'nothing'}, not ${id}`);
+  return { inputMs, frames };
 }
 
 /** Window px a drag goes each move: along a small circle, so the record ends near where it began. */
@@ -280,10 +247,11 @@ function mount(project: Project): void {
 
 const query = new URLSearchParams(window.location.search);
 const allOnShownFloor = query.get('floor') === 'all';
+const site: BenchSite = query.get('site') === 'ten' ? 'ten times' : 'large';
 frameLog.readback = query.get('readback') !== '0';
 frameLog.baseline = query.get('painter') === 'baseline';
 window.canvasBench = {
-  ready: createCanvasBenchProject({ allOnShownFloor }).then((project) => {
+  ready: createCanvasBenchProject({ allOnShownFloor, site }).then((project) => {
     mount(project);
     return untilIdle(500);
   }),
@@ -292,6 +260,7 @@ window.canvasBench = {
   select,
   edit,
   pressAndDrag,
+  click,
   maxSurfaceBytes: () => frameLog.maxBytes,
   passes() {
     if (!frameLog.last) throw new Error('no frame drawn yet');

@@ -8,8 +8,10 @@ import { withBenchBrowser } from './withBenchBrowser';
 import { startCpuProfile, type ProfileLine } from './cpuProfileSummary';
 import type { PassCost } from './framePasses';
 import type { FrameSample } from './timedPlanFramePainter';
-import type { DragKind, DragSample, EditKind } from './canvasFrame';
+import type { BenchSite } from './canvasBenchProject';
+import type { ClickSample, DragKind, DragSample, EditKind } from './canvasFrame';
 import type { UpdateSample } from './shellDraft';
+import { measureShellEdits, type ShellEditResult } from './measureShellEdits';
 
 export const PAN_FRAMES = 300;
 export const ZOOM_STEPS = 50;
@@ -35,9 +37,18 @@ export const PRESS_DRAG_CASES: PressDragCase[] = [
   { kind: 'device', selectedFirst: true },
 ];
 export const PRESS_DRAG_MOVES = 300;
+/** Clicks that select a record of each kind, an access point first: the goal is set for it; a camera and a wall beside. */
+export const CLICK_KINDS: DragKind[] = ['access point', 'device', 'wall'];
+/** Before each measured click a record of another kind is selected, so that every click selects. */
+const CLICK_BETWEEN: Record<DragKind, DragKind> = { 'access point': 'device', device: 'wall', wall: 'device', zone: 'device' };
+export const CLICK_REPEATS = 5;
 
 export interface CanvasCase {
   name: string;
+  /** The large site, or the one ten times as large. */
+  site: BenchSite;
+  /** The painter as it was beside today's, or today's alone. */
+  painters: readonly PainterName[];
   width: number;
   height: number;
   pixelRatio: number;
@@ -47,14 +58,33 @@ export interface CanvasCase {
   breakdown: boolean;
   /** Held to the goals, which are set for a window at pixel ratio 1. */
   judged: boolean;
-  /** Also press records that are not selected and drag them at once. */
-  pressDrags: boolean;
+  /** Presses on a record that is not selected, dragged at once, and the moves of each. */
+  pressDrags: readonly PressDragCase[];
+  pressDragMoves: number;
+  /** Also click records that are not selected. */
+  clicks: boolean;
 }
 
+const HD = { width: 1920, height: 1080 };
+const BOTH = PAINTERS;
 export const CANVAS_CASES: CanvasCase[] = [
-  { name: '1920×1080 @1x, site as generated', width: 1920, height: 1080, pixelRatio: 1, allOnShownFloor: false, breakdown: true, judged: true, pressDrags: true },
-  { name: '1920×1080 @1x, all on the shown floor', width: 1920, height: 1080, pixelRatio: 1, allOnShownFloor: true, breakdown: false, judged: true, pressDrags: false },
-  { name: '1920×1080 @2x, site as generated', width: 1920, height: 1080, pixelRatio: 2, allOnShownFloor: false, breakdown: false, judged: false, pressDrags: false },
+  { name: '1920×1080 @1x, site as generated', site: 'large', painters: BOTH, ...HD, pixelRatio: 1, allOnShownFloor: false, breakdown: true, judged: true, pressDrags: PRESS_DRAG_CASES, pressDragMoves: PRESS_DRAG_MOVES, clicks: true },
+  { name: '1920×1080 @1x, all on the shown floor', site: 'large', painters: BOTH, ...HD, pixelRatio: 1, allOnShownFloor: true, breakdown: false, judged: true, pressDrags: [], pressDragMoves: 0, clicks: false },
+  { name: '1920×1080 @2x, site as generated', site: 'large', painters: BOTH, ...HD, pixelRatio: 2, allOnShownFloor: false, breakdown: false, judged: false, pressDrags: [], pressDragMoves: 0, clicks: true },
+  // No zone there: at that density a press anywhere inside a zone in view hits a record drawn over it.
+  {
+    name: '1920×1080 @1x, ten times the large site',
+    site: 'ten times',
+    painters: ['after'],
+    ...HD,
+    pixelRatio: 1,
+    allOnShownFloor: false,
+    breakdown: false,
+    judged: true,
+    pressDrags: PRESS_DRAG_CASES.filter((d) => d.kind !== 'zone'),
+    pressDragMoves: 30,
+    clicks: true,
+  },
 ];
 
 export interface CanvasResult {
@@ -72,6 +102,8 @@ export interface CanvasResult {
    * draws it), and the longest frame until then.
    */
   editShown: Record<EditKind, { afterMs: number; longestMs: number }[]>;
+  /** Clicks that select a record, by kind, in the order of CLICK_KINDS; empty where the case has none. */
+  clicks: { kind: DragKind; samples: ClickSample[] }[];
   /** A press and a drag at once, in the order of PRESS_DRAG_CASES; empty where the case has none. With CANVAS_BENCH_PROFILE set, where its main-thread time went. */
   pressDrags: { drag: PressDragCase; sample: DragSample; profile?: ProfileLine[] }[];
   /** The most bytes of surfaces the painter kept at once over the whole run (the worker draws on one more, the size of a layer). */
@@ -95,6 +127,8 @@ export interface ShellResult {
 export interface BrowserBenchResults {
   canvas: CanvasResult[];
   shell: ShellResult;
+  /** Edits from the press to the committed state, by site. */
+  edits: ShellEditResult[];
 }
 
 async function mainThreadSeconds(page: Page): Promise<() => Promise<number>> {
@@ -106,13 +140,13 @@ async function mainThreadSeconds(page: Page): Promise<() => Promise<number>> {
   };
 }
 
-async function measureCanvas(browser: Browser, baseUrl: string, c: CanvasCase, painter: PainterName): Promise<CanvasResult> {
+export async function measureCanvas(browser: Browser, baseUrl: string, c: CanvasCase, painter: PainterName): Promise<CanvasResult> {
   const context = await browser.newContext({ viewport: { width: c.width, height: c.height }, deviceScaleFactor: c.pixelRatio });
   try {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    const query = new URLSearchParams({ floor: c.allOnShownFloor ? 'all' : 'some', painter: painter === 'before' ? 'baseline' : 'current' });
+    const query = new URLSearchParams({ floor: c.allOnShownFloor ? 'all' : 'some', painter: painter === 'before' ? 'baseline' : 'current', site: c.site === 'ten times' ? 'ten' : 'large' });
     await page.goto(`${baseUrl}/${BENCH_PAGES.canvasFrame}?${query}`);
     await page.evaluate(() => window.canvasBench.ready);
     await page.evaluate((n) => window.canvasBench.pan(n), WARMUP_FRAMES);
@@ -140,19 +174,33 @@ async function measureCanvas(browser: Browser, baseUrl: string, c: CanvasCase, p
         }
       }
     }
+    const clicks = c.clicks ? await measureClicks(page) : [];
     const pressDrags: CanvasResult['pressDrags'] = [];
-    for (const drag of c.pressDrags ? PRESS_DRAG_CASES : []) {
+    for (const drag of c.pressDrags) {
       const stopProfile = PROFILE_DRAGS ? await startCpuProfile(await page.context().newCDPSession(page)) : null;
-      const sample = await page.evaluate(([k, n, s]) => window.canvasBench.pressAndDrag(k, n, s), [drag.kind, PRESS_DRAG_MOVES, drag.selectedFirst] as const);
+      const sample = await page.evaluate(([k, n, s]) => window.canvasBench.pressAndDrag(k, n, s), [drag.kind, c.pressDragMoves, drag.selectedFirst] as const);
       pressDrags.push({ drag, sample, profile: await stopProfile?.() });
     }
     const surfaceBytes = await page.evaluate(() => window.canvasBench.maxSurfaceBytes());
     if (errors.length > 0) throw new Error(`canvas bench page failed: ${errors.join('; ')}`);
     const intervalsMs = frames.slice(1).map((f, i) => f.startMs - frames[i].startMs);
-    return { case: c, painter, frames, zoomFrames, editFrames, editShown, pressDrags, surfaceBytes, intervalsMs, mainThreadPerFrameMs: ((after - before) * 1000) / frames.length, passes };
+    return { case: c, painter, frames, zoomFrames, editFrames, editShown, clicks, pressDrags, surfaceBytes, intervalsMs, mainThreadPerFrameMs: ((after - before) * 1000) / frames.length, passes };
   } finally {
     await context.close();
   }
+}
+
+async function measureClicks(page: Page): Promise<CanvasResult['clicks']> {
+  const clicks: CanvasResult['clicks'] = [];
+  for (const kind of CLICK_KINDS) {
+    const samples: ClickSample[] = [];
+    for (let i = 0; i < CLICK_REPEATS; i += 1) {
+      await page.evaluate(([k, n]) => window.canvasBench.click(k, n), [CLICK_BETWEEN[kind], i] as const);
+      samples.push(await page.evaluate(([k, n]) => window.canvasBench.click(k, n), [kind, i] as const));
+    }
+    clicks.push({ kind, samples });
+  }
+  return clicks;
 }
 
 async function measureShell(browser: Browser, baseUrl: string): Promise<ShellResult> {
@@ -182,7 +230,7 @@ async function measureShell(browser: Browser, baseUrl: string): Promise<ShellRes
 export async function measureInChromium(canvasCases: readonly CanvasCase[] = CANVAS_CASES): Promise<BrowserBenchResults> {
   return withBenchBrowser(BENCH_PAGES, async (baseUrl, browser) => {
     const canvas: CanvasResult[] = [];
-    for (const c of canvasCases) for (const painter of PAINTERS) canvas.push(await measureCanvas(browser, baseUrl, c, painter));
-    return { canvas, shell: await measureShell(browser, baseUrl) };
+    for (const c of canvasCases) for (const painter of c.painters) canvas.push(await measureCanvas(browser, baseUrl, c, painter));
+    return { canvas, shell: await measureShell(browser, baseUrl), edits: await measureShellEdits(browser, baseUrl) };
   });
 }

@@ -5,15 +5,18 @@
 //
 // For each update the page records the update call itself and the whole
 // task it runs in, up to the end of its microtasks, where the draft store
-// serialises and IndexedDB copies the value on this thread. IDBObjectStore's
-// put is wrapped to time that copy. Work in later tasks (a write that waited
-// for the one in flight) is caught by the runner's main-thread total.
+// serialises and IndexedDB copies the value on this thread; every
+// IDBObjectStore.put is timed for that copy (timedIdbPuts.ts). Work in later
+// tasks (a write that waited for the one in flight) is caught by the
+// runner's main-thread total.
 import { createBrowserShellDeps } from '../../src/editor/chrome/createBrowserShellDeps';
 import { createShellStore } from '../../src/editor/shell/createShellStore';
 import { loadCurrentDraft, saveCurrentDraft } from '../../src/model/services/draft';
 import type { Project } from '../../src/model/types';
 import { createLargeSite } from '../largeSite';
 import { dragStep } from '../shellBench';
+import { endOfTask, nextFrame } from './benchInput';
+import { idbPuts } from './timedIdbPuts';
 
 export interface UpdateSample {
   /** The central update call: merge, length pass, snapshot, estimate, draft save requested. */
@@ -46,26 +49,7 @@ declare global {
   }
 }
 
-const puts: { at: number; ms: number }[] = [];
-const put = IDBObjectStore.prototype.put;
-IDBObjectStore.prototype.put = function timedPut(this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
-  const start = performance.now();
-  try {
-    return put.apply(this, args);
-  } finally {
-    puts.push({ at: start, ms: performance.now() - start });
-  }
-};
-
-const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-const channel = new MessageChannel();
-/** Resolves in the next task: by then every microtask of this one has run. */
-function endOfTask(): Promise<number> {
-  return new Promise((resolve) => {
-    channel.port1.onmessage = () => resolve(performance.now());
-    channel.port2.postMessage(null);
-  });
-}
+const puts = idbPuts;
 
 const site = createLargeSite({ backgroundImageBytes: 5 * 1024 * 1024 });
 let lastSave: Promise<void> = Promise.resolve();
