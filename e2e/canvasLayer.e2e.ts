@@ -1,8 +1,10 @@
 // The plan canvas's kept layer in Chromium: a frame drawn by copying the
 // layer after a pan must show what a full redraw of the same view shows, at
 // pixel ratios 1, 1.5 and 2, zoomed out and zoomed in, with the photo,
-// blueprints, shadows, gradients, screen-blended glow and text in it. The
-// cross-check page (bench/browser/planLayerCheck.tsx) draws both and diffs them.
+// blueprints, shadows, gradients, screen-blended glow and text in it; and a
+// pan, a zoom at rest, a moved device and moved walls over the whole of a site
+// ten times the large one. The cross-check page
+// (bench/browser/planLayerCheck.tsx) draws both and diffs them.
 import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
@@ -27,9 +29,10 @@ beforeAll(async () => {
   await page.goto(`${server.url}/${BENCH_PAGES.planLayerCheck}`);
   await page.evaluate(() => window.layerCheck.ready);
   results = await page.evaluate(() => window.layerCheck.run());
-  workerResults = await page.evaluate(() => window.layerCheck.run({ worker: true, stacked: false, ratios: [1.5] }));
+  // The site ten times as large takes some ten seconds a case at ×2: it is left out here.
+  workerResults = await page.evaluate(() => window.layerCheck.run({ worker: true, stacked: false, ratios: [1.5], sites: ['check'] }));
   expect(errors).toEqual([]);
-}, 240_000);
+}, 360_000);
 
 afterAll(async () => {
   await browser?.close();

@@ -1,12 +1,13 @@
 // The cross-check page's fixtures: a paper-like plan photo and blueprint, the
-// marker images, and the large site on one floor with a corner near the
-// origin that holds one of every kind of record, a long wall among them.
+// marker images, and a generated site (by default a smaller one; also the one
+// ten times the large site) on one floor with a corner near the origin that
+// holds one of every kind of record, a long wall among them.
 import { DEVICE_ICON_URLS } from '../../src/model/catalog';
 import type { Blueprint, PathingWaypoint, Project, SitePhoto, Structure } from '../../src/model/types';
 import type { PlanBitmap } from '../../src/editor/canvas/canvasTypes';
 import type { PlanImages } from '../../src/editor/canvas/renderPlanFrame';
 import { bitmapOf } from '../../src/editor/canvas/planImages';
-import { createLargeSite } from '../largeSite';
+import { createLargeSite, type LargeSiteOptions } from '../largeSite';
 
 function paper(width: number, height: number, seed: number): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
@@ -43,9 +44,9 @@ export async function loadImages(): Promise<PlanImages> {
   return { background, markers, blueprints: new Map([['bp-1', blueprint], ['bp-2', blueprint]]) };
 }
 
-/** The large site, all on one floor, with a corner near the origin that holds one of every kind. */
-export function createCheckProject(): Project {
-  const site = createLargeSite({ devices: 160, nodes: 30, cables: 240, walls: 120, zones: 30 });
+/** A generated site, all on one floor, with a corner near the origin that holds one of every kind. */
+export function createCheckProject(siteOptions: LargeSiteOptions = { devices: 160, nodes: 30, cables: 240, walls: 120, zones: 30 }): Project {
+  const site = createLargeSite(siteOptions);
   const floor = site.activeFloor;
   const f = <T extends { floor?: string }>(r: T): T => ({ ...r, floor });
   const blueprints: Blueprint[] = [

@@ -16,6 +16,7 @@ import type { AskedPiece } from '../../src/editor/canvas/planLayer';
 import type { SurfaceStack } from '../../src/editor/canvas/surfaceStack';
 import type { PlanFrameInput, PlanImages } from '../../src/editor/canvas/renderPlanFrame';
 import { createCheckProject, loadImages } from './layerCheckFixtures';
+import { TEN_TIMES_SITE } from '../largeSite';
 
 export interface LayerCheckResult {
   name: string;
@@ -35,9 +36,19 @@ export interface LayerCheckResult {
   pixels: number;
 }
 
+/** The generated site of every case, and the one ten times the large site for a few. */
+export type LayerCheckSite = 'check' | 'ten times';
+
+export interface LayerCheckOptions {
+  worker?: boolean;
+  stacked?: boolean;
+  ratios?: number[];
+  sites?: LayerCheckSite[];
+}
+
 declare global {
   interface Window {
-    layerCheck: { ready: Promise<void>; run(options?: { worker?: boolean; stacked?: boolean; ratios?: number[] }): Promise<LayerCheckResult[]> };
+    layerCheck: { ready: Promise<void>; run(options?: LayerCheckOptions): Promise<LayerCheckResult[]> };
   }
 }
 
@@ -441,9 +452,30 @@ async function runCase(c: Case, worker: boolean, stacked: boolean): Promise<Laye
 }
 
 let images: PlanImages | null = null;
-const project = createCheckProject();
+const checkProject = createCheckProject();
+let tenTimesProject: Project | null = null;
 
-function baseInput(ratio: number, view: PlanFrameInput['view'], selectionId: string): PlanFrameInput {
+/**
+ * The cases also drawn over the whole of the site ten times as large: a pan,
+ * a zoom at rest, a moved device and a moved wall (the one of the site the
+ * coverage crosses is site-specific in how it is drawn, so the long wall).
+ */
+const TEN_TIMES_CASES = [
+  'a pan past the margin, then on into the layer placed ahead',
+  'a zoom in shown scaled, then sharp at rest',
+  'a moved device drawn again where it reaches',
+  'a long wall moved, its first end beyond the view: drawn again along its length before and after',
+];
+
+function tenTimesCases(all: Case[]): Case[] {
+  return TEN_TIMES_CASES.map((name) => {
+    const found = all.find((c) => c.name.endsWith(`: ${name}`));
+    if (!found) throw new Error(`no case named ${name}`);
+    return found;
+  });
+}
+
+function baseInput(project: Project, ratio: number, view: PlanFrameInput['view'], selectionId: string): PlanFrameInput {
   if (!images) throw new Error('images not loaded');
   return {
     project,
@@ -469,7 +501,7 @@ window.layerCheck = {
   ready: loadImages().then((loaded) => {
     images = loaded;
   }),
-  async run({ worker = false, stacked = true, ratios = [1, 1.5, 2] } = {}) {
+  async run({ worker = false, stacked = true, ratios = [1, 1.5, 2], sites = ['check', 'ten times'] } = {}) {
     const results: LayerCheckResult[] = [];
     for (const ratio of ratios) {
       const views: [string, PlanFrameInput['view'], string, boolean][] = [
@@ -477,9 +509,14 @@ window.layerCheck = {
         [`×${ratio}, corner close up`, { offset: { x: -130.4, y: -90.7 }, zoom: 1.7 }, 'run-near-1', false],
         [`×${ratio}, corner, camera selected`, { offset: { x: -200, y: -150 }, zoom: 2.5 }, 'cam-near', false],
       ];
-      for (const [label, view, selectionId, wide] of views) {
-        for (const c of casesFor(baseInput(ratio, view, selectionId), label, wide)) results.push(await runCase(c, worker, stacked));
+      for (const [label, view, selectionId, wide] of sites.includes('check') ? views : []) {
+        for (const c of casesFor(baseInput(checkProject, ratio, view, selectionId), label, wide)) results.push(await runCase(c, worker, stacked));
       }
+      if (!sites.includes('ten times')) continue;
+      tenTimesProject ??= createCheckProject(TEN_TIMES_SITE);
+      const [, wholeSite, selectionId, wide] = views[0];
+      const tenTimes = casesFor(baseInput(tenTimesProject, ratio, wholeSite, selectionId), `×${ratio}, ten times the site, whole`, wide);
+      for (const c of tenTimesCases(tenTimes)) results.push(await runCase(c, worker, stacked));
     }
     return results;
   },
