@@ -5,8 +5,8 @@
 // first frame after an edit pays for them.
 import { bench, describe } from 'vitest';
 import type { Node } from '../src/model/types';
-import type { PlanFrameInput } from '../src/editor/canvas/renderPlanFrame';
-import { renderPlanFrame } from '../src/editor/canvas/renderPlanFrame';
+import type { PlanFrameInput } from '../src/editor/canvas/scene/renderPlanFrame';
+import { renderPlanFrame } from '../src/editor/canvas/scene/renderPlanFrame';
 import { createLargeSite } from './largeSite';
 import { frameInput } from '../src/editor/canvas/canvasFixtures';
 

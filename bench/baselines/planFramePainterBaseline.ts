@@ -19,10 +19,10 @@
 
 import type { PlanPoint } from '../../src/model';
 import type { FrameView } from '../../src/editor/canvas/canvasTypes';
-import type { PlanFrameInput } from '../../src/editor/canvas/renderPlanFrame';
-import { drawFrameOverlays, drawPlanScene, renderPlanFrame } from '../../src/editor/canvas/renderPlanFrame';
+import type { PlanFrameInput } from '../../src/editor/canvas/scene/renderPlanFrame';
+import { drawFrameOverlays, drawPlanScene, renderPlanFrame } from '../../src/editor/canvas/scene/renderPlanFrame';
 
-import type { LayerFactory, PaintedFrame, PlanFramePainter } from '../../src/editor/canvas/createPlanFramePainter';
+import type { LayerFactory, PaintedFrame, PlanFramePainter } from '../../src/editor/canvas/painter/createPlanFramePainter';
 
 /** Window px of plan kept beyond each edge of the surface, so a pan of that much needs no redraw. */
 const LAYER_MARGIN_PX = 256;

@@ -26,7 +26,7 @@ function timedPainter(): Plugin {
     name: 'bench-timed-painter',
     enforce: 'pre',
     resolveId(source, importer) {
-      if (source === './createPlanFramePainter' && importer && path.basename(importer) === 'useFrameLoop.ts') return timed;
+      if (source === './painter/createPlanFramePainter' && importer && path.basename(importer) === 'useFrameLoop.ts') return timed;
       return null;
     },
   };

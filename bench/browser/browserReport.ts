@@ -1,5 +1,5 @@
 // The browser benches' numbers as plain text tables, against their goals.
-import { LAYER_MARGIN_PX } from '../../src/editor/canvas/createPlanFramePainter';
+import { LAYER_MARGIN_PX } from '../../src/editor/canvas/painter/createPlanFramePainter';
 import type { DragKind, EditKind } from './canvasFrame';
 import type { BrowserBenchResults, CanvasResult } from './measureInChromium';
 import type { FrameSample } from './timedPlanFramePainter';

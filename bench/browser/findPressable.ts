@@ -1,6 +1,6 @@
 // Where a bench page presses a record: one of a kind on the shown floor, in
 // view, that a press on its own place hits (not something drawn over it).
-import { hitTestPlan } from '../../src/editor/canvas/hitTestPlan';
+import { hitTestPlan } from '../../src/editor/canvas/gestures/hitTestPlan';
 import type { PlanViewport, Project } from '../../src/model/types';
 import { planCanvas } from './benchInput';
 

@@ -1,8 +1,8 @@
 // Where a frame's time goes: the last frame's input drawn again with one kind
 // of content alone on an empty plan (a few rows split a kind further). Each
 // row less the empty plan is roughly that content's share, script and raster.
-import { drawPlanScene, renderPlanFrame } from '../../src/editor/canvas/renderPlanFrame';
-import type { PlanFrameInput } from '../../src/editor/canvas/renderPlanFrame';
+import { drawPlanScene, renderPlanFrame } from '../../src/editor/canvas/scene/renderPlanFrame';
+import type { PlanFrameInput } from '../../src/editor/canvas/scene/renderPlanFrame';
 import type { Project } from '../../src/model/types';
 
 export interface PassCost {

@@ -5,8 +5,8 @@
 import { DEVICE_ICON_URLS } from '../../src/model/catalog';
 import type { Blueprint, PathingWaypoint, Project, SitePhoto, Structure } from '../../src/model/types';
 import type { PlanBitmap } from '../../src/editor/canvas/canvasTypes';
-import type { PlanImages } from '../../src/editor/canvas/renderPlanFrame';
-import { bitmapOf } from '../../src/editor/canvas/planImages';
+import type { PlanImages } from '../../src/editor/canvas/scene/renderPlanFrame';
+import { bitmapOf } from '../../src/editor/canvas/scene/planImages';
 import { createLargeSite, type LargeSiteOptions } from '../largeSite';
 
 function paper(width: number, height: number, seed: number): HTMLCanvasElement {

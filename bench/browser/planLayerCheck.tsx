@@ -6,15 +6,15 @@
 // in on a corner that holds every kind of record. A frame drawn between the
 // stacked surfaces is compared as the page shows it, the three composited.
 // Driven by e2e/canvasLayer.e2e.ts.
-import { createPlanFramePainter, LAYER_MARGIN_PX } from '../../src/editor/canvas/createPlanFramePainter';
-import type { PaintedFrame, PlanFramePainter } from '../../src/editor/canvas/createPlanFramePainter';
+import { createPlanFramePainter, LAYER_MARGIN_PX } from '../../src/editor/canvas/painter/createPlanFramePainter';
+import type { PaintedFrame, PlanFramePainter } from '../../src/editor/canvas/painter/createPlanFramePainter';
 import type { Project } from '../../src/model/types';
-import { renderPlanFrame } from '../../src/editor/canvas/renderPlanFrame';
-import type { PieceDrawer } from '../../src/editor/canvas/createPieceDrawer';
-import { createWorkerPieceDrawer } from '../../src/editor/canvas/createPieceDrawer';
-import type { AskedPiece } from '../../src/editor/canvas/planLayer';
-import type { SurfaceStack } from '../../src/editor/canvas/surfaceStack';
-import type { PlanFrameInput, PlanImages } from '../../src/editor/canvas/renderPlanFrame';
+import { renderPlanFrame } from '../../src/editor/canvas/scene/renderPlanFrame';
+import type { PieceDrawer } from '../../src/editor/canvas/painter/createPieceDrawer';
+import { createWorkerPieceDrawer } from '../../src/editor/canvas/painter/createPieceDrawer';
+import type { AskedPiece } from '../../src/editor/canvas/painter/planLayer';
+import type { SurfaceStack } from '../../src/editor/canvas/painter/surfaceStack';
+import type { PlanFrameInput, PlanImages } from '../../src/editor/canvas/scene/renderPlanFrame';
 import { createCheckProject, loadImages } from './layerCheckFixtures';
 import { TEN_TIMES_SITE } from '../largeSite';
 

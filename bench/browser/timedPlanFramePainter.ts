@@ -5,12 +5,12 @@
 // once more after a one-pixel read, which makes the 2D context rasterise the
 // frame now instead of when the page paints. Both times, and how the painter
 // drew the frame, land in `frameLog`.
-import { createPlanFramePainter as createRealPainter } from '../../src/editor/canvas/createPlanFramePainter';
+import { createPlanFramePainter as createRealPainter } from '../../src/editor/canvas/painter/createPlanFramePainter';
 import { createBaselinePlanFramePainter } from '../baselines/planFramePainterBaseline';
-import type { LayerFactory, PaintedFrame, PlanFramePainter } from '../../src/editor/canvas/createPlanFramePainter';
-import type { PlanFrameInput } from '../../src/editor/canvas/renderPlanFrame';
+import type { LayerFactory, PaintedFrame, PlanFramePainter } from '../../src/editor/canvas/painter/createPlanFramePainter';
+import type { PlanFrameInput } from '../../src/editor/canvas/scene/renderPlanFrame';
 
-export type { LayerFactory, PaintedFrame, PlanFramePainter } from '../../src/editor/canvas/createPlanFramePainter';
+export type { LayerFactory, PaintedFrame, PlanFramePainter } from '../../src/editor/canvas/painter/createPlanFramePainter';
 
 export interface FrameSample {
   /** performance.now() when the frame began drawing. */

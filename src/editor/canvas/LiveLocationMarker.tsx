@@ -5,9 +5,9 @@
 import { useSyncExternalStore } from 'react';
 import type { PlanPoint } from '../../model';
 import type { PlanView } from './canvasTypes';
-import type { PlanGestures } from './createPlanGestures';
-import { isPlaced } from './drawEach';
-import { worldToScreen } from './planView';
+import type { PlanGestures } from './gestures/createPlanGestures';
+import { isPlaced } from './scene/drawEach';
+import { worldToScreen } from './gestures/planView';
 import './liveLocationMarker.css';
 
 /** The attribute the marker carries; a snapshot of the plan finds it by this. */

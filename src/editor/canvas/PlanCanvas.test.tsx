@@ -5,17 +5,17 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import type { PlanViewport, Project } from '../../model';
 import type { PlanBitmap } from './canvasTypes';
 import { node, project } from '../../testing/recordFactories';
-import { createRecordingContext } from './createRecordingContext';
-import type { RecordingContext } from './createRecordingContext';
-import { LAYER_MARGIN_PX } from './createPlanFramePainter';
+import { createRecordingContext } from './painter/createRecordingContext';
+import type { RecordingContext } from './painter/createRecordingContext';
+import { LAYER_MARGIN_PX } from './painter/createPlanFramePainter';
 import type { PlanCanvasProps } from './PlanCanvas';
 import { PlanCanvas } from './PlanCanvas';
-import { PLAN_STACK_ATTRIBUTE } from './surfaceStack';
+import { PLAN_STACK_ATTRIBUTE } from './painter/surfaceStack';
 
 // Background decodes are handed out by the test, in any order it likes.
 const decodes = new Map<string, { resolve: (b: PlanBitmap) => void; reject: (e: Error) => void }>();
-vi.mock('./planImages', async (importOriginal) => {
-  const original = await importOriginal<typeof import('./planImages')>();
+vi.mock('./scene/planImages', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./scene/planImages')>();
   return {
     ...original,
     decodeBackground: (url: string) => new Promise<PlanBitmap>((resolve, reject) => decodes.set(url, { resolve, reject })),

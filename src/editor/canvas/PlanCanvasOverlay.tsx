@@ -4,8 +4,8 @@
 import { useSyncExternalStore } from 'react';
 import { Maximize, ZoomIn, ZoomOut } from 'lucide-react';
 import type { PlanPoint, ToolMode } from '../../model';
-import type { PlanCanvasState, PlanGestures } from './createPlanGestures';
-import { worldToScreen } from './planView';
+import type { PlanCanvasState, PlanGestures } from './gestures/createPlanGestures';
+import { worldToScreen } from './gestures/planView';
 
 export interface PlanCanvasOverlayProps {
   machine: PlanGestures;

@@ -4,8 +4,8 @@
 
 import type { PegmanMarker, Project, ToolMode } from '../../model';
 import type { PlanBitmap } from './canvasTypes';
-import type { PlanCanvasState } from './createPlanGestures';
-import type { PlanImageCache } from './planImages';
+import type { PlanCanvasState } from './gestures/createPlanGestures';
+import type { PlanImageCache } from './scene/planImages';
 import type { FramePlan } from './useFrameLoop';
 import type { SurfaceSize } from './useSurfaceSize';
 

@@ -3,8 +3,8 @@
 // sees, and a route that crosses a box twice.
 
 import type { PlanPoint, Project, ToolMode } from '../../model';
-import type { PlanFrameInput } from './renderPlanFrame';
-import type { ToolContext } from './planModePress';
+import type { PlanFrameInput } from './scene/renderPlanFrame';
+import type { ToolContext } from './gestures/planModePress';
 
 /** A frame of the plan at rest: SELECT tool, nothing selected or being drawn, no images. */
 export const frameInput = (p: Project, over: Partial<PlanFrameInput> = {}): PlanFrameInput => ({

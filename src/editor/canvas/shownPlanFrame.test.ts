@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createRecordingContext } from './createRecordingContext';
+import { createRecordingContext } from './painter/createRecordingContext';
 import { LIVE_LOCATION_ATTRIBUTE } from './LiveLocationMarker';
 import { shownPlanFrame } from './shownPlanFrame';
-import { PLAN_STACK_ATTRIBUTE } from './surfaceStack';
+import { PLAN_STACK_ATTRIBUTE } from './painter/surfaceStack';
 
 describe('shownPlanFrame', () => {
   afterEach(() => {

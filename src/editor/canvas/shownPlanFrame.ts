@@ -2,9 +2,9 @@
 // the frame, between the surfaces stacked under and over it while they show,
 // and the live marker (an element over the surface, no longer drawn by the
 // canvas) at the place the element shows it.
-import { drawLiveLocation } from './drawPlanMarkers';
+import { drawLiveLocation } from './scene/drawPlanMarkers';
 import { LIVE_LOCATION_ATTRIBUTE } from './LiveLocationMarker';
-import { PLAN_STACK_ATTRIBUTE } from './surfaceStack';
+import { PLAN_STACK_ATTRIBUTE } from './painter/surfaceStack';
 
 /** The canvas itself when nothing shows with it, else a copy with what does drawn. */
 export function shownPlanFrame(canvas: HTMLCanvasElement, now: number = Date.now()): HTMLCanvasElement {

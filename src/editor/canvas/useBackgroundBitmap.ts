@@ -4,9 +4,9 @@
 
 import { useEffect, useRef } from 'react';
 import type { PlanBitmap } from './canvasTypes';
-import type { PlanGestures } from './createPlanGestures';
-import { decodeBackground } from './planImages';
-import { fitView, isInitialView } from './planView';
+import type { PlanGestures } from './gestures/createPlanGestures';
+import { decodeBackground } from './scene/planImages';
+import { fitView, isInitialView } from './gestures/planView';
 import type { SurfaceSize } from './useSurfaceSize';
 
 export function useBackgroundBitmap(

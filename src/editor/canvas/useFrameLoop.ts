@@ -5,9 +5,9 @@
 // instead of guessing.
 
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { createPlanFramePainter } from './createPlanFramePainter';
-import type { SurfaceStack } from './surfaceStack';
-import type { PlanFrameInput } from './renderPlanFrame';
+import { createPlanFramePainter } from './painter/createPlanFramePainter';
+import type { SurfaceStack } from './painter/surfaceStack';
+import type { PlanFrameInput } from './scene/renderPlanFrame';
 
 /** The revision of the last project handed to the canvas. */
 export const REVISION_ATTRIBUTE = 'data-revision';

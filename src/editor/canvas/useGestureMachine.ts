@@ -5,8 +5,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { newId } from '../../model';
 import type { ForcedViewport, ToolMode } from '../../model';
-import { createPlanGestures } from './createPlanGestures';
-import type { PlanGestureInputs, PlanGestures } from './createPlanGestures';
+import { createPlanGestures } from './gestures/createPlanGestures';
+import type { PlanGestureInputs, PlanGestures } from './gestures/createPlanGestures';
 
 export interface GestureMachineInputs extends PlanGestureInputs {
   /** Defaults to the window's alert. */

@@ -4,8 +4,8 @@
 import { useEffect, useState } from 'react';
 import { DEVICE_ICON_URLS } from '../../model';
 import type { Blueprint } from '../../model';
-import { createPlanImageCache } from './planImages';
-import type { PlanImageCache } from './planImages';
+import { createPlanImageCache } from './scene/planImages';
+import type { PlanImageCache } from './scene/planImages';
 
 export function usePlanImages(blueprints: readonly Blueprint[] | undefined, activeFloor: string): PlanImageCache {
   const [images] = useState(() => createPlanImageCache());

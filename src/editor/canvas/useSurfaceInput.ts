@@ -5,7 +5,7 @@
 
 import { useEffect } from 'react';
 import type { MouseEvent as ReactMouseEvent, PointerEvent as ReactPointerEvent } from 'react';
-import type { PlanGestures } from './createPlanGestures';
+import type { PlanGestures } from './gestures/createPlanGestures';
 
 type SurfacePointer = ReactPointerEvent<HTMLCanvasElement>;
 

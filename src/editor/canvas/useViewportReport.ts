@@ -4,7 +4,7 @@
 
 import { useEffect } from 'react';
 import type { PlanPoint, PlanViewport } from '../../model';
-import type { PlanGestures } from './createPlanGestures';
+import type { PlanGestures } from './gestures/createPlanGestures';
 import type { SurfaceSize } from './useSurfaceSize';
 
 export interface ViewportListener {
