@@ -235,7 +235,11 @@ describe('createPlanFramePainter', () => {
     ['new structures', (b) => ({ ...b, project: { ...b.project, structures: [] } })],
     ['another floor', (b) => ({ ...b, project: { ...b.project, activeFloor: 'floor-2' } })],
     ['another scale', (b) => ({ ...b, project: { ...b.project, scalePixelsPerFoot: 12 } })],
-    ['a selection', (b) => ({ ...b, selectionId: 'cam1' })],
+    // A camera whose view's width cannot be told has its DORI labels all round, far past the view.
+    [
+      'a selection that restyles most of what shows',
+      (b) => ({ ...b, selectionId: 'cam1', project: { ...b.project, devices: b.project.devices.map((d) => ({ ...d, focalLength: Number.NaN })) } }),
+    ],
     ['an active waypoint', (b) => ({ ...b, activeWaypointIndex: 1 })],
     ['a pending cable start', (b) => ({ ...b, pendingCableStart: { id: 'n1', x: 200, y: 0 } })],
     ['a street-view marker', (b) => ({ ...b, pegman: { x: 5, y: 5, heading: 0, pitch: 0 } })],

@@ -3,7 +3,7 @@ import type { CoverageFootprint, Node, Obstacle, PlanPoint, Zone } from '../../.
 import { apCoverage } from '../../../model';
 import { node, wall, zone } from '../../../testing/recordFactories';
 import type { PlanRect } from '../canvasTypes';
-import { footprintChangeReaches } from './coverageChange';
+import { footprintChangeReaches, footprintOutlineReaches } from './coverageChange';
 import { reachRect } from './cullPlan';
 import { innerPolygon } from './drawNodeOrDevice';
 
@@ -85,5 +85,25 @@ describe('footprintChangeReaches', () => {
     ['another count of rays', () => ({ ...footprint([north], []), heatmapPolygon: footprint([north], []).heatmapPolygon.slice(1) })],
   ])('cannot tell the rays apart for %s', (_name, other) => {
     expect(footprintChangeReaches(radio, footprint([north], []), other(), 1)).toBeNull();
+  });
+});
+
+describe('footprintOutlineReaches', () => {
+  it.each([1, 0.3])('bounds every point of the outline, at zoom %s', (zoom) => {
+    // The walls stop some rays short: the edges to their free neighbours run a long way.
+    const f = footprint([north, east], []);
+    const rects = footprintOutlineReaches(f, zoom).map((r) => reachRect(r!, zoom));
+    const outline = f.heatmapPolygon;
+    const missed: string[] = [];
+    for (let i = 0; i < outline.length; i++) {
+      const a = outline[i];
+      const b = outline[(i + 1) % outline.length];
+      for (let t = 0; t <= 1; t += 0.05) {
+        const x = a.x + (b.x - a.x) * t;
+        const y = a.y + (b.y - a.y) * t;
+        if (!rects.some((r) => contains(r, x, y))) missed.push(`${x.toFixed(1)},${y.toFixed(1)}`);
+      }
+    }
+    expect(missed).toEqual([]);
   });
 });

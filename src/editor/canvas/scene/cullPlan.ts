@@ -102,7 +102,7 @@ export function pathBox(path: readonly PlanPoint[]): PlanRect {
 type Placed = { x?: unknown; y?: unknown; id?: unknown; name?: unknown };
 
 /** Window px of a DORI arc's label beyond the arc: its widest text centred on it, its line's width. */
-const DORI_LABEL_PX = textPx('Observe') + 12;
+export const DORI_LABEL_PX = textPx('Observe') + 12;
 
 function anchorOf(record: Placed): PlanPoint | null {
   if (!isObject(record) || !isFiniteNumber(record.x) || !isFiniteNumber(record.y)) return null;

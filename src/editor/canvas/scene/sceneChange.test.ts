@@ -115,9 +115,10 @@ describe('sceneChange', () => {
     const structureId = BASE.structures![0].id;
     it.each<[string, string | null, string | null, [number, number][], [number, number][]]>([
       // before, after, points that must be drawn again, points that need not be
-      // Both cameras face right: their DORI arcs reach far that way, not behind them.
-      ['from one camera to another: both, with their arcs', 'cam1', 'cam2', [[100, 100], [1500, 100], [900, 900], [2300, 900]], [[-400, 100]]],
-      ['to nothing: the camera selected before, and its arcs', 'cam1', null, [[100, 100], [1500, 100]], [[-400, 100], [1500, 1800]]],
+      // Both cameras face right: their DORI arcs (173, 355, 714 and 1,700 px out, labels on the facing) reach far that way,
+      // not behind them; between two arcs nothing changes.
+      ['from one camera to another: both, with their arcs', 'cam1', 'cam2', [[100, 100], [1800, 100], [900, 900], [2600, 900]], [[-400, 100], [1500, 100]]],
+      ['to nothing: the camera selected before, and its arcs', 'cam1', null, [[100, 100], [1800, 100], [814, 100], [718, 457]], [[-400, 100], [1500, 1800], [1200, 100]]],
       ['from nothing to the street-view marker, which no list holds: nothing', null, 'pegman', [], [[100, 100], [900, 900]]],
       ['from a camera to the street-view marker: the camera only', 'cam2', 'pegman', [[900, 900]], [[100, 100]]],
       // Its coverage reaches 513 px where no wall stands; only its outline is stroked when selected, the fills stay.

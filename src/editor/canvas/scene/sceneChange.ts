@@ -7,9 +7,10 @@
 // another setting, a rotated list (blueprints, structures) or too many
 // records to be worth it.
 
-import type { Node, Project } from '../../../model';
+import type { Project } from '../../../model';
 import type { PlanFrameInput, PlanRect } from '../canvasTypes';
-import { footprintChangeReaches, footprintOutlineReaches } from './coverageChange';
+import { footprintChangeReaches } from './coverageChange';
+import { restyledReaches } from './restyleReach';
 import { coverageFootprint } from './coverageCache';
 import type { Reach } from './cullPlan';
 import { footprintReach, markerReach, reachRect } from './cullPlan';
@@ -121,9 +122,9 @@ function selectionChanged(
     for (const { name, record, project } of restyled) {
       // A restyle leaves the heat glows as they are.
       const reachOf = kindOf(name).reach;
-      const outline = name === 'nodes' ? restyledCoverage(record, project, zoom) : null;
-      if (outline) {
-        if (!addParts(outline)) return false;
+      const restyled = restyledReaches(name, record, sceneOf(project, null), zoom);
+      if (restyled) {
+        if (!addParts(restyled)) return false;
         continue;
       }
       for (const selectionId of [id, null]) {
@@ -132,21 +133,6 @@ function selectionChanged(
     }
   }
   return true;
-}
-
-/**
- * What a change of selection restyles of a node with coverage: its marks and
- * its footprint's outline, stroked only while it is selected; null when it
- * has no footprint.
- */
-function restyledCoverage(record: unknown, project: Project, zoom: number): Reach[] | null {
-  if (!isObject(record) || !record.attachedAp) return null;
-  const scene = sceneOf(project, null);
-  if (scene.scalePixelsPerFoot <= 0) return null;
-  const footprint = coverageFootprint(record as Node, scene.obstacles, scene.zones, scene.scalePixelsPerFoot);
-  const marker = markerReach(record as Node, scene.globalDeviceScale);
-  if (!footprint || !marker) return null;
-  return [marker, ...footprintOutlineReaches(footprint, zoom)];
 }
 
 function recordsWithId(project: Project, id: string): { name: SceneList; record: unknown; project: Project }[] {
