@@ -316,10 +316,11 @@ function casesFor(base: PlanFrameInput, label: string, wide: boolean): Case[] {
       reference: movedBigAp,
     },
     {
-      // Most footprints of this site cross the wall, each drawn again only in the sectors where its rays changed.
+      // Most footprints of this site cross the wall, each drawn again only in the sectors where its rays changed;
+      // over the whole site those are many small pieces, which cost more than a new layer.
       name: `${label}: a moved wall with the coverage it changes`,
       frames: [{ input: base, settled: true }, { input: movedWall, settled: true }],
-      expectedKinds: [LAYER, COPY],
+      expectedKinds: [LAYER, wide ? LAYER : COPY],
       reference: movedWall,
     },
     {

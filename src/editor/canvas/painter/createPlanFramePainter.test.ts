@@ -1001,6 +1001,21 @@ describe('createPlanFramePainter', () => {
         expect(painter.paint(main.ctx, restructured(first, 'Shed')).behind).toBe(true);
         expect(painter.paint(main.ctx, restructured(first, 'Barn'))).toEqual({ how: 'layer', snapped: false });
       });
+
+      // Twelve closets over the layer, each a small piece: their area is a small share, but each piece culls every record again.
+      const scattered = (base: PlanFrameInput, dx: number) => ({
+        ...base,
+        project: {
+          ...base.project,
+          nodes: [...base.project.nodes, ...Array.from({ length: 12 }, (_, i) => node({ id: `c${i}`, name: 'C', x: -150 + (i % 4) * 200 + dx, y: -150 + Math.floor(i / 4) * 200 }))],
+        },
+      });
+
+      it('holds an edit on its own spread over many small pieces, and draws the same in a drag into the layer', () => {
+        const { main, painter, first } = rested();
+        expect(painter.paint(main.ctx, scattered(first, 0))).toMatchObject({ how: 'copy', behind: true });
+        expect(painter.paint(main.ctx, scattered(first, 2))).toEqual({ how: 'copy', snapped: false });
+      });
     });
 
     it('draws only what shows here and puts in the worker\'s pieces as they come, until the layer is whole', () => {

@@ -164,7 +164,7 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     if (layer && !frame.newScene) return paintFromLayer({ layers, budget, drawer }, ctx, input, layer, key, exact, deadline);
     const shownBehind = layer && (behind.showBehind(ctx, layer, input, key) ?? behind.showHeldEdit(ctx, layer, input, key, deadline));
     if (shownBehind) return shownBehind;
-    const edited = layer && editor.takeEdit(ctx, layer, input, key);
+    const edited = layer && editor.takeEdit(ctx, layer, input, key, behind.apartNow() ? 'apart' : 'drag');
     const { at, apart } = behind.noteEdit(layer !== null);
     if (layer && edited !== null) {
       frame.takesEdit = true;

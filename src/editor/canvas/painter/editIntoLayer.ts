@@ -6,6 +6,7 @@
 import type { Piece } from '../canvasTypes';
 import { takeBackAsked } from './askedPieces';
 import type { KeptScenes } from './keptScenes';
+import type { EditCame } from './layerEdit';
 import { editedPieces, liftRunEdit, withEdit } from './layerEdit';
 import type { LiftStack } from './liftStack';
 import type { Layer } from './planLayer';
@@ -16,7 +17,7 @@ import { shownOf } from './sceneLayers';
 
 export interface EditIntoLayer {
   /** Takes the edit into `l`: the share of what shows that it redraws, or null when it takes a new layer. */
-  takeEdit(ctx: CanvasRenderingContext2D, l: Layer, input: PlanFrameInput, key: unknown[]): number | null;
+  takeEdit(ctx: CanvasRenderingContext2D, l: Layer, input: PlanFrameInput, key: unknown[], came: EditCame): number | null;
 }
 
 export function createEditIntoLayer(layers: SceneLayers, kept: KeptScenes, stack: LiftStack): EditIntoLayer {
@@ -24,7 +25,7 @@ export function createEditIntoLayer(layers: SceneLayers, kept: KeptScenes, stack
   const beyondView = new WeakSet<Piece>();
 
   return {
-    takeEdit(ctx, l, input, key) {
+    takeEdit(ctx, l, input, key, came) {
       const lift = l.lift && l.zoom === input.view.zoom ? l.lift : null;
       const runs = lift ? liftRunEdit(lift, l.source, input, { before: l.key, after: key }, l.zoom) : null;
       const lifted = runs !== null;
@@ -35,7 +36,7 @@ export function createEditIntoLayer(layers: SceneLayers, kept: KeptScenes, stack
         if (pieces.length > 0) stack.restack(l, lift, input, pieces);
       }
       const shown = shownOf(ctx, l, input);
-      const pieces = editedPieces(l, input, key, lifted && liftShows(l.lift, shown));
+      const pieces = editedPieces(l, input, key, lifted && liftShows(l.lift, shown), came);
       if (!pieces) return null;
       layers.dropNext();
       l.key = key;

@@ -23,6 +23,17 @@ const EDIT_PIECE_PX = 4 * PIECE_PX;
 /** An edit that touches more of the layer than this draws a new one. */
 const MAX_EDIT_SHARE = 0.5;
 
+/**
+ * What drawing a piece costs besides its area, as a share of the layer: each
+ * piece culls and sets up every record that reaches it. On the large site a
+ * 256-px piece took 6.2 ms where a whole view took 59 (a layer is about two
+ * views), so about 0.04 of the layer a piece.
+ */
+const PIECE_COST_SHARE = 0.04;
+
+/** How an edit came: in a drag, or on its own (no other edit just before it). */
+export type EditCame = 'drag' | 'apart';
+
 /** Lists drawn only over the scene kept without devices: an edit of only these leaves it as it is. */
 const OVER_LISTS: readonly string[] = SCENE_LISTS.filter((list) => RECORD_KINDS[list].stage >= RECORD_KINDS.devices.stage);
 
@@ -35,7 +46,7 @@ const NUDGE_PX = 0.5;
  * also due again in the scene kept without devices, unless only devices and
  * router waypoints changed.
  */
-export function editedPieces(layer: Layer, input: PlanFrameInput, key: readonly unknown[], lifted = false): Piece[] | null {
+export function editedPieces(layer: Layer, input: PlanFrameInput, key: readonly unknown[], lifted = false, came: EditCame = 'drag'): Piece[] | null {
   // The settings as they were keyed, not read again from the source: an image map grows in place.
   if (layer.zoom !== input.view.zoom || !sameKey(fixedSettingsOf(layer.key), fixedSettingsOf(key))) return null;
   const rects = sceneChange(layer.source, input, layer.zoom);
@@ -47,7 +58,10 @@ export function editedPieces(layer: Layer, input: PlanFrameInput, key: readonly 
   // Around a lifted record not at all: each piece also copies both sides and draws the record whole.
   // Merged first: a record's reach before and after, or selected and not, is one area.
   const merged = mergeOverlapping(pieces);
-  if (!lifted && merged.reduce((sum, p) => sum + p[2] * p[3], 0) > MAX_EDIT_SHARE * width * height) return null;
+  // An edit on its own, not a drag's, also counts what its pieces cost apart: many small ones cost more than a new layer
+  // (which the worker may draw while the frame shows this one).
+  const perPiece = came === 'drag' ? 0 : PIECE_COST_SHARE * width * height;
+  if (!lifted && merged.reduce((sum, p) => sum + p[2] * p[3] + perPiece, 0) > MAX_EDIT_SHARE * width * height) return null;
   const cut = merged.flatMap((p) => cutPieces(p, EDIT_PIECE_PX));
   const before = layer.source.project;
   const overOnly =
