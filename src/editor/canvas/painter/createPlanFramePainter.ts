@@ -164,8 +164,8 @@ export function createPlanFramePainter(createLayer: LayerFactory = createOffscre
     if (layer && !frame.newScene) return paintFromLayer({ layers, budget, drawer }, ctx, input, layer, key, exact, deadline);
     const shownBehind = layer && (behind.showBehind(ctx, layer, input, key) ?? behind.showHeldEdit(ctx, layer, input, key, deadline));
     if (shownBehind) return shownBehind;
-    const edited = layer && editor.takeEdit(ctx, layer, input, key, behind.apartNow() ? 'apart' : 'drag');
     const { at, apart } = behind.noteEdit(layer !== null);
+    const edited = layer && editor.takeEdit(ctx, layer, input, key, apart ? 'apart' : 'drag');
     if (layer && edited !== null) {
       frame.takesEdit = true;
       // Straight from the lift where the edit redraws most of what shows; else into the layer, then a copy.

@@ -44,8 +44,6 @@ export interface EditsShownBehind {
   showHeldEdit(ctx: CanvasRenderingContext2D, l: Layer, input: PlanFrameInput, key: unknown[], deadline: number): PaintedFrame | null;
   /** A frame takes an edit now (`onLayer` when there is a layer to take it into); whether it is apart from the last one. */
   noteEdit(onLayer: boolean): { at: number; apart: boolean };
-  /** Whether an edit now would come on its own, apart from the last one. */
-  apartNow(): boolean;
   /** Holds a new edit that takes a new layer, unless it is held already, and shows it. */
   holdEdit(ctx: CanvasRenderingContext2D, l: Layer, input: PlanFrameInput, key: unknown[], at: number, deadline: number): PaintedFrame | null;
 }
@@ -91,7 +89,6 @@ export function createEditsShownBehind({ clock, drawer, layers, kept }: EditsSho
       return { ...showLayer(ctx, input, l, 'copy'), behind: true };
     },
     showHeldEdit,
-    apartNow: () => clock() - lastEditAt > EDITS_APART_MS,
     noteEdit(onLayer) {
       const at = clock();
       const apart = at - lastEditAt > EDITS_APART_MS;
